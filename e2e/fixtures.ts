@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const API = `http://127.0.0.1:${process.env['STAND_IN_PORT'] ?? 3100}`;
+
+export interface StandIn {
+  reset(): Promise<void>;
+  requests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: any }[]>;
+  post(path: string, body: unknown): Promise<any>;
+}
+
+/** Signs a seeded user in through the app's own session code, then opens `address`. */
+export async function signIn(
+  page: Page,
+  standIn: StandIn,
+  { userID = 1, firstLogin = 0, address = '/navigator/tabs/tab1', expiresIn }: { userID?: number; firstLogin?: number; address?: string; expiresIn?: number } = {},
+): Promise<void> {
+  const { token, refreshToken } = await standIn.post('/__test/token', { userID, ...(expiresIn ? { expiresIn } : {}) });
+  await page.goto('/email');
+  await page.waitForFunction(() => !!window.kuvoTest);
+  await page.evaluate(([u, f, t, r]) => window.kuvoTest!.signIn(u as number, f as number, t as string, r as string), [
+    userID,
+    firstLogin,
+    token,
+    refreshToken,
+  ]);
+  await page.goto(address);
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ request }, use) => {
+    const standIn: StandIn = {
+      async reset() {
+        expect((await request.post(`${API}/__test/reset`)).ok()).toBe(true);
+      },
+      async requests() {
+        return (await request.get(`${API}/__test/requests`)).json();
+      },
+      async post(path, body) {
+        const res = await request.post(`${API}${path}`, { data: body });
+        expect(res.ok()).toBe(true);
+        return res.json();
+      },
+    };
+    await standIn.reset();
+    await use(standIn);
+  },
+});
+
+export { expect };

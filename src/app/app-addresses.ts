@@ -1,0 +1,91 @@
+/**
+ * Every address pattern the app serves, tab addresses included. Addresses that
+ * come from outside (opened links, notifications) are followed only when they match one.
+ */
+export const APP_ADDRESS_PATTERNS: readonly string[] = [
+  '',
+  'email',
+  'navigator/tabs/tab1',
+  'navigator/tabs/tab2',
+  'navigator/tabs/tab3',
+  'navigator/tabs/tab4',
+  'navigator/tabs/tab5',
+  'profile',
+  'confirmation/:type',
+  'bank',
+  'offers/general',
+  'offers/cars/create',
+  'offers/initial/:module',
+  'car-detail/:car/:section',
+  'car-edit/:car',
+  'rental/general',
+  'rental/filters/:module',
+  'rental/result-cars',
+  'resumen-cars',
+  'service-detail/:service/:section',
+  'qr/:service/:section/:module/:reference',
+  'checkin-service/:service/:section',
+  'checkout-service/:service/:section',
+  'offers/boats/create',
+  'boat-detail/:boat/:section',
+  'boat-edit/:boat',
+  'rental/result-boats',
+  'resumen-boats',
+  'signature/:service/:section',
+];
+
+function segments(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+/** Whether a path (no query, no fragment) is one the route table serves. */
+export function isAppPath(path: string): boolean {
+  let decoded: string[];
+  try {
+    decoded = segments(path).map((s) => decodeURIComponent(s));
+  } catch {
+    return false;
+  }
+  // A segment that decodes to more than one segment, or to a dot segment, is no route parameter.
+  if (decoded.some((s) => s.includes('/') || s === '.' || s === '..')) return false;
+  return APP_ADDRESS_PATTERNS.some((pattern) => {
+    const parts = segments(pattern);
+    return parts.length === decoded.length && parts.every((p, i) => p.startsWith(':') || p === decoded[i]);
+  });
+}
+
+/**
+ * Turns an in-app address (path with optional query, as a link or notification
+ * carries it) into a safe navigation target, or null when the app serves no such route.
+ */
+export function toAppAddress(address: string): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  let url: URL;
+  try {
+    // Resolved against a fixed base, so an address naming another host or scheme is seen for what it is.
+    url = new URL(address.startsWith('/') || address.startsWith('?') ? address : '/' + address, 'https://app.invalid');
+  } catch {
+    return null;
+  }
+  if (url.origin !== 'https://app.invalid') return null;
+  if (!isAppPath(url.pathname)) return null;
+  return url.pathname + url.search;
+}
+
+/**
+ * An opened web link: followed only when its host is the web domain (or a
+ * subdomain of it) over http(s) and its path is an app route.
+ */
+export function linkToAppAddress(link: string, webDomain: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  const host = url.hostname.toLowerCase();
+  const domain = webDomain.toLowerCase();
+  if (host !== domain && !host.endsWith('.' + domain)) return null;
+  return toAppAddress(url.pathname + url.search);
+}

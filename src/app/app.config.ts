@@ -1,0 +1,47 @@
+import {
+  type ApplicationConfig,
+  inject,
+  Injector,
+  provideAppInitializer,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { DatePipe, registerLocaleData } from '@angular/common';
+import localeEs from '@angular/common/locales/es';
+import { provideHttpClient } from '@angular/common/http';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { routes } from './app.routes';
+import { environment } from '../environments/environment';
+
+registerLocaleData(localeEs, 'es-ES');
+
+/** Screen text tables are read at run time from the app's own files. */
+export function createTranslateLoader() {
+  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    { provide: LOCALE_ID, useValue: 'es-ES' },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    DatePipe,
+    provideIonicAngular({ scrollAssist: false, scrollPadding: false }),
+    provideHttpClient(),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideTranslateService({ loader: createTranslateLoader() }),
+    ...(environment.testHooks
+      ? [
+          provideAppInitializer(() => {
+            const injector = inject(Injector);
+            void import('./test-hooks').then((m) => m.installTestHooks(injector));
+          }),
+        ]
+      : []),
+  ],
+};

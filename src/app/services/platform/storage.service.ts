@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { PlainStore, ProtectedStore, type TextStore } from './key-value-store';
+
+/** Keys whose values hold secrets and live in protected storage. */
+const PROTECTED_KEYS = new Set(['UserData']);
+
+/**
+ * The app's key-value store. Operations apply strictly in the order they are
+ * issued, and `update` is a read-modify-write that nothing can interleave with.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly plain = inject(PlainStore);
+  private readonly secure = inject(ProtectedStore);
+  private tail: Promise<unknown> = Promise.resolve();
+
+  private storeFor(key: string): TextStore {
+    return PROTECTED_KEYS.has(key) ? this.secure : this.plain;
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(op, op);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.enqueue(() => this.storeFor(key).get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.enqueue(() => this.storeFor(key).set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue(() => this.storeFor(key).remove(key));
+  }
+
+  /** Reads a JSON value; absent or unreadable text gives null. */
+  async getJson<T>(key: string): Promise<T | null> {
+    const text = await this.get(key);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  setJson(key: string, value: unknown): Promise<void> {
+    return this.set(key, JSON.stringify(value));
+  }
+
+  /**
+   * Rewrites a JSON value from what is stored at the moment of writing.
+   * `change` returning undefined leaves the store untouched.
+   */
+  updateJson<T>(key: string, change: (current: T | null) => T | undefined): Promise<T | undefined> {
+    return this.enqueue(async () => {
+      const store = this.storeFor(key);
+      const text = await store.get(key);
+      let current: T | null = null;
+      if (text !== null) {
+        try {
+          current = JSON.parse(text) as T;
+        } catch {
+          current = null;
+        }
+      }
+      const next = change(current);
+      if (next !== undefined) await store.set(key, JSON.stringify(next));
+      return next;
+    });
+  }
+}

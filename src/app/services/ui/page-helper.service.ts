@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { I18nService, codeTexts } from '../Translation/i18n.service';
+import { NativeToastService, type ToastLength, type ToastPosition } from '../platform/native-toast.service';
+import { StatusBarService, type StatusBarLook } from '../platform/status-bar.service';
+
+/**
+ * The app's own texts mark line breaks and bold with a few tags. Overlays show
+ * plain text only, so the breaks become new lines and the other tags go.
+ */
+export function appTextToPlain(text: string): string {
+  return text
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/?b>/gi, '')
+    .replace(/\n[ \t]+/g, '\n');
+}
+
+export interface LoaderHandle {
+  dismiss(): Promise<void>;
+}
+
+/** The one helper for alerts, loaders, toasts and the status bar look of a screen. */
+@Injectable({ providedIn: 'root' })
+export class PageHelperService {
+  private readonly alerts = inject(AlertController);
+  private readonly loaders = inject(LoadingController);
+  private readonly toast = inject(NativeToastService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly i18n = inject(I18nService);
+
+  /** Warning alert with one "Ok" button; tapping outside does not close it. */
+  async presentError(text: string, header?: string): Promise<void> {
+    await this.present(header ?? codeTexts(this.i18n.current()).titleWarning, text);
+  }
+
+  /** Alert with the given header and text, one "Ok" button. */
+  async presentSuccess(header: string, text: string): Promise<void> {
+    await this.present(header, text);
+  }
+
+  private async present(header: string, text: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: appTextToPlain(header),
+      // Shown as text, never as markup: server and user texts pass through here too.
+      message: appTextToPlain(text),
+      buttons: ['Ok'],
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+
+  async showToast(text: string, length: ToastLength = 'short', position: ToastPosition = 'bottom'): Promise<void> {
+    await this.toast.show(text, length, position).catch(() => undefined);
+  }
+
+  /** A blocking loader with the crescent spinner; dismiss it on every outcome. */
+  async showLoader(text?: string): Promise<LoaderHandle> {
+    const loader = await this.loaders.create({
+      spinner: 'crescent',
+      message: text ?? codeTexts(this.i18n.current()).loading,
+    });
+    await loader.present();
+    return { dismiss: () => loader.dismiss().then(() => undefined, () => undefined) };
+  }
+
+  /** The status bar look of a screen about to appear. Nothing happens in a browser. */
+  async customStatusBar(look: StatusBarLook = 'light'): Promise<void> {
+    try {
+      await this.statusBar.setStyle(look);
+      await this.statusBar.setBackground(look === 'dark' ? '#1B1B23' : '#FFFFFF');
+    } catch {
+      // No status bar here.
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import type { Environment } from './environment';
+
+// Production settings: placeholders, filled in by the release build.
+export const environment: Environment = {
+  production: true,
+  testHooks: false,
+  apiBaseUrl: 'https://api.kuvo.example/api/',
+  webSite: 'https://www.kuvo.example',
+  webDomain: 'kuvo.example',
+  dashboard: 'https://dashboard.kuvo.example/',
+  consumerAuthorityUrl: 'https://www.sic.gov.co',
+  supportPhone: '570000000000',
+  mapboxAccessToken: 'MAPBOX_ACCESS_TOKEN',
+  googleMapsKey: 'GOOGLE_MAPS_KEY',
+  metamapClientId: '000000000000000000000000',
+  metamapFlowId: '000000000000000000000000',
+};

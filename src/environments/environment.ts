@@ -1,0 +1,26 @@
+// Settings of the build that runs against the local API stand-in (start command and tests).
+export const environment = {
+  production: false,
+  /** Exposes a sign-in hook to the browser tests (never in a release build). */
+  testHooks: true,
+  /** Server base address: an address ending in "/api/". */
+  apiBaseUrl: 'http://localhost:3100/api/',
+  /** Web site address, without a trailing slash. */
+  webSite: 'http://localhost:3100/site',
+  /** Bare domain of the web site, against which opened web links are cut. */
+  webDomain: 'localhost',
+  /** Dashboard address (contract documents, payment pages), ending in "/". */
+  dashboard: 'http://localhost:3100/dashboard/',
+  /** National consumer-protection authority's site. */
+  consumerAuthorityUrl: 'http://localhost:3100/site/sic',
+  /** Support telephone number (digits with country code). */
+  supportPhone: '573000000000',
+  /** Public access token of the map tile service. */
+  mapboxAccessToken: '',
+  /** Key of the place-search services. */
+  googleMapsKey: '',
+  /** Identity-verification client id and flow id (24 hexadecimal digits each). */
+  metamapClientId: '000000000000000000000000',
+  metamapFlowId: '000000000000000000000000',
+};
+export type Environment = typeof environment;
