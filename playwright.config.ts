@@ -30,9 +30,10 @@ export default defineConfig({
       ignoreHTTPSErrors: true,
     },
     {
-      command: `node scripts/serve-dist.mjs dist/local/browser ${APP_PORT}`,
+      command: `node scripts/serve-dist.mjs ${process.env['E2E_DIST'] ?? 'dist/local/browser'} ${APP_PORT}`,
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: !process.env['CI'],
+      env: { STAND_IN_PORT: String(API_PORT) },
     },
   ],
 });

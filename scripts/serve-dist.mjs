@@ -1,6 +1,6 @@
 // Serves a production build locally: static files, the app's index for in-app addresses,
 // and gzip or brotli when the client accepts it (as a real host would).
-import { createServer } from 'node:http';
+import { createServer, request as forward } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -21,6 +21,20 @@ const types = {
   '.ico': 'image/x-icon',
 };
 const cache = new Map();
+const apiPort = Number(process.env.STAND_IN_PORT ?? 3100);
+
+/** The API and the stand-in's test hooks are reached through this origin, as on a real host. */
+function proxy(req, res) {
+  const upstream = forward(
+    { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => res.writeHead(502).end('API stand-in not reachable'));
+  req.pipe(upstream);
+}
 
 async function load(path) {
   const file = normalize(join(root, path));
@@ -34,6 +48,7 @@ async function load(path) {
 }
 
 createServer(async (req, res) => {
+  if (/^\/(api|__test|site|dashboard)(\/|$)/.test(req.url ?? '')) return proxy(req, res);
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   const found = (await load(path)) ?? (extname(path) ? null : await load('/index.html'));
   if (!found) {

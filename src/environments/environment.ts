@@ -3,16 +3,16 @@ export const environment = {
   production: false,
   /** Exposes a sign-in hook to the browser tests (never in a release build). */
   testHooks: true,
-  /** Server base address: an address ending in "/api/". */
-  apiBaseUrl: 'http://localhost:3100/api/',
+  /** Server base address, ending in "/api/": the stand-in, reached through the app's own origin. */
+  apiBaseUrl: '/api/',
   /** Web site address, without a trailing slash. */
-  webSite: 'http://localhost:3100/site',
+  webSite: 'http://localhost:4200/site',
   /** Bare domain of the web site, against which opened web links are cut. */
   webDomain: 'localhost',
   /** Dashboard address (contract documents, payment pages), ending in "/". */
-  dashboard: 'http://localhost:3100/dashboard/',
+  dashboard: 'http://localhost:4200/dashboard/',
   /** National consumer-protection authority's site. */
-  consumerAuthorityUrl: 'http://localhost:3100/site/sic',
+  consumerAuthorityUrl: 'http://localhost:4200/site/sic',
   /** Support telephone number (digits with country code). */
   supportPhone: '573000000000',
   /** Public access token of the map tile service. */

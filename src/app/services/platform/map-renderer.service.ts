@@ -1,0 +1,96 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import type { LatLng } from './geolocation.service';
+import { OfflineMapRenderer } from './offline-map-renderer';
+
+export interface MapOptions {
+  center: LatLng;
+  zoom: number;
+  /** false: no pan, zoom or rotation. */
+  interactive: boolean;
+}
+
+/** GeoJSON, as far as the maps here draw it: polygons. */
+export interface PolygonFeature {
+  type: 'Feature';
+  geometry: { type: 'Polygon'; coordinates: number[][][] };
+  properties: Record<string, unknown>;
+}
+
+export interface PolygonCollection {
+  type: 'FeatureCollection';
+  features: PolygonFeature[];
+}
+
+export interface FillLayer {
+  data: PolygonFeature | PolygonCollection;
+  fillColor: string;
+  fillOpacity: number;
+}
+
+export interface MapMarker {
+  setPosition(position: LatLng): void;
+}
+
+export interface MapHandle {
+  center(): LatLng;
+  onMove(handler: () => void): void;
+  onMoveEnd(handler: () => void): void;
+  /** Runs once the map is ready to take layers. */
+  onLoad(handler: () => void): void;
+  addFillLayer(id: string, layer: FillLayer): void;
+  addMarker(element: HTMLElement, position: LatLng): MapMarker;
+  remove(): void;
+}
+
+/**
+ * Draws maps. With a token it uses Mapbox tiles in the style "streets-v11";
+ * without one (local builds, tests) it draws a plain offline map.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    environment.mapboxAccessToken ? new MapboxRenderer(environment.mapboxAccessToken) : new OfflineMapRenderer(),
+})
+export abstract class MapRendererService {
+  abstract create(container: HTMLElement, options: MapOptions): Promise<MapHandle>;
+}
+
+class MapboxRenderer implements MapRendererService {
+  constructor(private readonly token: string) {}
+
+  async create(container: HTMLElement, options: MapOptions): Promise<MapHandle> {
+    const mapboxgl = (await import('mapbox-gl')).default;
+    mapboxgl.accessToken = this.token;
+    const map = new mapboxgl.Map({
+      container,
+      style: 'mapbox://styles/mapbox/streets-v11',
+      center: [options.center.lng, options.center.lat],
+      zoom: options.zoom,
+      interactive: options.interactive,
+    });
+    return {
+      center: () => {
+        const c = map.getCenter();
+        return { lat: c.lat, lng: c.lng };
+      },
+      onMove: (h) => void map.on('move', h),
+      onMoveEnd: (h) => void map.on('moveend', h),
+      onLoad: (h) => (map.loaded() ? h() : void map.on('load', h)),
+      addFillLayer: (id, layer) => {
+        map.addSource(id, { type: 'geojson', data: layer.data });
+        map.addLayer({
+          id,
+          type: 'fill',
+          source: id,
+          paint: { 'fill-color': layer.fillColor, 'fill-opacity': layer.fillOpacity },
+        });
+      },
+      addMarker: (element, position) => {
+        const marker = new mapboxgl.Marker({ element, draggable: false }).setLngLat([position.lng, position.lat]).addTo(map);
+        return { setPosition: (p) => void marker.setLngLat([p.lng, p.lat]) };
+      },
+      remove: () => map.remove(),
+    };
+  }
+}
