@@ -1,7 +1,7 @@
 // The whole test suite: lint, unit tests, stand-in tests, production build, browser tests.
 // Ends with one plain line "N passed, N failed" summed over every suite.
 import { spawn } from 'node:child_process';
-import { readFileSync, existsSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, existsSync, rmSync, mkdirSync, writeFileSync, readdirSync } from 'node:fs';
 
 rmSync('test-results', { recursive: true, force: true });
 const env = { ...process.env, TZ: 'America/Bogota', FORCE_COLOR: '0', NO_COLOR: '1' };
@@ -39,7 +39,8 @@ const unit = await run('unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-p
   if (unit.code !== 0 && !/\d+ failed/.test(line)) broken = true;
 }
 
-const standIn = await run('stand-in tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'stand-in/']);
+const standInTests = readdirSync('stand-in').filter((f) => f.endsWith('.test.ts')).map((f) => `stand-in/${f}`);
+const standIn = await run('stand-in tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...standInTests]);
 totals.passed += count(/ℹ pass (\d+)/, standIn.output);
 totals.failed += count(/ℹ fail (\d+)/, standIn.output);
 if (standIn.code !== 0 && !/ℹ fail [1-9]/.test(standIn.output)) broken = true;
