@@ -24,7 +24,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx stand-in/main.ts',
-      url: `http://127.0.0.1:${API_PORT}/api/`,
+      url: `http://127.0.0.1:${API_PORT}/__test/health`,
       reuseExistingServer: !process.env['CI'],
       env: { STAND_IN_PORT: String(API_PORT) },
       ignoreHTTPSErrors: true,

@@ -8,6 +8,12 @@ export interface StandIn {
   post(path: string, body: unknown): Promise<any>;
 }
 
+/** Navigates inside the running app, as a screen would. */
+export async function go(page: Page, address: string): Promise<void> {
+  await page.waitForFunction(() => !!window.kuvoTest);
+  await page.evaluate((a) => window.kuvoTest!.go(a), address);
+}
+
 /** Signs a seeded user in through the app's own session code, then opens `address`. */
 export async function signIn(
   page: Page,
@@ -33,7 +39,9 @@ export const test = base.extend<{ standIn: StandIn }>({
         expect((await request.post(`${API}/__test/reset`)).ok()).toBe(true);
       },
       async requests() {
-        return (await request.get(`${API}/__test/requests`)).json();
+        const { requests } = await (await request.get(`${API}/__test/requests`)).json();
+        // Paths as the app names its operations: "general/data/home".
+        return { requests: requests.map((r: { path: string }) => ({ ...r, path: r.path.replace(/^\/api\//, '') })) };
       },
       async post(path, body) {
         const res = await request.post(`${API}${path}`, { data: body });

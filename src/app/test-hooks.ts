@@ -2,6 +2,7 @@ import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { SessionService } from './services/session/session.service';
 import { NotificationsService } from './services/Fcm/notifications.service';
+import { AppNavigationService } from './services/navigation/app-navigation.service';
 import { pickerModals } from './test-hooks.pickers';
 import { widgets } from './test-hooks.widgets';
 
@@ -19,6 +20,8 @@ declare global {
       /** Shows a registered widget with the given inputs on a page of its own. */
       mountWidget(name: string, inputs?: Record<string, unknown>): Promise<void>;
       lastOutcome?: ModalOutcome;
+      /** Navigates inside the running app (a launch with a session always lands on the home tab). */
+      go(address: string): Promise<boolean>;
     };
   }
 }
@@ -35,6 +38,9 @@ export function installTestHooks(injector: Injector): void {
     async signIn(userID, firstLogin, token, refreshToken) {
       await injector.get(SessionService).create(userID, firstLogin, token, refreshToken);
       injector.get(NotificationsService).initPush(userID);
+    },
+    go(address) {
+      return injector.get(AppNavigationService).push(address);
     },
     async openModal(name, props = {}, cssClass) {
       const load = pickerModals[name];

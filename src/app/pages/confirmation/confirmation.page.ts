@@ -1,24 +1,103 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../placeholder/pending-screen.component';
+import { IonButton, IonContent, IonFooter, IonIcon, IonRouterOutlet, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import { RestApiService } from '../../services/Api/rest-api.service';
+import { Events } from '../../config/events';
+import { I18nService, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import { TranslateMarkupPipe } from '../../services/Translation/translate-markup.pipe';
 import { SessionService } from '../../services/session/session.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
+import { PageHelperService } from '../../services/ui/page-helper.service';
+import { IdentityVerificationLaunchService } from '../../services/identity/identity-verification-launch.service';
+import { confirmationContent, nextStep } from './confirmation-types';
 
-// Temporary screen: the numbered result screen comes with the texts work.
+/** The numbered result screen most flows end on; its one button is the only way on. */
 @Component({
   selector: 'app-confirmation',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="confirmation" [params]="params"></app-pending-screen>`,
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, TranslatePipe, TranslateMarkupPipe],
+  templateUrl: './confirmation.page.html',
+  styleUrl: './confirmation.page.scss',
 })
 export class ConfirmationPage implements OnInit {
+  readonly api = inject(RestApiService);
+  readonly event = inject(Events);
+  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
+  private readonly nav = inject(AppNavigationService);
+  private readonly page = inject(PageHelperService);
+  private readonly identity = inject(IdentityVerificationLaunchService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly view = inject(ActivatedRoute).snapshot.paramMap.get('type') ?? '';
+  readonly content = computed(() => confirmationContent(this.view));
+  readonly language = signal<Lang | ''>('');
   readonly userID = signal<number | string | null>(null);
   readonly firstLogin = signal<unknown>(null);
+  private leaving = false;
 
-  async ngOnInit(): Promise<void> {
+  constructor() {
+    addIcons({ timeOutline });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.validateSession();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = false;
+    void this.customStatusBar();
+  }
+
+  async validateSession(): Promise<void> {
     const record = await this.session.validateSession('200');
     if (!record) return;
     this.userID.set(record.sessionID);
     this.firstLogin.set(record.sessionFirstLogin);
+  }
+
+  customStatusBar(): Promise<void> {
+    return this.page.customStatusBar('dark');
+  }
+
+  async goNext(): Promise<void> {
+    // A second tap while the first navigation runs would publish the topics twice.
+    if (this.leaving) return;
+    this.leaving = true;
+    const step = nextStep(this.view, this.firstLogin());
+    const arrived = step.kind === 'push' ? await this.nav.push(step.address) : await this.nav.root(step.address);
+    this.leaving = false;
+    if (!arrived) return;
+    for (const topic of step.topics) this.event.publish(topic, []);
+    if (step.followUp === 'updateStatusMati') this.updateStatusMati();
+    if (step.followUp === 'openMati') void this.openMati();
+  }
+
+  updateStatusMati(): void {
+    this.api.getUserMatiValidation({ userID: this.userID() }).subscribe({
+      next: ([reply]) => {
+        if (reply?.status === 200) this.event.publish('refreshHome', []);
+        else void this.presentError(reply?.message ?? '');
+      },
+      error: () => undefined,
+    });
+  }
+
+  openMati(): Promise<unknown> {
+    return this.identity.openMati(this.language());
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
+  }
+
+  showToast(message: string): Promise<void> {
+    return this.page.showToast(message, 'long', 'bottom');
   }
 }

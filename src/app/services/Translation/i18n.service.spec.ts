@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { I18nService, codeTexts, normalizeLang } from './i18n.service';
+import { platformFakes, settle, type PlatformFakes } from '../../../testing/platform-fakes';
+
+describe('I18nService', () => {
+  let fakes: PlatformFakes;
+
+  function start(device: string | undefined, stored?: string) {
+    const setup = platformFakes();
+    fakes = setup.fakes;
+    if (stored !== undefined) fakes.plain.data.set('lang', stored);
+    TestBed.configureTestingModule({ providers: [...setup.providers, provideTranslateService()] });
+    const translate = TestBed.inject(TranslateService);
+    vi.spyOn(translate, 'getBrowserLang').mockReturnValue(device);
+    const use = vi.spyOn(translate, 'use');
+    return { service: TestBed.inject(I18nService), use };
+  }
+
+  it.each([
+    ['a device in Spanish of Colombia', 'es', undefined, 'es', '"es"'],
+    ['a device in English', 'en', undefined, 'en', '"en"'],
+    ['a device in French', 'fr', undefined, 'en', '"en"'],
+    ['a device that reports no language', undefined, undefined, 'es', '"es"'],
+    ['a stored "en" on a Spanish device', 'es', '"en"', 'en', '"en"'],
+    ['a stored null', 'es', 'null', 'es', '"es"'],
+    ['a stored empty text', 'en', '""', 'en', '"en"'],
+  ])('%s → %s, stored %s', async (_name, device, stored, expected, finallyStored) => {
+    const { service, use } = start(device, stored);
+    expect(await service.getCurrentLang()).toBe(expected);
+    await settle();
+    expect(fakes.plain.data.get('lang')).toBe(finallyStored);
+    expect(use).toHaveBeenLastCalledWith(expected);
+    expect(service.current()).toBe(expected);
+  });
+
+  it('stores the device language once, however many screens ask at start', async () => {
+    const { service } = start('es');
+    const sets = vi.spyOn(fakes.plain, 'set');
+    const answers = await Promise.all([service.getCurrentLang(), service.getCurrentLang(), service.getCurrentLang()]);
+    await settle();
+    expect(answers).toEqual(['es', 'es', 'es']);
+    expect(sets).toHaveBeenCalledTimes(1);
+  });
+
+  it('a chosen language switches the texts at once and outlives the device language', async () => {
+    const { service, use } = start('en');
+    await service.getCurrentLang();
+    await service.setLanguage('es');
+    expect(use).toHaveBeenLastCalledWith('es');
+    expect(fakes.plain.data.get('lang')).toBe('"es"');
+    expect(await service.getCurrentLang()).toBe('es');
+  });
+});
+
+describe('language codes', () => {
+  it.each([
+    ['es', 'es'],
+    ['es-CO', 'es'],
+    ['ES_es', 'es'],
+    ['en-US', 'en'],
+    ['pt', 'en'],
+    ['', 'en'],
+    [null, 'en'],
+  ])('%j is taken as %s', (code, lang) => {
+    expect(normalizeLang(code)).toBe(lang);
+  });
+
+  it('code texts are Spanish only for "es"', () => {
+    expect(codeTexts('es').titleWarning).toBe('Advertencia');
+    expect(codeTexts('en').titleWarning).toBe('Warning');
+    expect(codeTexts('').titleWarning).toBe('Warning');
+  });
+});
