@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
 import { filter } from 'rxjs/operators';
 import { environment } from '../environments/environment';
 import { RestApiService } from './services/Api/rest-api.service';
@@ -12,7 +12,7 @@ import { AppNavigationService } from './services/navigation/app-navigation.servi
 import { StatusBarService } from './services/platform/status-bar.service';
 import { AppInfoService } from './services/platform/app-info.service';
 import { ChatbotFabComponent } from './components/chatbot-fab/chatbot-fab.component';
-import { UpdateAppPage, type StoreUrls } from './pages/modals/update-app/update-app.page';
+import type { StoreUrls } from './pages/modals/update-app/update-app.page';
 import { linkToAppAddress } from './app-addresses';
 
 export interface VersionData {
@@ -57,7 +57,9 @@ export function chatbotFabVisible(url: string, excluded: readonly string[] = EXC
     <ion-app>
       <ion-router-outlet></ion-router-outlet>
       @if (showChatbotFab()) {
-        <app-chatbot-fab></app-chatbot-fab>
+        @defer (on idle) {
+          <app-chatbot-fab></app-chatbot-fab>
+        }
       }
     </ion-app>
   `,
@@ -69,7 +71,7 @@ export class AppComponent {
   private readonly session = inject(SessionService);
   private readonly launch = inject(LaunchStateService);
   private readonly nav = inject(AppNavigationService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly statusBar = inject(StatusBarService);
@@ -147,17 +149,12 @@ export class AppComponent {
 
   async showUpdateAlert(versionData: VersionData): Promise<void> {
     const language = this.language || (await this.translateConfigService.getCurrentLang().catch(() => ''));
-    const modal = await this.modals.create({
-      component: UpdateAppPage,
-      cssClass: 'modal90',
-      backdropDismiss: false,
-      canDismiss: false,
-      componentProps: {
-        message: versionData.updateMessage || codeTexts(language).msgUpdateApp,
-        storeUrls: versionData.storeUrl ?? {},
-      },
-    });
-    await modal.present();
+    const { presentUpdatePrompt } = await import('./pages/modals/update-app/update-prompt');
+    await presentUpdatePrompt(
+      this.injector,
+      versionData.updateMessage || codeTexts(language).msgUpdateApp,
+      versionData.storeUrl ?? {},
+    );
   }
 
   async deepLinksListener(): Promise<void> {
