@@ -84,7 +84,8 @@ describe('AppComponent start-up', () => {
       const req = http.expectOne(_BASE_URL_PRODUCTION + 'general/app-version');
       expect(req.request.body).toEqual({ platform: 'app' });
       req.flush(reply);
-      await settle(10);
+      if (prompts) await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+      else await settle(30);
       expect(modals.create).toHaveBeenCalledTimes(prompts ? 1 : 0);
       if (prompts) {
         const options = modals.create.mock.calls[0][0];
@@ -101,7 +102,7 @@ describe('AppComponent start-up', () => {
       start(session(0), lang);
       await settle(10);
       http.expectOne(_BASE_URL_PRODUCTION + 'general/app-version').flush({ status: 200, data: versions });
-      await settle(10);
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
       expect(modals.create.mock.calls[0][0].componentProps.message).toMatch(new RegExp('^' + start_));
     });
 
@@ -112,7 +113,7 @@ describe('AppComponent start-up', () => {
       http
         .expectOne(_BASE_URL_PRODUCTION + 'general/app-version')
         .flush({ status: 200, data: { ...versions, updateMessage: '<p>Nueva versión</p>' } });
-      await settle(10);
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
       expect(modals.create.mock.calls[0][0].componentProps.message).toBe('<p>Nueva versión</p>');
     });
   });
