@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { UpdateAppPage, isStoreAddress } from './update-app.page';
+import { platformFakes, settle, type PlatformFakes } from '../../../../testing/platform-fakes';
+import type { RuntimePlatform } from '../../../services/platform/device-platform.service';
+
+describe('UpdateAppPage', () => {
+  let fakes: PlatformFakes;
+
+  async function open(platform: RuntimePlatform, storeUrls: object, lang = 'es', message = 'Hola<br>mundo') {
+    const setup = platformFakes();
+    fakes = setup.fakes;
+    fakes.device.current = platform;
+    fakes.plain.data.set('lang', JSON.stringify(lang));
+    TestBed.configureTestingModule({ providers: [...setup.providers, provideIonicAngular(), provideTranslateService()] });
+    const fixture = TestBed.createComponent(UpdateAppPage);
+    fixture.componentRef.setInput('message', message);
+    fixture.componentRef.setInput('storeUrls', storeUrls);
+    await fixture.whenStable();
+    await settle();
+    await fixture.whenStable();
+    return { fixture, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it.each([
+    ['android', { ios: 'https://apps.example/kuvo' }, false],
+    ['android', { android: 'https://play.example/kuvo' }, true],
+    ['ios', { ios: 'https://apps.example/kuvo' }, true],
+    ['web', { ios: 'https://a.example', android: 'https://b.example' }, false],
+  ] as const)('on %s with %j the store button shows: %s', async (platform, urls, shown) => {
+    const { el } = await open(platform, urls);
+    expect(el.querySelector('ion-button') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['es', 'Actualización disponible', 'Actualizar ahora'],
+    ['en', 'Update available', 'Update now'],
+  ])('speaks %s', async (lang, title, button) => {
+    const { el } = await open('android', { android: 'https://play.example/kuvo' }, lang);
+    expect(el.querySelector('h2')?.textContent).toBe(title);
+    expect(el.querySelector('ion-button')?.textContent?.trim()).toBe(button);
+  });
+
+  it('renders the message markup through the sanitiser', async () => {
+    const { el } = await open('android', {}, 'es', 'Nueva<br><b>versión</b><img src=x onerror="alert(1)">');
+    const message = el.querySelector('.message')!;
+    expect(message.querySelector('br')).not.toBeNull();
+    expect(message.querySelector('b')?.textContent).toBe('versión');
+    expect(message.innerHTML).not.toContain('onerror');
+  });
+
+  it('opens the store in the in-app browser and stays open', async () => {
+    const { fixture } = await open('android', { android: 'https://play.example/kuvo' });
+    await fixture.componentInstance.goToStore();
+    expect(fakes.browser.inApp).toEqual(['https://play.example/kuvo']);
+  });
+
+  it.each([
+    ['https://play.google.com/store/apps/details?id=co.kuvo', true],
+    ['http://play.example/kuvo', false],
+    ['javascript:alert(1)', false],
+    ['intent://x', false],
+    ['', false],
+  ])('store address %j is opened: %s', (url, ok) => {
+    expect(isStoreAddress(url)).toBe(ok);
+  });
+});
