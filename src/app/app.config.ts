@@ -31,7 +31,8 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'es-ES' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     DatePipe,
-    provideIonicAngular({ scrollAssist: false, scrollPadding: false }),
+    // Dialog inputs are signal inputs: componentProps must go through setInput.
+    provideIonicAngular({ scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
     provideHttpClient(),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideTranslateService({ loader: createTranslateLoader() }),

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -64,5 +65,20 @@ describe('UpdateAppPage', () => {
     ['', false],
   ])('store address %j is opened: %s', (url, ok) => {
     expect(isStoreAddress(url)).toBe(ok);
+  });
+});
+
+describe('update prompt', () => {
+  it('cannot be closed once open', async () => {
+    const { presentUpdatePrompt } = await import('./update-prompt');
+    const setup = platformFakes();
+    TestBed.configureTestingModule({ providers: [...setup.providers, provideIonicAngular({ useSetInputAPI: true }), provideTranslateService()] });
+    await presentUpdatePrompt(TestBed.inject(Injector), 'Actualiza', {});
+    const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+    expect(modal).not.toBeNull();
+    expect(await modal.dismiss()).toBe(false);
+    modal.dispatchEvent(new CustomEvent('ionBackdropTap'));
+    await settle();
+    expect(document.querySelector('ion-modal')).toBe(modal);
   });
 });
