@@ -1,4 +1,10 @@
 import type { Type } from '@angular/core';
 
 /** Dialogs the browser tests may open by name. */
-export const pickerModals: Record<string, () => Promise<Type<unknown>>> = {};
+export const pickerModals: Record<string, () => Promise<Type<unknown>>> = {
+  'general-list': () => import('./pages/modals/general-list/general-list.page').then((m) => m.GeneralListPage),
+  calendar: () => import('./pages/modals/calendar/calendar.page').then((m) => m.CalendarPage),
+  hours: () => import('./pages/modals/hours/hours.page').then((m) => m.HoursPage),
+  carrousel: () => import('./pages/modals/carrousel/carrousel.page').then((m) => m.CarrouselPage),
+  maps: () => import('./pages/modals/maps/maps.page').then((m) => m.MapsPage),
+};

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { setDefaultOptions } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline } from 'ionicons/icons';
+import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { MonthCalendarComponent } from './month-calendar.component';
+import {
+  calendarSetup,
+  confirmChoice,
+  initialValue,
+  type CalendarDayItem,
+  type CalendarMode,
+  type CalendarValue,
+} from './calendar.rules';
+
+const HEADINGS: Record<CalendarMode, string> = {
+  multiple: 'rental.filters.datesDisabled',
+  range: 'rental.filters.datesService',
+  unity: 'rental.filters.dateService',
+};
+
+/** Picks several days, a range of days or one day; hands back days as "YYYY/MM/DD". */
+@Component({
+  selector: 'app-calendar',
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, TranslatePipe, MonthCalendarComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content class="ion-padding">
+      <h2 class="heading">{{ heading() | translate }}</h2>
+      <app-month-calendar [setup]="optionsMulti()" [(value)]="dateMulti" />
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <ion-toolbar>
+        <ion-button expand="block" class="confirm" (click)="onSelected()">
+          {{ 'buttons.btnConfirm' | translate }}
+          <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .heading { text-align: center; font-weight: 900; font-size: 20px; color: #1b1b23; margin: 4px 0 16px; }
+    ion-toolbar { --padding-start: 16px; --padding-end: 16px; --padding-bottom: 8px; }
+    .confirm { --background: #ff7200; --background-activated: #e56700; --border-radius: 12px; font-weight: 900; height: 48px; }
+  `,
+})
+export class CalendarPage implements OnInit {
+  readonly calendar = input<string>('unity');
+  readonly dates = input<readonly (CalendarDayItem | null | undefined)[] | null | undefined>(undefined);
+  readonly isExtra = input<unknown>(false);
+  readonly fromLimit = input<string | null | undefined>(undefined);
+  readonly toLimit = input<string | null | undefined>(undefined);
+
+  private readonly translateConfigService = inject(I18nService);
+  private readonly helper = inject(PageHelperService);
+  private readonly modalController = inject(ModalController);
+
+  /** The day the dialog was opened: no earlier day can be picked (but the extension's own limit). */
+  private readonly today = new Date();
+  readonly language = signal('');
+  readonly optionsMulti = computed(() =>
+    calendarSetup(
+      {
+        calendar: this.calendar(),
+        dates: this.dates(),
+        isExtra: this.isExtra(),
+        fromLimit: this.fromLimit(),
+        toLimit: this.toLimit(),
+      },
+      this.today,
+    ),
+  );
+  readonly dateMulti = linkedSignal<CalendarValue>(() => initialValue(this.optionsMulti()));
+  readonly heading = computed(() => HEADINGS[this.optionsMulti().mode]);
+  private closing = false;
+
+  constructor() {
+    addIcons({ arrowForwardOutline });
+    // Date texts formatted after the calendar has been opened are Spanish, whatever the language.
+    setDefaultOptions({ locale: es });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.language.set(await this.translateConfigService.getCurrentLang().catch(() => ''));
+  }
+
+  onSelected(): void {
+    if (this.closing) return;
+    const outcome = confirmChoice(this.dateMulti(), this.dates());
+    if ('refusal' in outcome) {
+      void this.presentError(codeTexts(this.language())[outcome.refusal]);
+      return;
+    }
+    this.closing = true;
+    void this.modalController.dismiss(outcome.result);
+  }
+
+  presentError(message: string): Promise<void> {
+    // Before the language is known the texts are English.
+    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+  }
+}

@@ -1,0 +1,169 @@
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, model } from '@angular/core';
+import { addMonths, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import {
+  WEEKDAY_LETTERS,
+  WEEK_STARTS_ON,
+  dayText,
+  insideRange,
+  isPickable,
+  monthWeeks,
+  tapDay,
+  type CalendarSetup,
+  type CalendarValue,
+} from './calendar.rules';
+
+interface DayCell {
+  day: Date;
+  key: string;
+  label: number;
+  pickable: boolean;
+  selected: boolean;
+  /** Part of a drawn range band: inside it, or an end of a complete range. */
+  band: boolean;
+  bandStart: boolean;
+  bandEnd: boolean;
+  today: boolean;
+  /** Given as unavailable. */
+  busy: boolean;
+}
+
+/** One month of days, Monday first, with month-by-month navigation; its value is two-way bound. */
+@Component({
+  selector: 'app-month-calendar',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="month-bar">
+      <button type="button" class="nav" [disabled]="!canGoBack()" (click)="shiftMonth(-1)" aria-label="‹">
+        <ion-icon name="chevron-back-outline" aria-hidden="true"></ion-icon>
+      </button>
+      <span class="title" data-test="month-title">{{ title() }}</span>
+      <button type="button" class="nav" [disabled]="!canGoForward()" (click)="shiftMonth(1)" aria-label="›">
+        <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
+      </button>
+    </div>
+    <div class="weekdays" aria-hidden="true">
+      @for (letter of weekdays; track $index) {
+        <span>{{ letter }}</span>
+      }
+    </div>
+    @for (week of weeks(); track $index) {
+      <div class="week">
+        @for (cell of week; track $index) {
+          @if (cell) {
+            <div class="cell" [class.band]="cell.band" [class.band-start]="cell.bandStart" [class.band-end]="cell.bandEnd">
+              <button
+                type="button"
+                class="day"
+                [class.selected]="cell.selected"
+                [class.today]="cell.today"
+                [class.busy]="cell.busy"
+                [disabled]="!cell.pickable"
+                [attr.data-day]="cell.key"
+                [attr.aria-pressed]="cell.selected"
+                (click)="pick(cell.day)"
+              >
+                {{ cell.label }}
+              </button>
+            </div>
+          } @else {
+            <div class="cell"></div>
+          }
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host { display: block; user-select: none; }
+    .month-bar { display: flex; align-items: center; justify-content: space-between; margin-bottom: 8px; }
+    .title { font-weight: 900; font-size: 18px; text-transform: capitalize; color: #1b1b23; }
+    .nav {
+      width: 40px; height: 40px; border: 0; border-radius: 50%; background: transparent;
+      color: #ff7200; font-size: 22px; display: flex; align-items: center; justify-content: center;
+    }
+    .nav:disabled { color: #c9c9cf; }
+    .weekdays, .week { display: grid; grid-template-columns: repeat(7, 1fr); }
+    .weekdays span { text-align: center; font-size: 13px; font-weight: 500; color: #8a8a93; padding: 6px 0; }
+    .cell { display: flex; justify-content: center; padding: 2px 0; }
+    .cell.band { background: #ffe6d1; }
+    .cell.band-start { background: linear-gradient(to right, transparent 50%, #ffe6d1 50%); }
+    .cell.band-end { background: linear-gradient(to left, transparent 50%, #ffe6d1 50%); }
+    .cell.band-start.band-end { background: transparent; }
+    .day {
+      width: 40px; height: 40px; border: 0; border-radius: 50%; background: transparent;
+      font: inherit; font-size: 15px; color: #1b1b23;
+    }
+    .day.today { box-shadow: inset 0 0 0 1px #ff7200; }
+    .day:disabled { color: #c9c9cf; }
+    .day.busy { text-decoration: line-through; }
+    .day.selected { background: #ff7200; color: #fff; font-weight: 900; }
+    .day:disabled.selected { background: #ffb27a; }
+  `,
+})
+export class MonthCalendarComponent {
+  readonly setup = input.required<CalendarSetup>();
+  readonly value = model.required<CalendarValue>();
+
+  readonly weekdays = [...WEEKDAY_LETTERS.slice(WEEK_STARTS_ON), ...WEEKDAY_LETTERS.slice(0, WEEK_STARTS_ON)];
+  private readonly today = startOfDay(new Date());
+
+  /** The month shown: the one of the first selectable day at the start. */
+  readonly month = linkedSignal(() => startOfMonth(this.setup().firstDay));
+  readonly title = computed(() => format(this.month(), 'MMM yyyy', { locale: es }));
+  readonly canGoBack = computed(() => isAfter(this.month(), startOfMonth(this.setup().firstDay)));
+  readonly canGoForward = computed(() => {
+    const last = this.setup().lastDay;
+    return !last || isBefore(this.month(), startOfMonth(last));
+  });
+
+  readonly weeks = computed(() => {
+    const setup = this.setup();
+    const value = this.value();
+    return monthWeeks(this.month()).map((week) => week.map((day) => (day ? this.cell(day, setup, value) : null)));
+  });
+
+  constructor() {
+    addIcons({ chevronBackOutline, chevronForwardOutline });
+  }
+
+  shiftMonth(step: number): void {
+    this.month.update((m) => addMonths(m, step));
+  }
+
+  pick(day: Date): void {
+    this.value.set(tapDay(this.value(), day, this.setup()));
+  }
+
+  private cell(day: Date, setup: CalendarSetup, value: CalendarValue): DayCell {
+    let selected: boolean;
+    let band = false;
+    let bandStart = false;
+    let bandEnd = false;
+    if (value.mode === 'multiple') selected = value.days.some((d) => isSameDay(d, day));
+    else if (value.mode === 'unity') selected = !!value.day && isSameDay(value.day, day);
+    else {
+      const isFrom = !!value.from && isSameDay(value.from, day);
+      const isTo = !!value.to && isSameDay(value.to, day);
+      selected = isFrom || isTo;
+      band = insideRange(day, value.from, value.to);
+      bandStart = isFrom && !!value.to;
+      bandEnd = isTo && !!value.from;
+    }
+    return {
+      day,
+      key: dayText(day),
+      label: day.getDate(),
+      pickable: isPickable(day, setup),
+      selected,
+      band,
+      bandStart,
+      bandEnd,
+      today: isSameDay(day, this.today) && isSameMonth(day, this.month()),
+      busy: setup.disabledDays.has(dayText(day)),
+    };
+  }
+}

@@ -1,0 +1,143 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline } from 'ionicons/icons';
+import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { HOUR_TEXTS, meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
+
+/** The car search record the picker hands back, fields in this order. */
+export interface HoursResult {
+  citieID: unknown;
+  citieName: unknown;
+  dateRange: DayRange;
+  hoursRange: { from: string; to: string };
+}
+
+/** Picks the pick-up and return hours of a car rental; a car service lasts at least four hours. */
+@Component({
+  selector: 'app-hours',
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content class="ion-padding">
+      <h2 class="heading" data-test="date-show">{{ dateShow() }}</h2>
+      <div class="hours">
+        <ion-select
+          data-test="hour-start"
+          interface="alert"
+          fill="outline"
+          labelPlacement="stacked"
+          [label]="'rental.filters.hourIniCar' | translate"
+          [placeholder]="' ' + ('rental.filters.selectHour' | translate)"
+          [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
+          [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
+          [value]="hourStart()"
+          (ionChange)="hourStart.set($event.detail.value ?? null)"
+        >
+          @for (hour of hours; track hour) {
+            <ion-select-option [value]="hour">{{ hour }}</ion-select-option>
+          }
+        </ion-select>
+        <ion-select
+          data-test="hour-end"
+          interface="alert"
+          fill="outline"
+          labelPlacement="stacked"
+          [label]="'rental.filters.hourEndCar' | translate"
+          [placeholder]="' ' + ('rental.filters.selectHour' | translate)"
+          [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
+          [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
+          [value]="hourEnd()"
+          (ionChange)="hourEnd.set($event.detail.value ?? null)"
+        >
+          @for (hour of hours; track hour) {
+            <ion-select-option [value]="hour">{{ hour }}</ion-select-option>
+          }
+        </ion-select>
+      </div>
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <ion-toolbar>
+        <ion-button expand="block" class="confirm" [disabled]="!hourStart() || !hourEnd()" (click)="validateRequest()">
+          {{ 'buttons.btnConfirm' | translate }}
+          <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .heading { text-align: center; font-weight: 900; font-size: 20px; color: #1b1b23; margin: 8px 0 24px; }
+    .hours { display: grid; grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); gap: 12px; }
+    ion-select { min-width: 0; --highlight-color-focused: #ff7200; --border-radius: 12px; --padding-start: 10px; --padding-end: 8px; font-size: 14px; }
+    ion-toolbar { --padding-start: 16px; --padding-end: 16px; --padding-bottom: 8px; }
+    .confirm { --background: #ff7200; --background-activated: #e56700; --border-radius: 12px; font-weight: 900; height: 48px; }
+  `,
+})
+export class HoursPage implements OnInit {
+  readonly module = input<string>('');
+  readonly dateRange = input<DayRange | null | undefined>(undefined);
+  readonly citieID = input<unknown>(undefined);
+  readonly citieName = input<unknown>(undefined);
+
+  private readonly translateConfigService = inject(I18nService);
+  private readonly helper = inject(PageHelperService);
+  private readonly modalController = inject(ModalController);
+
+  readonly hours = HOUR_TEXTS;
+  readonly hourStart = signal<string | null>(null);
+  readonly hourEnd = signal<string | null>(null);
+  readonly hoursRange = signal<{ from: string; to: string } | null>(null);
+  readonly dateShow = computed(() => rangeHeading(this.dateRange() ?? {}));
+  readonly language = signal('');
+  private closing = false;
+
+  constructor() {
+    addIcons({ arrowForwardOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.language.set(await this.translateConfigService.getCurrentLang().catch(() => ''));
+  }
+
+  validateRequest(): void {
+    const range = this.dateRange();
+    const from = this.hourStart();
+    const to = this.hourEnd();
+    if (this.module() !== 'cars' || !range?.from || !range?.to || !from || !to) return;
+    this.hoursRange.set({ from, to });
+    // Days or hours that cannot be read give no span: nothing happens, as with an unset range.
+    if (serviceHours(range, from, to) === null) return;
+    if (!meetsMinimumHours(range, from, to)) {
+      void this.presentError(codeTexts(this.language()).minHoursService);
+      return;
+    }
+    this.closeModal();
+  }
+
+  closeModal(): void {
+    if (this.closing) return;
+    this.closing = true;
+    const result: HoursResult = {
+      citieID: this.citieID(),
+      citieName: this.citieName(),
+      dateRange: this.dateRange() ?? {},
+      hoursRange: this.hoursRange() ?? { from: '', to: '' },
+    };
+    void this.modalController.dismiss(result);
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+  }
+}

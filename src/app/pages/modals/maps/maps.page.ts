@@ -1,0 +1,313 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { locationOutline, mapOutline } from 'ionicons/icons';
+import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { GeolocationService, type LatLng } from '../../../services/platform/geolocation.service';
+import { PlacesService, type PlacePrediction } from '../../../services/platform/places.service';
+import { MapRendererService, type MapHandle } from '../../../services/platform/map-renderer.service';
+
+/** The place handed back: a short address and its position. */
+export interface PickedLocation {
+  address: string;
+  location: LatLng;
+}
+
+/** The text before the first comma of a formatted address (the whole text without one), untrimmed. */
+export function shortAddress(formatted: string): string {
+  const comma = formatted.indexOf(',');
+  return comma < 0 ? formatted : formatted.slice(0, comma);
+}
+
+/** Told when no position or no address can be had. */
+export const PLACE_UNAVAILABLE = {
+  es: 'No fue posible obtener la ubicación o su dirección. Inténtalo de nuevo.',
+  en: 'The location or its address could not be found. Please try again.',
+} as const;
+
+const GEOCODE_FAILED = 'Geocode was not successful for the following reason: ';
+const MAP_ZOOM = 17;
+
+type LookUpOutcome = 'found' | 'failed' | 'dropped';
+
+/** Picks a place in Colombia by search, by the current position or by moving a map under a pin. */
+@Component({
+  selector: 'app-maps',
+  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonButton, IonIcon, IonInput, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content class="ion-padding">
+      @if (!mapVisible()) {
+        <div class="search-mode">
+          <ion-searchbar
+            showClearButton="focus"
+            [placeholder]="'generals.locationPlaceholder' | translate"
+            [value]="autocomplete().input"
+            (ionInput)="getAutocompleteGoogle($event.detail.value ?? '')"
+            (ionClear)="clearAutocomplete()"
+          ></ion-searchbar>
+          @if (autocompleteItems().length) {
+            <ion-list lines="full" class="predictions">
+              @for (item of autocompleteItems(); track $index) {
+                <ion-item button detail="false" (click)="selectedItemAutocomplete(item)">
+                  <ion-icon slot="start" name="location-outline" aria-hidden="true"></ion-icon>
+                  <ion-label>
+                    <h2>{{ item.structured_formatting.main_text }}</h2>
+                    <p>{{ item.structured_formatting.secondary_text }}</p>
+                  </ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          }
+          <div class="foot">
+            <button type="button" class="current" (click)="getGeoLocation()">
+              <ion-icon name="location-outline" aria-hidden="true"></ion-icon>
+              {{ 'generals.useCurrentLocation' | translate }}
+            </button>
+            <ion-button expand="block" shape="round" class="accent" (click)="loadMap()">
+              <ion-icon slot="start" name="map-outline" aria-hidden="true"></ion-icon>
+              {{ 'buttons.btnSearchMap' | translate }}
+            </ion-button>
+          </div>
+        </div>
+      } @else {
+        <div class="map-mode">
+          <div #mapArea class="map-area"></div>
+          <ion-input
+            class="address"
+            fill="outline"
+            labelPlacement="stacked"
+            [readonly]="true"
+            [label]="'generals.address' | translate"
+            [placeholder]="'generals.addressPlaceholder' | translate"
+            [value]="address()"
+          ></ion-input>
+          <ion-button expand="block" shape="round" class="accent" [disabled]="!coords()" (click)="confirmMarker()">
+            <ion-icon slot="start" name="map-outline" aria-hidden="true"></ion-icon>
+            {{ 'buttons.btnConfirmLocation' | translate }}
+          </ion-button>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .search-mode { display: flex; flex-direction: column; min-height: 100%; }
+    ion-searchbar { --border-radius: 12px; --icon-color: #ff7200; padding: 0; }
+    .predictions h2 { font-weight: 500; color: #1b1b23; }
+    .predictions ion-icon { color: #ff7200; }
+    .foot { margin-top: auto; padding-top: 24px; display: flex; flex-direction: column; align-items: center; gap: 16px; }
+    .current {
+      background: none; border: 0; font: inherit; font-size: 15px; font-weight: 500; color: #ff7200;
+      text-decoration: underline; display: inline-flex; align-items: center; gap: 6px; padding: 8px;
+    }
+    .accent { width: 100%; --background: #ff7200; --background-activated: #e56700; font-weight: 900; height: 48px; }
+    .map-mode { display: flex; flex-direction: column; gap: 16px; height: 100%; }
+    .map-area { width: 100%; height: 70%; border-radius: 16px; overflow: hidden; position: relative; background: #eef0ea; }
+    .address { --border-radius: 12px; --highlight-color-focused: #ff7200; }
+  `,
+})
+export class MapsPage implements OnInit {
+  private readonly translateConfigService = inject(I18nService);
+  private readonly helper = inject(PageHelperService);
+  private readonly modalController = inject(ModalController);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly places = inject(PlacesService);
+  private readonly renderer = inject(MapRendererService);
+  private readonly injector = inject(Injector);
+
+  readonly mapVisible = signal(false);
+  readonly autocomplete = signal({ input: '' });
+  readonly autocompleteItems = signal<PlacePrediction[]>([]);
+  /** The last place found: address and position change together. */
+  private readonly found = signal<PickedLocation | null>(null);
+  readonly address = computed(() => this.found()?.address ?? '');
+  readonly coords = computed(() => this.found()?.location ?? null);
+  readonly language = signal('');
+
+  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
+  private map: MapHandle | null = null;
+  /** Only the answer to the latest search is shown. */
+  private searchSeq = 0;
+  /** Only the answer to the latest place request is shown or handed back. */
+  private placeSeq = 0;
+  private closed = false;
+
+  constructor() {
+    addIcons({ locationOutline, mapOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.map?.remove();
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.language.set(await this.translateConfigService.getCurrentLang().catch(() => ''));
+  }
+
+  async getAutocompleteGoogle(text: string): Promise<void> {
+    this.autocomplete.set({ input: text });
+    const seq = ++this.searchSeq;
+    if (text === '') {
+      this.autocompleteItems.set([]);
+      return;
+    }
+    const answer = await this.places.predictions(text).catch(() => null);
+    if (seq !== this.searchSeq) return;
+    this.autocompleteItems.set(answer?.predictions ?? []);
+  }
+
+  clearAutocomplete(): void {
+    this.searchSeq++;
+    this.autocompleteItems.set([]);
+    this.autocomplete.set({ input: '' });
+  }
+
+  async selectedItemAutocomplete(item: PlacePrediction): Promise<void> {
+    const seq = ++this.placeSeq;
+    const details = await this.places.details(item.place_id).catch(() => null);
+    if (seq !== this.placeSeq || this.closed) return;
+    if (details?.status !== 'OK' || !details.location) {
+      console.log(details?.status);
+      void this.tellUnavailable();
+      return;
+    }
+    if ((await this.lookUp(details.location, true, seq)) === 'failed') void this.tellUnavailable();
+  }
+
+  async getGeoLocation(): Promise<void> {
+    const seq = ++this.placeSeq;
+    const loader = await this.helper.showLoader(this.loadingText());
+    let outcome: LookUpOutcome;
+    try {
+      const position = await this.geolocation.currentPosition();
+      outcome = seq === this.placeSeq ? await this.lookUp(position, true, seq) : 'dropped';
+    } catch {
+      outcome = seq === this.placeSeq ? 'failed' : 'dropped';
+    }
+    // The loader stays until the answer is in, so nothing else can be started meanwhile.
+    await loader.dismiss();
+    if (outcome === 'failed' && !this.closed) void this.tellUnavailable();
+  }
+
+  async loadMap(): Promise<void> {
+    if (this.mapVisible()) return;
+    const seq = ++this.placeSeq;
+    const loader = await this.helper.showLoader(this.loadingText());
+    this.mapVisible.set(true);
+    try {
+      const position = await this.geolocation.currentPosition();
+      const area = await this.mapElement();
+      const map = await this.renderer.create(area, { center: position, zoom: MAP_ZOOM, interactive: true });
+      if (this.closed) {
+        map.remove();
+        return;
+      }
+      this.map = map;
+      void this.lookUp(position, false, seq).then((outcome) => {
+        if (outcome === 'failed') void this.tellUnavailable(true);
+      });
+      const pin = map.addMarker(this.createCustomMarker(), position);
+      map.onMove(() => pin.setPosition(map.center()));
+      map.onMoveEnd(() => void this.searchPlace(map.center(), true));
+    } catch {
+      // Without a position there is nothing to show: back to the search.
+      this.mapVisible.set(false);
+      if (!this.closed) void this.tellUnavailable();
+    } finally {
+      await loader.dismiss();
+    }
+  }
+
+  confirmMarker(): void {
+    const found = this.found();
+    if (found) this.storeItemSelected(found);
+  }
+
+  /** Reverse geocoding of `location`; `type` false closes with the place found, true only shows it. */
+  async searchPlace(location: LatLng, type: boolean): Promise<void> {
+    const outcome = await this.lookUp(location, !type, ++this.placeSeq);
+    if (outcome === 'failed') void this.tellUnavailable(type);
+  }
+
+  storeItemSelected(location: PickedLocation): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modalController.dismiss(location);
+  }
+
+  createCustomMarker(): HTMLElement {
+    const el = document.createElement('div');
+    el.className = 'center-marker';
+    Object.assign(el.style, {
+      width: '40px',
+      height: '40px',
+      borderRadius: '50%',
+      backgroundImage: 'url(assets/icons/pin.svg)',
+      backgroundSize: 'cover',
+      pointerEvents: 'none',
+    });
+    return el;
+  }
+
+  private async lookUp(location: LatLng, close: boolean, seq: number): Promise<LookUpOutcome> {
+    const answer = await this.places.reverseGeocode(location).catch(() => null);
+    // An answer to a superseded request would show or hand back a place the user no longer sees.
+    if (seq !== this.placeSeq || this.closed) return 'dropped';
+    const first = answer?.status === 'OK' ? answer.results?.[0] : undefined;
+    if (!first) {
+      console.log(GEOCODE_FAILED + (answer?.status ?? 'ERROR'));
+      return 'failed';
+    }
+    const found: PickedLocation = {
+      address: shortAddress(first.formatted_address ?? ''),
+      location: { lat: location.lat, lng: location.lng },
+    };
+    this.found.set(found);
+    if (close) this.storeItemSelected(found);
+    return 'found';
+  }
+
+  private async mapElement(): Promise<HTMLElement> {
+    const ready = this.mapArea()?.nativeElement;
+    if (ready) return ready;
+    await new Promise<void>((resolve) => afterNextRender({ read: () => resolve() }, { injector: this.injector }));
+    const area = this.mapArea()?.nativeElement;
+    if (!area) throw new Error('No map area');
+    return area;
+  }
+
+  private loadingText(): string {
+    return codeTexts(this.language()).loading;
+  }
+
+  private tellUnavailable(quietly = false): Promise<void> {
+    const text = this.language() === 'es' ? PLACE_UNAVAILABLE.es : PLACE_UNAVAILABLE.en;
+    // While the map moves a failed address is only a passing note, not an alert to dismiss.
+    if (quietly) return this.helper.showToast(text, 'short', 'bottom');
+    return this.helper.presentError(text, codeTexts(this.language()).titleWarning);
+  }
+}
