@@ -59,7 +59,20 @@ export abstract class MapRendererService {
 class MapboxRenderer implements MapRendererService {
   constructor(private readonly token: string) {}
 
+  private static styled = false;
+
+  /** The renderer's own style sheet, added once, when the first map is drawn. */
+  private static addStyleSheet(): void {
+    if (MapboxRenderer.styled) return;
+    MapboxRenderer.styled = true;
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'assets/mapbox/mapbox-gl.css';
+    document.head.append(link);
+  }
+
   async create(container: HTMLElement, options: MapOptions): Promise<MapHandle> {
+    MapboxRenderer.addStyleSheet();
     const mapboxgl = (await import('mapbox-gl')).default;
     mapboxgl.accessToken = this.token;
     const map = new mapboxgl.Map({
