@@ -1,4 +1,12 @@
 import type { Type } from '@angular/core';
 
 /** Embedded widgets the browser tests may show by name. */
-export const widgets: Record<string, () => Promise<Type<unknown>>> = {};
+export const widgets: Record<string, () => Promise<Type<unknown>>> = {
+  rating: () => import('./components/rating/rating.component').then((m) => m.RatingComponent),
+  map: () => import('./components/map/map.component').then((m) => m.MapComponent),
+  bar: () => import('./components/bar/bar.component').then((m) => m.BarComponent),
+  cardUser: () => import('./components/items/card-user.component').then((m) => m.CardUserComponent),
+  payments: () => import('./components/slider/payments.component').then((m) => m.PaymentsComponent),
+  rates: () => import('./components/slider/rates.component').then((m) => m.RatesComponent),
+  slider: () => import('./components/slider/slider.component').then((m) => m.SliderComponent),
+};

@@ -1,0 +1,71 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
+import { I18nService } from '../../services/Translation/i18n.service';
+import { Events, type EventTopic } from '../../config/events';
+
+/** Where the back arrow leads, by the screen's `back` value; any other value goes back one screen. */
+export const BACK_TARGETS: Readonly<Record<string, { address: string; topic?: EventTopic }>> = {
+  profile: { address: 'navigator/tabs/tab4' },
+  carProperty: { address: 'navigator/tabs/tab4', topic: 'showRecordsTab' },
+  home: { address: 'navigator/tabs/tab1' },
+  services: { address: 'navigator/tabs/tab2' },
+};
+
+/** The header of stacked screens: a back arrow and an optional bold title. */
+@Component({
+  selector: 'app-bar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        @if (data()) {
+          <ion-buttons slot="start">
+            <ion-button class="back" fill="clear" (click)="goBack()" [attr.aria-label]="backLabel()">
+              <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          @if (title()) {
+            <!-- Beside the arrow on every platform (a toolbar title centres itself on iOS). -->
+            <span class="title">{{ title() }}</span>
+          }
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host { display: block; }
+    ion-toolbar { --background: #ffffff; --color: #1b1b23; --min-height: 56px; }
+    .back { --color: #1b1b23; }
+    .title { display: block; font-weight: 700; font-size: 18px; padding-inline: 4px 16px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+  `,
+})
+export class BarComponent {
+  private readonly nav = inject(AppNavigationService);
+  private readonly events = inject(Events);
+  private readonly translateConfigService = inject(I18nService);
+
+  readonly title = input<string | null | undefined>();
+  readonly back = input<string | null | undefined>();
+  readonly data = input<unknown>();
+
+  readonly backLabel = computed(() => (this.translateConfigService.current() === 'es' ? 'Volver' : 'Back'));
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  async goBack(): Promise<void> {
+    const back = this.back();
+    const target = back && Object.hasOwn(BACK_TARGETS, back) ? BACK_TARGETS[back] : null;
+    if (!target) {
+      this.nav.back();
+      return;
+    }
+    await this.nav.backTo(target.address);
+    // Published once the tab exists and has subscribed.
+    if (target.topic) this.events.publish(target.topic, []);
+  }
+}
