@@ -9,6 +9,8 @@ export const environment: Environment = {
   webDomain: 'kuvo.example',
   dashboard: 'https://dashboard.kuvo.example/',
   consumerAuthorityUrl: 'https://www.sic.gov.co',
+  /** WhatsApp click-to-chat address. */
+  whatsappSend: 'https://api.whatsapp.com/send',
   supportPhone: '570000000000',
   mapboxAccessToken: 'MAPBOX_ACCESS_TOKEN',
   googleMapsKey: 'GOOGLE_MAPS_KEY',

@@ -14,6 +14,8 @@ export const environment = {
   /** National consumer-protection authority's site. */
   consumerAuthorityUrl: 'http://localhost:4200/site/sic',
   /** Support telephone number (digits with country code). */
+  /** WhatsApp click-to-chat address. */
+  whatsappSend: 'https://api.whatsapp.com/send',
   supportPhone: '573000000000',
   /** Public access token of the map tile service. */
   mapboxAccessToken: '',

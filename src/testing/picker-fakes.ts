@@ -11,7 +11,8 @@ import {
 } from '../app/services/platform/places.service';
 import {
   MapRendererService,
-  type FillLayer,
+  type GeoJsonData,
+  type MapLayer,
   type MapHandle,
   type MapOptions,
 } from '../app/services/platform/map-renderer.service';
@@ -66,7 +67,8 @@ export class FakeMap implements MapHandle {
   private readonly moves: (() => void)[] = [];
   private readonly moveEnds: (() => void)[] = [];
   readonly markers: { element: HTMLElement; position: LatLng }[] = [];
-  readonly layers: { id: string; layer: FillLayer }[] = [];
+  readonly sources: Record<string, GeoJsonData> = {};
+  readonly layers: { id: string; layer: MapLayer }[] = [];
   removed = false;
 
   constructor(
@@ -95,7 +97,10 @@ export class FakeMap implements MapHandle {
   onLoad(handler: () => void): void {
     queueMicrotask(handler);
   }
-  addFillLayer(id: string, layer: FillLayer): void {
+  addSource(id: string, data: GeoJsonData): void {
+    this.sources[id] = data;
+  }
+  addLayer(id: string, layer: MapLayer): void {
     this.layers.push({ id, layer });
   }
   addMarker(element: HTMLElement, position: LatLng) {

@@ -4,7 +4,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { LatLng } from '../app/services/platform/geolocation.service';
 import {
   MapRendererService,
-  type FillLayer,
+  type GeoJsonData,
+  type MapLayer,
   type MapHandle,
   type MapMarker,
   type MapOptions,
@@ -15,7 +16,8 @@ import en from '../assets/i18n/en.json';
 export interface FakeMap {
   container: HTMLElement;
   options: MapOptions;
-  layers: { id: string; layer: FillLayer }[];
+  sources: Record<string, GeoJsonData>;
+  layers: { id: string; layer: MapLayer }[];
   removed: boolean;
   /** Fires the map's load event. */
   load(): void;
@@ -30,6 +32,7 @@ export class FakeMapRenderer implements MapRendererService {
     const map: FakeMap = {
       container,
       options: { ...options, center: { ...options.center } },
+      sources: {},
       layers: [],
       removed: false,
       load: () => loads.splice(0).forEach((h) => h()),
@@ -40,7 +43,8 @@ export class FakeMapRenderer implements MapRendererService {
       onMove: () => undefined,
       onMoveEnd: () => undefined,
       onLoad: (h) => void loads.push(h),
-      addFillLayer: (id, layer) => void map.layers.push({ id, layer }),
+      addSource: (id, data) => void (map.sources[id] = data),
+      addLayer: (id, layer) => void map.layers.push({ id, layer }),
       addMarker: (): MapMarker => ({ setPosition: () => undefined }),
       remove: () => void (map.removed = true),
     };

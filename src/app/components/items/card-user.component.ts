@@ -6,9 +6,10 @@ import { call, diamond, logoWhatsapp } from 'ionicons/icons';
 import { BrowserService } from '../../services/platform/browser.service';
 import { RatingComponent } from '../rating/rating.component';
 import { numericValue } from '../numeric';
+import { environment } from '../../../environments/environment';
 
 /** WhatsApp's click-to-chat address. */
-export const WHATSAPP_SEND = 'https://api.whatsapp.com/send';
+export const WHATSAPP_SEND = environment.whatsappSend;
 
 /** Statuses (paid and waiting to start, in progress) at which the parties may phone each other. */
 const CONTACT_STATUSES = [3, 6];

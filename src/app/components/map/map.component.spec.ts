@@ -72,10 +72,10 @@ describe('MapComponent', () => {
     expect(map.options).toEqual({ center: { lat: 4.60971, lng: -74.08175 }, zoom: 13, interactive: false });
     expect(map.layers).toEqual([]);
     map.load();
-    expect(map.layers).toHaveLength(1);
-    expect(map.layers[0].id).toBe('circle-fill-layer');
-    expect(map.layers[0].layer).toMatchObject({ fillColor: '#FF0000', fillOpacity: 0.4 });
-    expect(map.layers[0].layer.data).toEqual(createCircleGeoJSON([-74.08175, 4.60971], 500));
+    expect(map.layers.map((l) => l.id)).toEqual(['circle-fill-layer', 'circle-outline-layer']);
+    expect(map.layers[0].layer).toEqual({ type: 'fill', source: 'circle-source', fillColor: '#FF0000', fillOpacity: 0.4 });
+    expect(map.layers[1].layer).toEqual({ type: 'line', source: 'circle-source', lineColor: '#922000', lineWidth: 2, lineOpacity: 0.8 });
+    expect(map.sources['circle-source']).toEqual(createCircleGeoJSON([-74.08175, 4.60971], 500));
   });
 
   it('keeps the map and the circle where they were when the inputs change', async () => {
@@ -87,7 +87,7 @@ describe('MapComponent', () => {
     renderer.maps[0].load();
     expect(renderer.maps).toHaveLength(1);
     expect(renderer.maps[0].options.center).toEqual({ lat: 4.60971, lng: -74.08175 });
-    expect(renderer.maps[0].layers[0].layer.data).toEqual(createCircleGeoJSON([-74.08175, 4.60971], 500));
+    expect(renderer.maps[0].sources['circle-source']).toEqual(createCircleGeoJSON([-74.08175, 4.60971], 500));
   });
 
   it.each([

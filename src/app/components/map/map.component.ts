@@ -84,12 +84,17 @@ export class MapComponent {
     const map = await this.renderer.create(area, { center: point, zoom: 13, interactive: false });
     if (this.destroyed) return map.remove();
     this.map = map;
-    map.onLoad(() =>
-      map.addFillLayer('circle-fill-layer', {
-        data: createCircleGeoJSON([point.lng, point.lat], 500),
-        fillColor: '#FF0000',
-        fillOpacity: 0.4,
-      }),
-    );
+    map.onLoad(() => {
+      map.addSource('circle-source', createCircleGeoJSON([point.lng, point.lat], 500));
+      map.addLayer('circle-fill-layer', { type: 'fill', source: 'circle-source', fillColor: '#FF0000', fillOpacity: 0.4 });
+      // The outline goes on top of the fill.
+      map.addLayer('circle-outline-layer', {
+        type: 'line',
+        source: 'circle-source',
+        lineColor: '#922000',
+        lineWidth: 2,
+        lineOpacity: 0.8,
+      });
+    });
   }
 }

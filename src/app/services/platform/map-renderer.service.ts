@@ -22,11 +22,12 @@ export interface PolygonCollection {
   features: PolygonFeature[];
 }
 
-export interface FillLayer {
-  data: PolygonFeature | PolygonCollection;
-  fillColor: string;
-  fillOpacity: number;
-}
+export type GeoJsonData = PolygonFeature | PolygonCollection;
+
+/** A layer drawn from a GeoJSON source: filled areas or their outlines. */
+export type MapLayer =
+  | { type: 'fill'; source: string; fillColor: string; fillOpacity: number }
+  | { type: 'line'; source: string; lineColor: string; lineWidth: number; lineOpacity: number };
 
 export interface MapMarker {
   setPosition(position: LatLng): void;
@@ -38,7 +39,9 @@ export interface MapHandle {
   onMoveEnd(handler: () => void): void;
   /** Runs once the map is ready to take layers. */
   onLoad(handler: () => void): void;
-  addFillLayer(id: string, layer: FillLayer): void;
+  addSource(id: string, data: GeoJsonData): void;
+  /** Layers are drawn in the order they are added, the last on top. */
+  addLayer(id: string, layer: MapLayer): void;
   addMarker(element: HTMLElement, position: LatLng): MapMarker;
   remove(): void;
 }
@@ -90,15 +93,18 @@ class MapboxRenderer implements MapRendererService {
       onMove: (h) => void map.on('move', h),
       onMoveEnd: (h) => void map.on('moveend', h),
       onLoad: (h) => (map.loaded() ? h() : void map.on('load', h)),
-      addFillLayer: (id, layer) => {
-        map.addSource(id, { type: 'geojson', data: layer.data });
-        map.addLayer({
-          id,
-          type: 'fill',
-          source: id,
-          paint: { 'fill-color': layer.fillColor, 'fill-opacity': layer.fillOpacity },
-        });
-      },
+      addSource: (id, data) => void map.addSource(id, { type: 'geojson', data }),
+      addLayer: (id, layer) =>
+        void map.addLayer(
+          layer.type === 'fill'
+            ? { id, type: 'fill', source: layer.source, paint: { 'fill-color': layer.fillColor, 'fill-opacity': layer.fillOpacity } }
+            : {
+                id,
+                type: 'line',
+                source: layer.source,
+                paint: { 'line-color': layer.lineColor, 'line-width': layer.lineWidth, 'line-opacity': layer.lineOpacity },
+              },
+        ),
       addMarker: (element, position) => {
         const marker = new mapboxgl.Marker({ element, draggable: false }).setLngLat([position.lng, position.lat]).addTo(map);
         return { setPosition: (p) => void marker.setLngLat([p.lng, p.lat]) };

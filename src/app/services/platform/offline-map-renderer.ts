@@ -1,5 +1,5 @@
 import type { LatLng } from './geolocation.service';
-import type { FillLayer, MapHandle, MapOptions, MapRendererService } from './map-renderer.service';
+import type { GeoJsonData, MapHandle, MapLayer, MapOptions, MapRendererService } from './map-renderer.service';
 
 const TILE = 256;
 
@@ -20,7 +20,8 @@ export function unproject(x: number, y: number, zoom: number): LatLng {
   return { lat: (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n))), lng };
 }
 
-function rings(data: FillLayer['data']): number[][][] {
+function rings(data: GeoJsonData | undefined): number[][][] {
+  if (!data) return [];
   const features = data.type === 'FeatureCollection' ? data.features : [data];
   return features.flatMap((f) => f.geometry.coordinates);
 }
@@ -35,7 +36,8 @@ export class OfflineMapRenderer implements MapRendererService {
     const zoom = options.zoom;
     const moves: (() => void)[] = [];
     const moveEnds: (() => void)[] = [];
-    const layers: FillLayer[] = [];
+    const sources = new Map<string, GeoJsonData>();
+    const layers: MapLayer[] = [];
     const markers: { element: HTMLElement; position: LatLng }[] = [];
 
     const surface = document.createElement('div');
@@ -61,14 +63,21 @@ export class OfflineMapRenderer implements MapRendererService {
       surface.style.backgroundPosition = `${-c.x % 48}px ${-c.y % 48}px`;
       svg.replaceChildren(
         ...layers.flatMap((layer) =>
-          rings(layer.data).map((ring) => {
+          rings(sources.get(layer.source)).map((ring) => {
             const poly = document.createElementNS('http://www.w3.org/2000/svg', 'polygon');
             poly.setAttribute('points', ring.map(([lng, lat]) => {
               const s = toScreen({ lat, lng });
               return `${s.x},${s.y}`;
             }).join(' '));
-            poly.setAttribute('fill', layer.fillColor);
-            poly.setAttribute('fill-opacity', String(layer.fillOpacity));
+            if (layer.type === 'fill') {
+              poly.setAttribute('fill', layer.fillColor);
+              poly.setAttribute('fill-opacity', String(layer.fillOpacity));
+            } else {
+              poly.setAttribute('fill', 'none');
+              poly.setAttribute('stroke', layer.lineColor);
+              poly.setAttribute('stroke-width', String(layer.lineWidth));
+              poly.setAttribute('stroke-opacity', String(layer.lineOpacity));
+            }
             return poly;
           }),
         ),
@@ -113,7 +122,8 @@ export class OfflineMapRenderer implements MapRendererService {
       onMove: (h) => void moves.push(h),
       onMoveEnd: (h) => void moveEnds.push(h),
       onLoad: (h) => queueMicrotask(h),
-      addFillLayer: (_id, layer) => {
+      addSource: (id, data) => void sources.set(id, data),
+      addLayer: (_id, layer) => {
         layers.push(layer);
         draw();
       },
