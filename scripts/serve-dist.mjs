@@ -40,8 +40,9 @@ async function load(path) {
   const file = normalize(join(root, path));
   if (!file.startsWith(root)) return null;
   try {
-    if (!(await stat(file)).isFile()) return null;
-    return { file, body: await readFile(file) };
+    const info = await stat(file);
+    if (!info.isFile()) return null;
+    return { file, version: info.mtimeMs, body: await readFile(file) };
   } catch {
     return null;
   }
@@ -61,7 +62,8 @@ createServer(async (req, res) => {
   const encoding = compressible ? (accept.includes('br') ? 'br' : accept.includes('gzip') ? 'gzip' : null) : null;
   let body = found.body;
   if (encoding) {
-    const key = encoding + found.file;
+    // A rebuild replaces files in place: the key carries the file's time.
+    const key = `${encoding}:${found.version}:${found.file}`;
     if (!cache.has(key)) cache.set(key, encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: 9 }));
     body = cache.get(key);
   }

@@ -15,6 +15,7 @@ export class NotificationsService {
   private readonly device = inject(DevicePlatformService);
   private readonly push = inject(PushService);
   private userID: number | string = 0;
+  private registrations: Promise<void> = Promise.resolve();
 
   /** Nothing in a browser; on a phone, asks and registers without waiting. */
   initPush(userID: number | string): void {
@@ -24,6 +25,14 @@ export class NotificationsService {
 
   async registerPush(userID: number | string): Promise<void> {
     this.userID = userID;
+    // One registration at a time: the phone's plugin removes and adds listeners in
+    // separate steps, and two interleaved calls would leave both sets installed.
+    const run = this.registrations.then(() => this.runRegistration());
+    this.registrations = run;
+    return run;
+  }
+
+  private async runRegistration(): Promise<void> {
     try {
       // Handlers first, so the first token report is not missed; they replace any earlier set.
       await this.push.setHandlers({
@@ -43,7 +52,7 @@ export class NotificationsService {
   storeTokenFCM(userID: number | string, token: string): void {
     void (async () => {
       // Nobody signed in: the token is sent after the next login's registration.
-      if (!(await this.session.read())) return;
+      if (!(await this.session.read().catch(() => null))) return;
       this.api.getStoreTokenFCM({ userID, tokenFCM: token }).subscribe({
         next: (reply) => console.log(reply[0]?.message),
         error: (error) => console.log(error),

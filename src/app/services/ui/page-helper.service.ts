@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController, type AlertButton } from '@ionic/angular';
 import { I18nService, codeTexts } from '../Translation/i18n.service';
 import { NativeToastService, type ToastLength, type ToastPosition } from '../platform/native-toast.service';
 import { StatusBarService, type StatusBarLook } from '../platform/status-bar.service';
@@ -38,12 +38,23 @@ export class PageHelperService {
     await this.present(header, text);
   }
 
-  private async present(header: string, text: string): Promise<void> {
+  /**
+   * Warning alert with a second button that runs `action` (such as asking for
+   * a new question) besides "Ok"; tapping outside does not close it.
+   */
+  async presentErrorWithAction(text: string, actionText: string, action: () => void, header?: string): Promise<void> {
+    await this.present(header ?? codeTexts(this.i18n.current()).titleWarning, text, [
+      { text: actionText, handler: () => void action() },
+      'Ok',
+    ]);
+  }
+
+  private async present(header: string, text: string, buttons: (AlertButton | string)[] = ['Ok']): Promise<void> {
     const alert = await this.alerts.create({
       header: appTextToPlain(header),
       // Shown as text, never as markup: server and user texts pass through here too.
       message: appTextToPlain(text),
-      buttons: ['Ok'],
+      buttons,
       backdropDismiss: false,
     });
     await alert.present();

@@ -1,10 +1,179 @@
-import { Component } from '@angular/core';
-import { PendingScreenComponent } from '../../placeholder/pending-screen.component';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput, IonRouterOutlet, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map, type Observable } from 'rxjs';
+import type { ApiReplyList } from '../../../services/Api/api.types';
+import { CodeLoginScreen, type LoginData } from '../shared/code-login';
+import { CodeCellsComponent } from '../shared/code-cells.component';
+import { LoginCaptchaComponent } from '../shared/login-captcha.component';
 
-// Temporary screen: the e-mail code login comes with the sign-in work.
+/** Beyond the framework's own check: the domain is dot-separated labels, as "kuvo.co". */
+export function dottedDomain(control: AbstractControl): ValidationErrors | null {
+  const value = String(control.value ?? '');
+  if (value === '') return null;
+  const domain = value.slice(value.lastIndexOf('@') + 1);
+  const labels = domain.split('.');
+  return labels.length >= 2 && labels.every((l) => l !== '') ? null : { email: true };
+}
+
+/** A well-formed e-mail address, by the same rule as the form. */
+export function isWellFormedEmail(value: string): boolean {
+  const control = new FormControl(value, [Validators.required, Validators.email, dottedDomain]);
+  return control.valid;
+}
+
+/** The e-mail twin of the phone login. */
 @Component({
   selector: 'app-email',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="email"></app-pending-screen>`,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonInput,
+    IonButton,
+    IonCheckbox,
+    TranslatePipe,
+    CodeCellsComponent,
+    LoginCaptchaComponent,
+  ],
+  template: `
+    <ion-content [scrollY]="false">
+      <div class="page">
+        <div class="brand" aria-hidden="true">ku<span>vo</span></div>
+        @if (!messageSend()) {
+          <h1>{{ 'loginEmail.emailField' | translate }}</h1>
+          <form [formGroup]="rForm">
+            <div class="field-row">
+              <ion-input
+                formControlName="emailInput"
+                type="email"
+                autocomplete="email"
+                inputmode="email"
+                enterkeyhint="send"
+                [placeholder]="'loginEmail.placeholder' | translate"
+                (keyup.enter)="doCode(rForm.value)"
+                data-test="email"
+              ></ion-input>
+            </div>
+          </form>
+          <p class="small">{{ 'loginEmail.termsDescription' | translate }}</p>
+          <button type="button" class="link" (click)="goWithPhone()" data-test="to-phone">
+            {{ 'loginEmail.linkToPhone' | translate }}
+          </button>
+        } @else {
+          <h1>{{ 'generals.codeField' | translate }}</h1>
+          @if (captchaRequired()) {
+            <app-login-captcha [question]="captchaQuestion()" [(answer)]="captchaAnswer" (send)="submitCaptcha()"></app-login-captcha>
+          } @else {
+            <p class="sent">{{ 'loginEmail.txtCodeField' | translate }}</p>
+            <app-code-cells (codeChange)="onCodeChanged($event)" (codeComplete)="onCodeCompleted($event)"></app-code-cells>
+            <button type="button" class="link" (click)="createNewCode()" data-test="resend">
+              {{ 'generals.resendCode' | translate }}
+            </button>
+          }
+        }
+      </div>
+    </ion-content>
+    @if (!captchaRequired()) {
+      <ion-footer class="ion-no-border">
+        <ion-toolbar>
+          @if (!messageSend()) {
+            <div class="terms">
+              <ion-checkbox
+                [checked]="accept()"
+                (ionChange)="acceptTerms($event.detail.checked)"
+                [attr.aria-label]="'generals.termsAgree' | translate"
+                data-test="terms"
+              ></ion-checkbox>
+              <button type="button" (click)="openTerms()">{{ 'generals.termsAgree' | translate }}</button>
+            </div>
+            <ion-button class="main-button" expand="block" [disabled]="!canSend()" (click)="doCode(rForm.value)" data-test="next">
+              {{ 'buttons.btnNext' | translate }}
+            </ion-button>
+          } @else {
+            <ion-button class="main-button" expand="block" [disabled]="!codeReady()" (click)="doConfirm()" data-test="validate">
+              {{ 'buttons.btnValidate' | translate }}
+            </ion-button>
+          }
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+  styleUrl: '../shared/login.scss',
 })
-export class EmailPage {}
+export class EmailPage extends CodeLoginScreen implements OnInit {
+  readonly rForm = new FormGroup({
+    emailInput: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email, dottedDomain] }),
+  });
+  /** The address to which the last code went; the code and captcha checks send this one. */
+  readonly userEmail = signal<string | undefined>(undefined);
+  private readonly formValid = toSignal(this.rForm.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: false });
+  readonly canSend = computed(() => this.accept() && this.formValid());
+
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  ngOnInit(): void {
+    this.rForm.controls.emailInput.setValue('');
+    this.codeValidate.set('');
+    this.messageSend.set(false);
+  }
+
+  override ionViewWillEnter(): void {
+    // Stays off until another screen turns it back on.
+    if (this.outlet) this.outlet.swipeGesture = false;
+    super.ionViewWillEnter();
+  }
+
+  /** From the Next button and from the keyboard's send key, whatever the button's state. */
+  async doCode(form: { emailInput?: string }): Promise<void> {
+    if (this.busy) return;
+    const texts = this.texts();
+    const emailInput = form.emailInput ?? '';
+    if (!isWellFormedEmail(emailInput)) {
+      await this.presentError(texts.msgValidateEmail);
+      return;
+    }
+    if (!this.accept()) {
+      await this.presentError(texts.msgValidateTerms);
+      return;
+    }
+    const body = { emailInput, phoneLang: this.phoneLang() };
+    const reply = await this.request(texts.msgSendCode, () => this.api.sendCodeEmail(body));
+    if (!reply) return;
+    if (reply.status === 200) {
+      this.userEmail.set(emailInput);
+      this.showCodeEntry();
+      await this.presentSuccess(texts.msgCodeSent, reply.message ?? '');
+    } else {
+      await this.presentError(reply.message ?? '');
+    }
+  }
+
+  goWithPhone(): void {
+    void this.nav.root('/');
+  }
+
+  protected codeCheckBody(code: string): object {
+    return { userEmail: this.userEmail(), codeValidate: code };
+  }
+
+  protected codeCheck(body: object): Observable<ApiReplyList<LoginData>> {
+    return this.api.getLoginEmail(body);
+  }
+
+  protected captchaBody(): object {
+    return {
+      userEmail: this.userEmail(),
+      captcha_token: this.captchaToken(),
+      captcha_answer: this.captchaAnswer(),
+      phoneLang: this.phoneLang(),
+    };
+  }
+
+  protected captchaCheck(body: object): Observable<ApiReplyList> {
+    return this.api.validateCaptchaEmail(body);
+  }
+}

@@ -1,35 +1,183 @@
-import { Component, inject } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular';
-import { PendingScreenComponent } from '../../placeholder/pending-screen.component';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
+import type { ApiReplyList } from '../../../services/Api/api.types';
 import { StorageService } from '../../../services/platform/storage.service';
 import { USER_DATA_KEY } from '../../../services/session/session.types';
 import { LaunchStateService } from '../../../services/session/launch-state.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
+import { FlagsPage } from '../../modals/flags/flags.page';
+import { flagPicture, type CountryDialCode } from '../../modals/flags/countries';
+import { CodeLoginScreen, type LoginData } from '../shared/code-login';
+import { CodeCellsComponent } from '../shared/code-cells.component';
+import { LoginCaptchaComponent } from '../shared/login-captcha.component';
 
-// Temporary screen: the phone code login comes with the sign-in work.
+export const DEFAULT_DIAL_CODE = '+57';
+export const DEFAULT_COUNTRY = 'CO';
+/** Fewest characters, as typed, that let a code be asked for. */
+export const MIN_PHONE_LENGTH = 9;
+
+/** The login route: a code sent for a phone number (announced as a WhatsApp message). */
 @Component({
   selector: 'app-sms',
-  imports: [PendingScreenComponent, IonButton, RouterLink],
-  template: `<app-pending-screen name="sms">
-    <ion-button routerLink="/email" fill="clear">email</ion-button>
-  </app-pending-screen>`,
+  imports: [IonContent, IonFooter, IonToolbar, IonInput, IonButton, IonCheckbox, TranslatePipe, CodeCellsComponent, LoginCaptchaComponent],
+  template: `
+    <ion-content [scrollY]="false">
+      <div class="page">
+        <div class="brand" aria-hidden="true">ku<span>vo</span></div>
+        @if (!messageSend()) {
+          <h1>{{ 'loginSms.phoneField' | translate }}</h1>
+          <div class="field-row">
+            <button type="button" class="dial" (click)="openFlags()" data-test="dial">
+              <img [src]="codeFlag()" alt="" />
+              <span>{{ codeNumber() }}</span>
+            </button>
+            <ion-input
+              type="tel"
+              autocomplete="tel"
+              inputmode="tel"
+              [placeholder]="'loginSms.placeholder' | translate"
+              [value]="phoneNumber()"
+              (ionInput)="phoneNumber.set($event.detail.value ?? '')"
+              data-test="phone"
+            ></ion-input>
+          </div>
+          <p class="small">{{ 'loginSms.termsDescription' | translate }}</p>
+          <button type="button" class="link" (click)="goWithEmail()" data-test="to-email">
+            {{ 'loginSms.linkToEmail' | translate }}
+          </button>
+        } @else {
+          <h1>{{ 'generals.codeField' | translate }}</h1>
+          @if (captchaRequired()) {
+            <app-login-captcha [question]="captchaQuestion()" [(answer)]="captchaAnswer" (send)="submitCaptcha()"></app-login-captcha>
+          } @else {
+            <p class="sent">
+              <b>{{ 'loginSms.sendTo' | translate }}</b> {{ codeNumber() }} {{ phoneNumber() }}
+            </p>
+            <app-code-cells (codeChange)="onCodeChanged($event)" (codeComplete)="onCodeCompleted($event)"></app-code-cells>
+            <button type="button" class="link" (click)="createNewCode()" data-test="resend">
+              {{ 'generals.resendCode' | translate }}
+            </button>
+          }
+        }
+      </div>
+    </ion-content>
+    @if (!captchaRequired()) {
+      <ion-footer class="ion-no-border">
+        <ion-toolbar>
+          @if (!messageSend()) {
+            <div class="terms">
+              <ion-checkbox
+                [checked]="accept()"
+                (ionChange)="acceptTerms($event.detail.checked)"
+                [attr.aria-label]="'generals.termsAgree' | translate"
+                data-test="terms"
+              ></ion-checkbox>
+              <button type="button" (click)="openTerms()">{{ 'generals.termsAgree' | translate }}</button>
+            </div>
+            <ion-button class="main-button" expand="block" [disabled]="!canSend()" (click)="doSms()" data-test="next">
+              {{ 'buttons.btnNext' | translate }}
+            </ion-button>
+          } @else {
+            <ion-button class="main-button" expand="block" [disabled]="!codeReady()" (click)="doConfirm()" data-test="validate">
+              {{ 'buttons.btnValidate' | translate }}
+            </ion-button>
+          }
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+  styleUrl: '../shared/login.scss',
 })
-export class SmsPage {
+export class SmsPage extends CodeLoginScreen implements OnInit {
+  readonly codeNumber = signal(DEFAULT_DIAL_CODE);
+  readonly codeFlag = signal(flagPicture(DEFAULT_COUNTRY));
+  /** Exactly as typed: no filter, no trimming. */
+  readonly phoneNumber = signal('');
+  readonly canSend = computed(() => this.accept() && this.phoneNumber().length >= MIN_PHONE_LENGTH);
+
   private readonly storage = inject(StorageService);
   private readonly launch = inject(LaunchStateService);
-  private readonly nav = inject(AppNavigationService);
   private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
 
   constructor() {
-    void this.sendSignedInUserOn();
+    super();
+    void this.ValidateSession();
+  }
+
+  ngOnInit(): void {
+    this.phoneNumber.set('');
+    this.codeNumber.set(DEFAULT_DIAL_CODE);
+    this.messageSend.set(false);
   }
 
   /** A signed-in user has no business here; the launch itself decides first. */
-  private async sendSignedInUserOn(): Promise<void> {
+  async ValidateSession(): Promise<void> {
     await this.launch.decided;
     const path = this.router.url.split('?')[0];
     if (path !== '/' && path !== '') return;
     if ((await this.storage.get(USER_DATA_KEY)) !== null) await this.nav.root('navigator/tabs/tab1');
+  }
+
+  async openFlags(): Promise<void> {
+    const dialog = await this.modals.create({
+      component: FlagsPage,
+      componentProps: { lang: this.language() },
+      cssClass: 'modal80',
+      // A sheet, so the user can swipe it down.
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+    await dialog.present();
+    const { data } = await dialog.onDidDismiss<CountryDialCode>();
+    if (data && typeof data.code === 'string') {
+      this.codeNumber.set(data.code);
+      this.codeFlag.set(flagPicture(data.codeCountry));
+    } else {
+      this.codeNumber.set(DEFAULT_DIAL_CODE);
+      this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
+    }
+  }
+
+  async doSms(): Promise<void> {
+    if (this.busy || !this.canSend()) return;
+    const texts = this.texts();
+    const body = { phoneInd: this.codeNumber(), phoneNumber: this.phoneNumber(), phoneLang: this.phoneLang() };
+    const reply = await this.request(texts.msgSendCode, () => this.api.sendCodeSMS(body));
+    if (!reply) return;
+    if (reply.status === 200) {
+      this.showCodeEntry();
+      await this.presentSuccess(texts.msgCodeSent, reply.message ?? '');
+    } else {
+      await this.presentError(reply.message ?? '');
+    }
+  }
+
+  goWithEmail(): void {
+    void this.nav.root('email');
+  }
+
+  protected codeCheckBody(code: string): object {
+    return { phoneNumber: this.phoneNumber(), codeValidate: code };
+  }
+
+  protected codeCheck(body: object): Observable<ApiReplyList<LoginData>> {
+    return this.api.getLoginCodeSMS(body);
+  }
+
+  protected captchaBody(): object {
+    return {
+      phoneNumber: this.phoneNumber(),
+      phoneInd: this.codeNumber(),
+      captcha_token: this.captchaToken(),
+      captcha_answer: this.captchaAnswer(),
+      phoneLang: this.phoneLang(),
+    };
+  }
+
+  protected captchaCheck(body: object): Observable<ApiReplyList> {
+    return this.api.validateCaptchaSMS(body);
   }
 }
