@@ -40,7 +40,11 @@ test.describe('embedded widgets', () => {
     await expect(strip).toBeVisible();
     const box = (await strip.boundingBox())!;
     expect(box.height).toBeCloseTo(200, 0);
-    const circle = strip.locator('polygon');
+    await expect(strip.locator('polygon')).toHaveCount(2);
+    const circle = strip.locator('polygon').first();
+    const outline = strip.locator('polygon').nth(1);
+    await expect(outline).toHaveAttribute('stroke', '#922000');
+    await expect(outline).toHaveAttribute('fill', 'none');
     await expect(circle).toHaveAttribute('fill', '#FF0000');
     await expect(circle).toHaveAttribute('fill-opacity', '0.4');
     expect((await circle.getAttribute('points'))!.trim().split(/\s+/)).toHaveLength(65);

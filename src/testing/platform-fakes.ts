@@ -202,3 +202,8 @@ export function makeJwt(claims: Record<string, unknown>): string {
 export function jwtExpiringIn(ms: number, extra: Record<string, unknown> = {}): string {
   return makeJwt({ ...extra, exp: Math.floor((Date.now() + ms) / 1000) });
 }
+
+/** happy-dom gives no text direction, which Ionic's direction-aware icons read. */
+export function setDocumentDir(): void {
+  Object.defineProperty(document, 'dir', { value: 'ltr', configurable: true, writable: true });
+}

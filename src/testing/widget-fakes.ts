@@ -12,6 +12,7 @@ import {
 } from '../app/services/platform/map-renderer.service';
 import es from '../assets/i18n/es.json';
 import en from '../assets/i18n/en.json';
+import { setDocumentDir } from './platform-fakes';
 
 export interface FakeMap {
   container: HTMLElement;
@@ -69,7 +70,7 @@ export function useScreenTexts(lang: 'es' | 'en'): void {
  * text direction (which Ionic's arrow icons read); give both for component tests.
  */
 export function prepareDomForSlides(): void {
-  document.dir = 'ltr';
+  setDocumentDir();
   if (!('part' in Element.prototype)) {
     const parts = new WeakMap<Element, Set<string>>();
     Object.defineProperty(Element.prototype, 'part', {

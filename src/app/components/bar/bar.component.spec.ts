@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { BarComponent } from './bar.component';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { Events } from '../../config/events';
-import { FakeNavigation, platformFakes, settle } from '../../../testing/platform-fakes';
+import { FakeNavigation, platformFakes, setDocumentDir, settle } from '../../../testing/platform-fakes';
 import { provideScreenTexts } from '../../../testing/widget-fakes';
 
 describe('BarComponent', () => {
@@ -13,7 +13,7 @@ describe('BarComponent', () => {
 
   beforeEach(() => {
     // Ionic's arrow icons read the text direction, which happy-dom leaves unset.
-    document.dir = 'ltr';
+    setDocumentDir();
     nav = new FakeNavigation();
     TestBed.configureTestingModule({
       providers: [

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CalendarPage } from './calendar.page';
 import { dialogFakes, type FakeModalController, type FakePageHelper } from '../../../../testing/picker-fakes';
-import { settle } from '../../../../testing/platform-fakes';
+import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
 import { translation as es } from '../../../services/Translation/code-texts.es';
 import { translation as en } from '../../../services/Translation/code-texts.en';
 
@@ -14,7 +14,7 @@ describe('CalendarPage', () => {
 
   // Ionic's direction-aware icons read the page's direction, which happy-dom leaves unset.
   beforeAll(() => {
-    if (document.dir === undefined) Object.defineProperty(document, 'dir', { value: 'ltr', configurable: true });
+    setDocumentDir();
   });
 
   beforeEach(() => {

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HoursPage } from './hours.page';
 import { dialogFakes, type FakeModalController, type FakePageHelper } from '../../../../testing/picker-fakes';
-import { settle } from '../../../../testing/platform-fakes';
+import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
 import { translation as en } from '../../../services/Translation/code-texts.en';
 
 describe('HoursPage', () => {
@@ -14,7 +14,7 @@ describe('HoursPage', () => {
 
   // Ionic's direction-aware icons read the page's direction, which happy-dom leaves unset.
   beforeAll(() => {
-    if (document.dir === undefined) Object.defineProperty(document, 'dir', { value: 'ltr', configurable: true });
+    setDocumentDir();
   });
 
   async function open(inputs: Record<string, unknown>): Promise<void> {
