@@ -6,9 +6,11 @@ const children = [
   spawn('npx', ['tsx', 'stand-in/main.ts'], { stdio: 'inherit' }),
   spawn('npx', ['ng', 'serve', '--port', port, '--host', '127.0.0.1'], { stdio: ['ignore', 'pipe', 'inherit'] }),
 ];
+let told = false;
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (/Local:|compiled|Watch mode enabled/i.test(String(chunk))) {
+  if (!told && /Local:|compiled|Watch mode enabled/i.test(String(chunk))) {
+    told = true;
     console.log(`\n  Kuvo runs at  http://localhost:${port}/  (open it in a browser; phone-sized window works best)\n`);
   }
 });

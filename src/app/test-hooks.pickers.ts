@@ -7,4 +7,5 @@ export const pickerModals: Record<string, () => Promise<Type<unknown>>> = {
   hours: () => import('./pages/modals/hours/hours.page').then((m) => m.HoursPage),
   carrousel: () => import('./pages/modals/carrousel/carrousel.page').then((m) => m.CarrouselPage),
   maps: () => import('./pages/modals/maps/maps.page').then((m) => m.MapsPage),
+  flags: () => import('./pages/modals/flags/flags.page').then((m) => m.FlagsPage),
 };
