@@ -17,7 +17,7 @@ test.describe('start-up against the stand-in', () => {
   test('a stored session lands on the home tab, which loads with the bearer of that session', async ({ page, standIn }) => {
     await signIn(page, standIn, { userID: 1, address: '/' });
     await expect(page).toHaveURL(/\/navigator\/tabs\/tab1$/);
-    await expect(page.locator('app-tab1 [data-home-loaded]')).toBeAttached();
+    await expect(page.locator('app-tab1 [data-home-loaded]')).toHaveText('¡Bienvenido a Kuvo!');
     const { requests } = await standIn.requests();
     const home = requests.find((r: { path: string }) => r.path === 'general/data/home');
     expect(home.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);

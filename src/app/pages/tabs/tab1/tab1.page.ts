@@ -14,7 +14,7 @@ import { onTopic } from '../../../config/events';
     <ion-content class="ion-padding">
       <p data-screen>tab1</p>
       @if (dataHome(); as home) {
-        <p data-home-loaded>{{ home.information?.title ?? '' }}</p>
+        <p data-home-loaded>{{ home.titleInfo ?? '' }}</p>
       }
       @if (!isMatiValidate()) {
         <p data-mati-footer>userValidate</p>
