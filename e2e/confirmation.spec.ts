@@ -12,7 +12,10 @@ test.describe('result screen and identity verification', () => {
     await expect(page).toHaveURL(/\/navigator\/tabs\/tab2$/);
   });
 
-  test('a completed verification ends on result 13, whose button refreshes the status', async ({ page, standIn }) => {
+  test('a completed verification ends on result 13, whose button refreshes the status', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, standIn, { userID: 3 });
     await expect(page).toHaveURL(/tab1$/);
     await go(page, '/confirmation/15');
@@ -25,7 +28,11 @@ test.describe('result screen and identity verification', () => {
     await page.locator('app-confirmation [data-next]').click();
     await expect(page).toHaveURL(/\/navigator\/tabs\/tab1$/);
     await expect
-      .poll(async () => (await standIn.requests()).requests.filter((r: { path: string }) => r.path === 'user/update-mati-status'))
+      .poll(async () =>
+        (await standIn.requests()).requests.filter(
+          (r: { path: string }) => r.path === 'user/update-mati-status',
+        ),
+      )
       .toEqual([expect.objectContaining({ body: { userID: 3 } })]);
   });
 

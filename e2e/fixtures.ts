@@ -18,17 +18,23 @@ export async function go(page: Page, address: string): Promise<void> {
 export async function signIn(
   page: Page,
   standIn: StandIn,
-  { userID = 1, firstLogin = 0, address = '/navigator/tabs/tab1', expiresIn }: { userID?: number; firstLogin?: number; address?: string; expiresIn?: number } = {},
+  {
+    userID = 1,
+    firstLogin = 0,
+    address = '/navigator/tabs/tab1',
+    expiresIn,
+  }: { userID?: number; firstLogin?: number; address?: string; expiresIn?: number } = {},
 ): Promise<void> {
-  const { token, refreshToken } = await standIn.post('/__test/token', { userID, ...(expiresIn ? { expiresIn } : {}) });
+  const { token, refreshToken } = await standIn.post('/__test/token', {
+    userID,
+    ...(expiresIn ? { expiresIn } : {}),
+  });
   await page.goto('/email');
   await page.waitForFunction(() => !!window.kuvoTest);
-  await page.evaluate(([u, f, t, r]) => window.kuvoTest!.signIn(u as number, f as number, t as string, r as string), [
-    userID,
-    firstLogin,
-    token,
-    refreshToken,
-  ]);
+  await page.evaluate(
+    ([u, f, t, r]) => window.kuvoTest!.signIn(u as number, f as number, t as string, r as string),
+    [userID, firstLogin, token, refreshToken],
+  );
   await page.goto(address);
 }
 
@@ -41,7 +47,9 @@ export const test = base.extend<{ standIn: StandIn }>({
       async requests() {
         const { requests } = await (await request.get(`${API}/__test/requests`)).json();
         // Paths as the app names its operations: "general/data/home".
-        return { requests: requests.map((r: { path: string }) => ({ ...r, path: r.path.replace(/^\/api\//, '') })) };
+        return {
+          requests: requests.map((r: { path: string }) => ({ ...r, path: r.path.replace(/^\/api\//, '') })),
+        };
       },
       async post(path, body) {
         const res = await request.post(`${API}${path}`, { data: body });

@@ -62,7 +62,11 @@ async function askPhoneCode(page: Page, number: string): Promise<void> {
 }
 
 test.describe('sign-in', () => {
-  test('by phone: a new number gets a code, and the code opens result screen 1', async ({ page, request, standIn }) => {
+  test('by phone: a new number gets a code, and the code opens result screen 1', async ({
+    page,
+    request,
+    standIn,
+  }) => {
     await startOnPhone(page);
     await expect(page.locator('[data-test=next]')).toHaveJSProperty('disabled', true);
     await askPhoneCode(page, '3157778899');
@@ -106,7 +110,13 @@ test.describe('sign-in', () => {
     await closeAlert(page, 'Advertencia', 'CAPTCHA incorrecto. Inténtalo de nuevo.');
     await expect(captcha.locator('ion-input input')).toHaveValue('');
     const [refused] = await sent(standIn, 'captcha/validate-sms');
-    expect(Object.keys(refused.body)).toEqual(['phoneNumber', 'phoneInd', 'captcha_token', 'captcha_answer', 'phoneLang']);
+    expect(Object.keys(refused.body)).toEqual([
+      'phoneNumber',
+      'phoneInd',
+      'captcha_token',
+      'captcha_answer',
+      'phoneLang',
+    ]);
     expect(await sent(standIn, 'captcha')).toHaveLength(2);
 
     // Wrong again while no new question can be had: still reported, with a way to ask for one.
@@ -131,7 +141,11 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/confirmation\/1$/);
   });
 
-  test('by e-mail: the link leads there, and a known address signs in', async ({ page, request, standIn }) => {
+  test('by e-mail: the link leads there, and a known address signs in', async ({
+    page,
+    request,
+    standIn,
+  }) => {
     await startOnPhone(page);
     await page.locator('[data-test=to-email]').click();
     await expect(page).toHaveURL(/\/email$/);
@@ -150,7 +164,11 @@ test.describe('sign-in', () => {
     expect(check.headers['authorization']).toBeUndefined();
   });
 
-  test('a signed-in user who opens the login route lands on tab 1', async ({ page, request, standIn: _reset }) => {
+  test('a signed-in user who opens the login route lands on tab 1', async ({
+    page,
+    request,
+    standIn: _reset,
+  }) => {
     await startOnPhone(page);
     await askPhoneCode(page, '3109876543');
     await typeCode(page, await lastCode(request, '+573109876543'));
@@ -162,7 +180,9 @@ test.describe('sign-in', () => {
 });
 
 test.describe('dial-code picker', () => {
-  test('loads after its placeholders, searches in Spanish and hands the row to the phone login', async ({ page }) => {
+  test('loads after its placeholders, searches in Spanish and hands the row to the phone login', async ({
+    page,
+  }) => {
     await startOnPhone(page);
     await page.locator('[data-test=dial]').click();
     const dialog = page.locator('app-flags');

@@ -6,12 +6,16 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.kuvoTest);
 }
 
-async function openModal(page: Page, name: string, props: Record<string, unknown>, cssClass: string): Promise<void> {
-  await page.evaluate(([n, p, c]) => window.kuvoTest!.openModal(n as string, p as Record<string, unknown>, c as string), [
-    name,
-    props,
-    cssClass,
-  ] as const);
+async function openModal(
+  page: Page,
+  name: string,
+  props: Record<string, unknown>,
+  cssClass: string,
+): Promise<void> {
+  await page.evaluate(
+    ([n, p, c]) => window.kuvoTest!.openModal(n as string, p as Record<string, unknown>, c as string),
+    [name, props, cssClass] as const,
+  );
 }
 
 /** What the dialog handed back, once it has closed. */
@@ -46,16 +50,25 @@ test.describe('list picker', () => {
     await page.waitForFunction(() => !!window.kuvoTest);
     await openModal(page, 'general-list', { module: 'boatDropdowns', citieID: 568, lang: 'en' }, 'modal80');
     const dialog = page.locator('app-general-list');
-    await expect(dialog.locator('ion-item')).toHaveText(['Marina Santa Marta', 'Muelle de Taganga', 'Playa El Rodadero']);
+    await expect(dialog.locator('ion-item')).toHaveText([
+      'Marina Santa Marta',
+      'Muelle de Taganga',
+      'Playa El Rodadero',
+    ]);
     const log = (await standIn.requests()) as unknown as { requests?: { path: string; body: unknown }[] };
-    const sent = (Array.isArray(log) ? log : (log.requests ?? [])).filter((r) => r.path.endsWith('general/dropdowns'));
+    const sent = (Array.isArray(log) ? log : (log.requests ?? [])).filter((r) =>
+      r.path.endsWith('general/dropdowns'),
+    );
     expect(sent.map((r) => r.body)).toEqual([{ dropdownCode: 'boatDropdowns', citieID: 568 }]);
   });
 
   test('tells the server message of a refused list and keeps its placeholders', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await page.waitForFunction(() => !!window.kuvoTest);
-    await standIn.post('/__test/fail', { path: 'general/dropdowns', reply: { status: 500, message: 'Lista no disponible', data: {} } });
+    await standIn.post('/__test/fail', {
+      path: 'general/dropdowns',
+      reply: { status: 500, message: 'Lista no disponible', data: {} },
+    });
     await openModal(page, 'general-list', { module: 'banks', lang: 'es' }, 'modal80');
     await expectAlert(page, 'Advertencia', 'Lista no disponible');
     await expect(page.locator('app-general-list ion-skeleton-text')).toHaveCount(8);
@@ -70,7 +83,12 @@ test.describe('calendar picker', () => {
   });
 
   test('"range" refuses a busy day inside and hands back a free range', async ({ page }) => {
-    await openModal(page, 'calendar', { calendar: 'range', dates: [{ date: '2026/05/15' }, { date: '2026-05-20', disable: true }] }, 'modal70');
+    await openModal(
+      page,
+      'calendar',
+      { calendar: 'range', dates: [{ date: '2026/05/15' }, { date: '2026-05-20', disable: true }] },
+      'modal70',
+    );
     const dialog = page.locator('app-calendar');
     await expect(dialog.locator('.heading')).toHaveText('Fechas para tu servicio');
     await expect(dialog.locator('[data-test="month-title"]')).toHaveText('may 2026');
@@ -94,7 +112,12 @@ test.describe('calendar picker', () => {
   });
 
   test('"multiple" starts with the given days and returns them toggled', async ({ page }) => {
-    await openModal(page, 'calendar', { calendar: 'multiple', dates: [{ date: '2026-05-22' }, { date: '2026/05/12' }] }, 'modal70');
+    await openModal(
+      page,
+      'calendar',
+      { calendar: 'multiple', dates: [{ date: '2026-05-22' }, { date: '2026/05/12' }] },
+      'modal70',
+    );
     const dialog = page.locator('app-calendar');
     await expect(dialog.locator('[aria-pressed="true"]')).toHaveCount(2);
     await dialog.locator('[data-day="2026/05/12"]').click();
@@ -104,7 +127,12 @@ test.describe('calendar picker', () => {
   });
 
   test('"unity" with the extension limits allows a first day before today', async ({ page }) => {
-    await openModal(page, 'calendar', { calendar: 'unity', isExtra: true, fromLimit: '2026-05-01', toLimit: '2026-05-20' }, 'modal100');
+    await openModal(
+      page,
+      'calendar',
+      { calendar: 'unity', isExtra: true, fromLimit: '2026-05-01', toLimit: '2026-05-20' },
+      'modal100',
+    );
     const dialog = page.locator('app-calendar');
     await expect(dialog.locator('[data-day="2026/05/21"]')).toBeDisabled();
     await dialog.getByRole('button', { name: 'CONFIRMAR' }).click();
@@ -134,7 +162,12 @@ test.describe('hours picker', () => {
   test('refuses a short same-day service and hands back the car search', async ({ page }) => {
     await openApp(page);
     const dateRange = { from: '2026/09/12', to: '2026/09/12' };
-    await openModal(page, 'hours', { module: 'cars', dateRange, citieID: 953, citieName: 'Bogotá D.C.' }, 'modal70');
+    await openModal(
+      page,
+      'hours',
+      { module: 'cars', dateRange, citieID: 953, citieName: 'Bogotá D.C.' },
+      'modal70',
+    );
     const dialog = page.locator('app-hours');
     await expect(dialog.locator('[data-test="date-show"]')).toHaveText('12-sep-2026 / 12-sep-2026');
     const confirm = dialog.getByRole('button', { name: 'CONFIRMAR' });
@@ -164,7 +197,12 @@ test.describe('image carousel', () => {
 
   test('slides the pictures by itself with page dots, and closes with nothing', async ({ page }) => {
     await openApp(page);
-    await openModal(page, 'carrousel', { images: [{ image: picture('#FF7200') }, { image: null }, { image: picture('#1B1B23') }] }, 'modalCarrousel');
+    await openModal(
+      page,
+      'carrousel',
+      { images: [{ image: picture('#FF7200') }, { image: null }, { image: picture('#1B1B23') }] },
+      'modalCarrousel',
+    );
     const dialog = page.locator('app-carrousel');
     await expect(dialog.locator('swiper-slide')).toHaveCount(3);
     await expect(dialog.locator('swiper-slide img')).toHaveCount(2);
@@ -197,7 +235,10 @@ test.describe('location picker', () => {
     const dialog = page.locator('app-maps');
     await dialog.locator('ion-searchbar input').fill('poblado');
     await dialog.locator('ion-item', { hasText: 'Parque El Poblado' }).click();
-    expect((await outcome(page)).data).toEqual({ address: 'Cra. 43A #9-1', location: { lat: 6.21015, lng: -75.57109 } });
+    expect((await outcome(page)).data).toEqual({
+      address: 'Cra. 43A #9-1',
+      location: { lat: 6.21015, lng: -75.57109 },
+    });
   });
 
   test.describe('with the position allowed', () => {
@@ -207,7 +248,10 @@ test.describe('location picker', () => {
       await openApp(page);
       await openModal(page, 'maps', {}, 'modal80');
       await page.locator('app-maps button.current').click();
-      expect((await outcome(page)).data).toEqual({ address: 'Calle del Arsenal #10-43', location: { lat: 10.42, lng: -75.54 } });
+      expect((await outcome(page)).data).toEqual({
+        address: 'Calle del Arsenal #10-43',
+        location: { lat: 10.42, lng: -75.54 },
+      });
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
 
@@ -224,7 +268,9 @@ test.describe('location picker', () => {
       await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 + 80, { steps: 8 });
       await page.mouse.up();
       await dialog.getByRole('button', { name: 'CONFIRMAR UBICACIÓN' }).click();
-      const { data } = (await outcome(page)) as { data: { address: string; location: { lat: number; lng: number } } };
+      const { data } = (await outcome(page)) as {
+        data: { address: string; location: { lat: number; lng: number } };
+      };
       expect(data.address).toBe('Calle del Arsenal #10-43');
       // Dragged left and down: the centre moved east and north.
       expect(data.location.lng).toBeGreaterThan(-75.54);
@@ -236,11 +282,21 @@ test.describe('location picker', () => {
     await openApp(page);
     await page.evaluate(() => {
       navigator.geolocation.getCurrentPosition = (_ok, fail) =>
-        fail?.({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+        fail?.({
+          code: 1,
+          message: 'User denied Geolocation',
+          PERMISSION_DENIED: 1,
+          POSITION_UNAVAILABLE: 2,
+          TIMEOUT: 3,
+        } as GeolocationPositionError);
     });
     await openModal(page, 'maps', {}, 'modal80');
     await page.locator('app-maps').getByRole('button', { name: 'BUSCAR EN EL MAPA' }).click();
-    await expectAlert(page, 'Advertencia', 'No fue posible obtener la ubicación o su dirección. Inténtalo de nuevo.');
+    await expectAlert(
+      page,
+      'Advertencia',
+      'No fue posible obtener la ubicación o su dirección. Inténtalo de nuevo.',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('app-maps ion-searchbar')).toBeVisible();
   });

@@ -14,7 +14,10 @@ test.describe('start-up against the stand-in', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a stored session lands on the home tab, which loads with the bearer of that session', async ({ page, standIn }) => {
+  test('a stored session lands on the home tab, which loads with the bearer of that session', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, standIn, { userID: 1, address: '/' });
     await expect(page).toHaveURL(/\/navigator\/tabs\/tab1$/);
     await expect(page.locator('app-tab1 [data-home-loaded]')).toHaveText('¡Bienvenido a Kuvo!');

@@ -7,13 +7,18 @@ async function openApp(page: Page): Promise<void> {
 }
 
 async function mount(page: Page, name: string, inputs: Record<string, unknown>) {
-  await page.evaluate(([n, i]) => window.kuvoTest!.mountWidget(n as string, i as Record<string, unknown>), [name, inputs] as const);
+  await page.evaluate(([n, i]) => window.kuvoTest!.mountWidget(n as string, i as Record<string, unknown>), [
+    name,
+    inputs,
+  ] as const);
   return page.locator('ion-modal app-widget-host');
 }
 
 /** The star places of each rating under `root`, as F (full), H (half) and E (empty). */
 async function stars(root: ReturnType<Page['locator']>): Promise<string> {
-  const places = await root.locator('app-rating ion-icon').evaluateAll((icons) => icons.map((i) => i.getAttribute('data-place')));
+  const places = await root
+    .locator('app-rating ion-icon')
+    .evaluateAll((icons) => icons.map((i) => i.getAttribute('data-place')));
   return places.map((p) => p![0].toUpperCase()).join('');
 }
 
@@ -72,7 +77,10 @@ test.describe('embedded widgets', () => {
     await expect(bar.getByText('Mazda 3')).toBeVisible();
   });
 
-  test('header bar: the owner\'s car goes back to the account tab on its listings', async ({ page, standIn }) => {
+  test("header bar: the owner's car goes back to the account tab on its listings", async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, standIn, { address: '/navigator/tabs/tab1' });
     await page.waitForFunction(() => !!window.kuvoTest);
     const bar = await mount(page, 'bar', { title: 'Mazda 3', back: 'carProperty', data: { carID: 7 } });
@@ -101,10 +109,9 @@ test.describe('embedded widgets', () => {
     await expect(card.locator('app-rating .count')).toHaveText('(2 servicios)');
     await card.getByRole('button', { name: 'Llamar' }).click();
     await card.getByRole('button', { name: 'WhatsApp' }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).opened)).toEqual([
-      'tel:+573001234567',
-      'https://api.whatsapp.com/send?phone=573001234567',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).opened))
+      .toEqual(['tel:+573001234567', 'https://api.whatsapp.com/send?phone=573001234567']);
     await expect(card.locator('[data-card]')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(card.locator('[data-diamond]')).toHaveCount(0);
   });
@@ -134,12 +141,19 @@ test.describe('embedded widgets', () => {
   test('payment methods: five tiles and the cancellation policy', async ({ page }) => {
     const block = await mount(page, 'payments', {});
     await expect(block.getByText('Medios de Pago Disponibles')).toBeVisible();
-    await expect(block.locator('.tile .name')).toHaveText(['Débito y Crédito', 'PSE', 'Bancolombia', 'Nequi', 'Pago en bancos'], {
-      useInnerText: true,
-    });
+    await expect(block.locator('.tile .name')).toHaveText(
+      ['Débito y Crédito', 'PSE', 'Bancolombia', 'Nequi', 'Pago en bancos'],
+      {
+        useInnerText: true,
+      },
+    );
     // Every picture loads.
     await expect
-      .poll(() => block.locator('.tile img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        block
+          .locator('.tile img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
       .toBe(true);
     await expect(block.getByText('Política de Cancelación')).toBeVisible();
     await expect(block.locator('.policy b')).toHaveText('política de cancelaciones de Kuvo');
@@ -152,8 +166,18 @@ test.describe('embedded widgets', () => {
       rate: 4.5,
       countRates: 12,
       comments: [
-        { userImage: 'assets/images/examples/2.svg', userName: 'Carlos Ruiz', commentDate: '2024-05-03', commentMessage: 'Excelente carro, muy limpio.' },
-        { userImage: 'assets/images/examples/3.svg', userName: 'Lucía Mora', commentDate: '2024-06-11', commentMessage: 'Todo perfecto.' },
+        {
+          userImage: 'assets/images/examples/2.svg',
+          userName: 'Carlos Ruiz',
+          commentDate: '2024-05-03',
+          commentMessage: 'Excelente carro, muy limpio.',
+        },
+        {
+          userImage: 'assets/images/examples/3.svg',
+          userName: 'Lucía Mora',
+          commentDate: '2024-06-11',
+          commentMessage: 'Todo perfecto.',
+        },
       ],
     });
     await expect(block.locator('.valuations')).toHaveText('12 VALORACIONES');
@@ -192,7 +216,11 @@ test.describe('embedded widgets', () => {
       .locator('swiper-slide')
       .evaluateAll((slides) =>
         slides
-          .sort((a, b) => Number((a as HTMLElement).dataset['swiperSlideIndex']) - Number((b as HTMLElement).dataset['swiperSlideIndex']))
+          .sort(
+            (a, b) =>
+              Number((a as HTMLElement).dataset['swiperSlideIndex']) -
+              Number((b as HTMLElement).dataset['swiperSlideIndex']),
+          )
           .map((s) => s.querySelector('img')!.getAttribute('src')),
       );
     expect(sources).toEqual([5, 6, 7, 8].map((n) => `assets/images/examples/${n}.svg`));

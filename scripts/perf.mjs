@@ -29,7 +29,10 @@ while (queue.length) {
     queue.push(m[1]);
   }
 }
-const gzip = [...initial].reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
+const gzip = [...initial].reduce(
+  (sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length,
+  0,
+);
 
 const server = spawn('node', ['scripts/serve-dist.mjs', dist, String(port)], { stdio: 'ignore' });
 await new Promise((r) => setTimeout(r, 800));

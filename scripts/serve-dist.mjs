@@ -59,12 +59,19 @@ createServer(async (req, res) => {
   const type = types[extname(found.file)] ?? 'application/octet-stream';
   const accept = String(req.headers['accept-encoding'] ?? '');
   const compressible = /text|json|svg/.test(type);
-  const encoding = compressible ? (accept.includes('br') ? 'br' : accept.includes('gzip') ? 'gzip' : null) : null;
+  const encoding = compressible
+    ? accept.includes('br')
+      ? 'br'
+      : accept.includes('gzip')
+        ? 'gzip'
+        : null
+    : null;
   let body = found.body;
   if (encoding) {
     // A rebuild replaces files in place: the key carries the file's time.
     const key = `${encoding}:${found.version}:${found.file}`;
-    if (!cache.has(key)) cache.set(key, encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: 9 }));
+    if (!cache.has(key))
+      cache.set(key, encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: 9 }));
     body = cache.get(key);
   }
   const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(found.file);

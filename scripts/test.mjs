@@ -39,8 +39,16 @@ const unit = await run('unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-p
   if (unit.code !== 0 && !/\d+ failed/.test(line)) broken = true;
 }
 
-const standInTests = readdirSync('stand-in').filter((f) => f.endsWith('.test.ts')).map((f) => `stand-in/${f}`);
-const standIn = await run('stand-in tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...standInTests]);
+const standInTests = readdirSync('stand-in')
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `stand-in/${f}`);
+const standIn = await run('stand-in tests', 'node', [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  ...standInTests,
+]);
 totals.passed += count(/ℹ pass (\d+)/, standIn.output);
 totals.failed += count(/ℹ fail (\d+)/, standIn.output);
 if (standIn.code !== 0 && !/ℹ fail [1-9]/.test(standIn.output)) broken = true;

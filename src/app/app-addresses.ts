@@ -63,7 +63,10 @@ export function toAppAddress(address: string): string | null {
   let url: URL;
   try {
     // Resolved against a fixed base, so an address naming another host or scheme is seen for what it is.
-    url = new URL(address.startsWith('/') || address.startsWith('?') ? address : '/' + address, 'https://app.invalid');
+    url = new URL(
+      address.startsWith('/') || address.startsWith('?') ? address : '/' + address,
+      'https://app.invalid',
+    );
   } catch {
     return null;
   }

@@ -7,7 +7,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AppComponent, chatbotFabVisible } from './app.component';
 import { AppNavigationService } from './services/navigation/app-navigation.service';
 import { _BASE_URL_PRODUCTION } from './services/Api/api.constants';
-import { FakeNavigation, jwtExpiringIn, platformFakes, settle, type PlatformFakes } from '../testing/platform-fakes';
+import {
+  FakeNavigation,
+  jwtExpiringIn,
+  platformFakes,
+  settle,
+  type PlatformFakes,
+} from '../testing/platform-fakes';
 import { environment } from '../environments/environment';
 
 describe('AppComponent start-up', () => {
@@ -68,7 +74,12 @@ describe('AppComponent start-up', () => {
   });
 
   describe('version check', () => {
-    const versions = { currentVersion: '2.0.0', minimumVersion: '1.5.0', updateMessage: '', storeUrl: { ios: 'https://apps.example/kuvo' } };
+    const versions = {
+      currentVersion: '2.0.0',
+      minimumVersion: '1.5.0',
+      updateMessage: '',
+      storeUrl: { ios: 'https://apps.example/kuvo' },
+    };
 
     it.each([
       ['equal to the current version', '2.0.0', { status: 200, data: versions }, false],

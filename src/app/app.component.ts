@@ -144,7 +144,8 @@ export class AppComponent {
     } catch {
       return;
     }
-    if (installed !== data?.currentVersion && installed !== data?.minimumVersion) await this.showUpdateAlert(data);
+    if (installed !== data?.currentVersion && installed !== data?.minimumVersion)
+      await this.showUpdateAlert(data);
   }
 
   async showUpdateAlert(versionData: VersionData): Promise<void> {

@@ -48,7 +48,9 @@ describe('root routes', () => {
     const navigator = routes.find((r) => r.path === 'navigator')!;
     expect(await navigator.loadChildren!()).toBe(tabRoutes);
     const tabs = tabRoutes[0].children!;
-    const names = await Promise.all(tabs.map(async (t) => ((await t.loadComponent!()) as Type<unknown>).name.replace(/^_/, '')));
+    const names = await Promise.all(
+      tabs.map(async (t) => ((await t.loadComponent!()) as Type<unknown>).name.replace(/^_/, '')),
+    );
     expect(tabs.map((t) => t.path)).toEqual(['tab1', 'tab2', 'tab3', 'tab4', 'tab5']);
     expect(names).toEqual(['Tab1Page', 'Tab2Page', 'Tab3Page', 'Tab4Page', 'Tab5Page']);
   });

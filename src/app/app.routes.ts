@@ -2,7 +2,11 @@ import type { Routes } from '@angular/router';
 
 /** The root route table: every screen is built lazily and preloaded after start. */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', loadComponent: () => import('./pages/login/sms/sms.page').then((m) => m.SmsPage) },
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./pages/login/sms/sms.page').then((m) => m.SmsPage),
+  },
   { path: 'email', loadComponent: () => import('./pages/login/email/email.page').then((m) => m.EmailPage) },
   { path: 'navigator', loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.routes) },
   { path: 'profile', loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
@@ -15,7 +19,10 @@ export const routes: Routes = [
     path: 'offers/general',
     loadComponent: () => import('./pages/offers/general/general.page').then((m) => m.GeneralPage),
   },
-  { path: 'offers/cars/create', loadComponent: () => import('./pages/offers/cars/cars.page').then((m) => m.CarsPage) },
+  {
+    path: 'offers/cars/create',
+    loadComponent: () => import('./pages/offers/cars/cars.page').then((m) => m.CarsPage),
+  },
   {
     path: 'offers/initial/:module',
     loadComponent: () => import('./pages/offers/initial/initial.page').then((m) => m.InitialPage),
@@ -68,7 +75,10 @@ export const routes: Routes = [
         (m) => m.CheckoutServicePage,
       ),
   },
-  { path: 'offers/boats/create', loadComponent: () => import('./pages/offers/boats/boats.page').then((m) => m.BoatsPage) },
+  {
+    path: 'offers/boats/create',
+    loadComponent: () => import('./pages/offers/boats/boats.page').then((m) => m.BoatsPage),
+  },
   {
     path: 'boat-detail/:boat/:section',
     loadComponent: () => import('./pages/details/boat-detail/boat-detail.page').then((m) => m.BoatDetailPage),
@@ -79,7 +89,8 @@ export const routes: Routes = [
   },
   {
     path: 'rental/result-boats',
-    loadComponent: () => import('./pages/rental/result-boats/result-boats.page').then((m) => m.ResultBoatsPage),
+    loadComponent: () =>
+      import('./pages/rental/result-boats/result-boats.page').then((m) => m.ResultBoatsPage),
   },
   {
     path: 'resumen-boats',

@@ -2,7 +2,8 @@ import type { Type } from '@angular/core';
 
 /** Dialogs the browser tests may open by name. */
 export const pickerModals: Record<string, () => Promise<Type<unknown>>> = {
-  'general-list': () => import('./pages/modals/general-list/general-list.page').then((m) => m.GeneralListPage),
+  'general-list': () =>
+    import('./pages/modals/general-list/general-list.page').then((m) => m.GeneralListPage),
   calendar: () => import('./pages/modals/calendar/calendar.page').then((m) => m.CalendarPage),
   hours: () => import('./pages/modals/hours/hours.page').then((m) => m.HoursPage),
   carrousel: () => import('./pages/modals/carrousel/carrousel.page').then((m) => m.CarrouselPage),

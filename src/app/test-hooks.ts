@@ -26,7 +26,12 @@ declare global {
   }
 }
 
-async function present(injector: Injector, component: Type<unknown>, props: Record<string, unknown>, cssClass?: string) {
+async function present(
+  injector: Injector,
+  component: Type<unknown>,
+  props: Record<string, unknown>,
+  cssClass?: string,
+) {
   const modal = await injector.get(ModalController).create({ component, componentProps: props, cssClass });
   void modal.onDidDismiss().then(({ data, role }) => (window.kuvoTest!.lastOutcome = { data, role }));
   await modal.present();

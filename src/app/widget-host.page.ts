@@ -6,7 +6,9 @@ import { IonContent } from '@ionic/angular';
 @Component({
   selector: 'app-widget-host',
   imports: [IonContent, NgComponentOutlet],
-  template: `<ion-content class="ion-padding"><ng-container *ngComponentOutlet="component(); inputs: inputs()" /></ion-content>`,
+  template: `<ion-content class="ion-padding"
+    ><ng-container *ngComponentOutlet="component(); inputs: inputs()"
+  /></ion-content>`,
 })
 export class WidgetHostPage {
   readonly component = input.required<Type<unknown>>();

@@ -1,7 +1,11 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Provider, Type } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -38,11 +42,20 @@ export class FakePageHelper {
     this.shown.push({ kind: 'success', header, text });
     this.events.push('alert');
   }
-  async presentErrorWithAction(text: string, actionText: string, action: () => void, header?: string): Promise<void> {
+  async presentErrorWithAction(
+    text: string,
+    actionText: string,
+    action: () => void,
+    header?: string,
+  ): Promise<void> {
     this.shown.push({ kind: 'errorWithAction', text, actionText, action, header });
     this.events.push('alert');
   }
-  async showToast(text: string, length: ToastLength = 'short', position: ToastPosition = 'bottom'): Promise<void> {
+  async showToast(
+    text: string,
+    length: ToastLength = 'short',
+    position: ToastPosition = 'bottom',
+  ): Promise<void> {
     this.toasts.push({ text, length, position });
   }
   async showLoader(text?: string): Promise<LoaderHandle> {
@@ -115,7 +128,11 @@ export interface LoginHarness<T> {
 /** Builds a login screen with every outside part replaced by a fake. */
 export async function setUpLoginScreen<T>(
   component: Type<T>,
-  { lang = 'es', record, providers = [] }: { lang?: string | null; record?: object; providers?: Provider[] } = {},
+  {
+    lang = 'es',
+    record,
+    providers = [],
+  }: { lang?: string | null; record?: object; providers?: Provider[] } = {},
 ): Promise<LoginHarness<T>> {
   const setup = platformFakes();
   const helper = new FakePageHelper();
@@ -137,7 +154,9 @@ export async function setUpLoginScreen<T>(
       ...providers,
     ],
   });
-  const initPush = vi.spyOn(TestBed.inject(NotificationsService), 'initPush') as unknown as ReturnType<typeof vi.fn>;
+  const initPush = vi.spyOn(TestBed.inject(NotificationsService), 'initPush') as unknown as ReturnType<
+    typeof vi.fn
+  >;
   const fixture = TestBed.createComponent(component);
   const el = fixture.nativeElement as HTMLElement;
   const http = TestBed.inject(HttpTestingController);

@@ -1,9 +1,16 @@
 import type { Provider } from '@angular/core';
 import { PlainStore, ProtectedStore } from '../app/services/platform/key-value-store';
-import { DevicePlatformService, type RuntimePlatform } from '../app/services/platform/device-platform.service';
+import {
+  DevicePlatformService,
+  type RuntimePlatform,
+} from '../app/services/platform/device-platform.service';
 import { StatusBarService, type StatusBarLook } from '../app/services/platform/status-bar.service';
 import { AppInfoService, type OpenedLink } from '../app/services/platform/app-info.service';
-import { NativeToastService, type ToastLength, type ToastPosition } from '../app/services/platform/native-toast.service';
+import {
+  NativeToastService,
+  type ToastLength,
+  type ToastPosition,
+} from '../app/services/platform/native-toast.service';
 import { BrowserService } from '../app/services/platform/browser.service';
 import { PushService, type PushHandlers, type PushPermission } from '../app/services/platform/push.service';
 

@@ -79,7 +79,10 @@ export function prepareDomForSlides(): void {
         let set = parts.get(this);
         if (!set) parts.set(this, (set = new Set()));
         const tokens = set;
-        return { add: (...names: string[]) => names.forEach((n) => tokens.add(n)), contains: (n: string) => tokens.has(n) };
+        return {
+          add: (...names: string[]) => names.forEach((n) => tokens.add(n)),
+          contains: (n: string) => tokens.has(n),
+        };
       },
     });
   }

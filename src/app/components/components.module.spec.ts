@@ -26,7 +26,17 @@ import { FakeMapRenderer, prepareDomForSlides, provideScreenTexts } from '../../
     <app-statistics [userID]="1" />
     <app-payments />
     <app-rates [data]="true" [comments]="[]" [rate]="4" [countRates]="2" />
-    <app-card-user sectionModule="property" statusService="1" image="" title="t" subtitle="s" [rate]="4" [countRates]="2" phone="" [isSuper]="false" />
+    <app-card-user
+      sectionModule="property"
+      statusService="1"
+      image=""
+      title="t"
+      subtitle="s"
+      [rate]="4"
+      [countRates]="2"
+      phone=""
+      [isSuper]="false"
+    />
     <app-services-boats [data]="{}" sectionID="owner" [userID]="1" titlePage="t" />
     <app-rate-service [userID]="1" sectionID="owner" [serviceData]="{}" />
     <app-pending-rating [data]="[]" />

@@ -25,7 +25,9 @@ describe('BarComponent', () => {
     });
     events = TestBed.inject(Events);
     published = [];
-    events.subscribe('showRecordsTab', (data) => published.push({ topic: 'showRecordsTab', data, afterCalls: nav.calls.length }));
+    events.subscribe('showRecordsTab', (data) =>
+      published.push({ topic: 'showRecordsTab', data, afterCalls: nav.calls.length }),
+    );
   });
 
   async function mount(inputs: Record<string, unknown>) {
@@ -47,14 +49,17 @@ describe('BarComponent', () => {
     ['Profile', { kind: 'back' }, false],
     ['toString', { kind: 'back' }, false],
     [undefined, { kind: 'back' }, false],
-  ])('back %j: the arrow navigates %j, publishing showRecordsTab: %s', async (back, navigation, publishes) => {
-    const { host } = await mount({ back, data: 'data', title: 'Mazda 3' });
-    (host.querySelector('.back') as HTMLElement).click();
-    await settle();
-    expect(nav.calls).toEqual([navigation]);
-    // Published only after its navigation, with an empty list.
-    expect(published).toEqual(publishes ? [{ topic: 'showRecordsTab', data: [], afterCalls: 1 }] : []);
-  });
+  ])(
+    'back %j: the arrow navigates %j, publishing showRecordsTab: %s',
+    async (back, navigation, publishes) => {
+      const { host } = await mount({ back, data: 'data', title: 'Mazda 3' });
+      (host.querySelector('.back') as HTMLElement).click();
+      await settle();
+      expect(nav.calls).toEqual([navigation]);
+      // Published only after its navigation, with an empty list.
+      expect(published).toEqual(publishes ? [{ topic: 'showRecordsTab', data: [], afterCalls: 1 }] : []);
+    },
+  );
 
   it.each([
     [{ data: undefined, title: 'Mazda 3' }, false, null],

@@ -19,11 +19,32 @@ const TAB_ADDRESSES = ['/tabs/tab1', '/tabs/tab2', '/tabs/tab3', '/tabs/tab4', '
     </ion-fab>
   `,
   styles: `
-    ion-fab { display: flex; flex-direction: column; align-items: center; gap: 4px; }
-    ion-fab.above-tabs { bottom: calc(64px + var(--ion-safe-area-bottom, 0px)); }
-    .label { font-size: 12px; font-weight: 500; background: #1b1b23; color: #fff; padding: 2px 8px; border-radius: 10px; }
-    ion-fab-button { --background: #ff7200; --background-activated: #e06400; }
-    img { width: 100%; height: 100%; border-radius: 50%; }
+    ion-fab {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+    }
+    ion-fab.above-tabs {
+      bottom: calc(64px + var(--ion-safe-area-bottom, 0px));
+    }
+    .label {
+      font-size: 12px;
+      font-weight: 500;
+      background: #1b1b23;
+      color: #fff;
+      padding: 2px 8px;
+      border-radius: 10px;
+    }
+    ion-fab-button {
+      --background: #ff7200;
+      --background-activated: #e06400;
+    }
+    img {
+      width: 100%;
+      height: 100%;
+      border-radius: 50%;
+    }
   `,
 })
 export class ChatbotFabComponent {

@@ -28,7 +28,10 @@ describe.each([
     TestBed.configureTestingModule({
       providers: [
         { provide: RestApiService, useValue: api },
-        { provide: PageHelperService, useValue: { presentError: async (text: string) => void errors.push(text) } },
+        {
+          provide: PageHelperService,
+          useValue: { presentError: async (text: string) => void errors.push(text) },
+        },
       ],
     });
   });
@@ -61,7 +64,7 @@ describe.each([
     expect(await ids()).toEqual(['#9']);
   });
 
-  it('drops a reply that a restart overtook, and ignores the other list\'s topic', async () => {
+  it("drops a reply that a restart overtook, and ignores the other list's topic", async () => {
     const { answer, ids, publish } = await mount();
     publish(otherTopic);
     expect(requests).toHaveLength(1);
@@ -71,7 +74,7 @@ describe.each([
     expect(await ids()).toEqual(['#2']);
   });
 
-  it('shows the server\'s message when a page is refused', async () => {
+  it("shows the server's message when a page is refused", async () => {
     const { answer, ids } = await mount();
     answer(0, null, 500);
     expect(errors).toEqual(['No disponible']);

@@ -10,18 +10,32 @@ describe('CardUserComponent', () => {
   beforeEach(() => {
     const setup = platformFakes();
     fakes = setup.fakes;
-    TestBed.configureTestingModule({ providers: [...setup.providers, provideIonicAngular(), ...provideScreenTexts()] });
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, provideIonicAngular(), ...provideScreenTexts()],
+    });
   });
 
   async function mount(inputs: Record<string, unknown>, lang: 'es' | 'en' = 'es') {
     useScreenTexts(lang);
     const fixture = TestBed.createComponent(CardUserComponent);
-    const all = { title: 'Se registro en 2023', subtitle: 'Ana Gómez', rate: 4.5, countRates: 3, phone: '573001234567', ...inputs };
+    const all = {
+      title: 'Se registro en 2023',
+      subtitle: 'Ana Gómez',
+      rate: 4.5,
+      countRates: 3,
+      phone: '573001234567',
+      ...inputs,
+    };
     for (const [name, value] of Object.entries(all)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
     const text = (selector: string) => host.querySelector(selector)?.textContent?.trim() ?? null;
-    return { fixture, host, text, buttons: () => [...host.querySelectorAll('.contact ion-button')].map((b) => b.textContent!.trim()) };
+    return {
+      fixture,
+      host,
+      text,
+      buttons: () => [...host.querySelectorAll('.contact ion-button')].map((b) => b.textContent!.trim()),
+    };
   }
 
   it.each([
@@ -108,7 +122,7 @@ describe('CardUserComponent', () => {
     expect(text('.subtitle')).toBe('Super propietario');
   });
 
-  it('shows the title, the photo and the person\'s stars in words', async () => {
+  it("shows the title, the photo and the person's stars in words", async () => {
     const { host, text } = await mount({ image: 'assets/images/dummie.jpg', rate: 0, countRates: 0 });
     expect(text('.title')).toBe('Se registro en 2023');
     expect(host.querySelector('.photo img')!.getAttribute('src')).toBe('assets/images/dummie.jpg');

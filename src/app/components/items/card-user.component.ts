@@ -30,7 +30,9 @@ export function contactAddress(app: unknown, number: unknown): string | null {
   imports: [IonButton, IonIcon, TranslatePipe, RatingComponent],
   template: `
     <hr class="divider" />
-    <h3 class="heading">{{ (sectionModule() === 'property' ? 'generals.owner' : 'generals.user') | translate }}</h3>
+    <h3 class="heading">
+      {{ (sectionModule() === 'property' ? 'generals.owner' : 'generals.user') | translate }}
+    </h3>
     <div class="card" [class.super]="superOwner()" data-card>
       <div class="person">
         <div class="photo">
@@ -64,23 +66,93 @@ export function contactAddress(app: unknown, number: unknown): string | null {
     </div>
   `,
   styles: `
-    :host { display: block; }
-    .divider { border: 0; border-top: 1px solid #e4e4e8; margin: 16px 0; }
-    .heading { font-size: 16px; font-weight: 700; color: #1b1b23; margin: 0 0 8px; }
-    .card { background: #ffffff; border: 1px solid #e4e4e8; border-radius: 12px; padding: 12px; box-shadow: 0 2px 6px rgba(27, 27, 35, 0.08); }
-    .card.super { background: #feefe5; border-color: #ff7200; }
-    .person { display: flex; align-items: center; gap: 12px; }
-    .photo { flex: 0 0 25%; aspect-ratio: 1; border-radius: 50%; overflow: hidden; background: #ededf0; }
-    .photo img { width: 100%; height: 100%; object-fit: cover; display: block; }
-    .lines { flex: 1; text-align: end; min-width: 0; }
-    .lines p { margin: 0 0 4px; overflow-wrap: anywhere; }
-    .title { font-weight: 700; color: #1b1b23; }
-    .subtitle { color: #a0a0a8; font-size: 13px; display: flex; justify-content: flex-end; align-items: center; gap: 4px; }
-    .super .subtitle { color: #ff7200; font-weight: 700; }
-    .contact { display: flex; gap: 8px; margin-top: 12px; }
-    .contact ion-button { flex: 1; margin: 0; text-transform: none; --color: #ffffff; }
-    .call { --background: #1b1b23; --background-activated: #33333d; }
-    .whatsapp { --background: #03c221; --background-activated: #02a51c; }
+    :host {
+      display: block;
+    }
+    .divider {
+      border: 0;
+      border-top: 1px solid #e4e4e8;
+      margin: 16px 0;
+    }
+    .heading {
+      font-size: 16px;
+      font-weight: 700;
+      color: #1b1b23;
+      margin: 0 0 8px;
+    }
+    .card {
+      background: #ffffff;
+      border: 1px solid #e4e4e8;
+      border-radius: 12px;
+      padding: 12px;
+      box-shadow: 0 2px 6px rgba(27, 27, 35, 0.08);
+    }
+    .card.super {
+      background: #feefe5;
+      border-color: #ff7200;
+    }
+    .person {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+    }
+    .photo {
+      flex: 0 0 25%;
+      aspect-ratio: 1;
+      border-radius: 50%;
+      overflow: hidden;
+      background: #ededf0;
+    }
+    .photo img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      display: block;
+    }
+    .lines {
+      flex: 1;
+      text-align: end;
+      min-width: 0;
+    }
+    .lines p {
+      margin: 0 0 4px;
+      overflow-wrap: anywhere;
+    }
+    .title {
+      font-weight: 700;
+      color: #1b1b23;
+    }
+    .subtitle {
+      color: #a0a0a8;
+      font-size: 13px;
+      display: flex;
+      justify-content: flex-end;
+      align-items: center;
+      gap: 4px;
+    }
+    .super .subtitle {
+      color: #ff7200;
+      font-weight: 700;
+    }
+    .contact {
+      display: flex;
+      gap: 8px;
+      margin-top: 12px;
+    }
+    .contact ion-button {
+      flex: 1;
+      margin: 0;
+      text-transform: none;
+      --color: #ffffff;
+    }
+    .call {
+      --background: #1b1b23;
+      --background-activated: #33333d;
+    }
+    .whatsapp {
+      --background: #03c221;
+      --background-activated: #02a51c;
+    }
   `,
 })
 export class CardUserComponent {

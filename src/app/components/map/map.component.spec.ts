@@ -30,9 +30,11 @@ describe('createCircleGeoJSON', () => {
     const positions = ring(-74.08175, 4.60971);
     // Positive signed area (shoelace) means counter-clockwise in lng/lat axes.
     let area = 0;
-    for (let i = 0; i < 64; i++) area += positions[i][0] * positions[i + 1][1] - positions[i + 1][0] * positions[i][1];
+    for (let i = 0; i < 64; i++)
+      area += positions[i][0] * positions[i + 1][1] - positions[i + 1][0] * positions[i][1];
     expect(area).toBeGreaterThan(0);
-    for (const value of positions.flat()) expect(Math.abs(value * 1e6 - Math.round(value * 1e6))).toBeLessThan(1e-6);
+    for (const value of positions.flat())
+      expect(Math.abs(value * 1e6 - Math.round(value * 1e6))).toBeLessThan(1e-6);
   });
 
   it('widens east-west with the latitude as 1 / cos φ', () => {
@@ -73,8 +75,19 @@ describe('MapComponent', () => {
     expect(map.layers).toEqual([]);
     map.load();
     expect(map.layers.map((l) => l.id)).toEqual(['circle-fill-layer', 'circle-outline-layer']);
-    expect(map.layers[0].layer).toEqual({ type: 'fill', source: 'circle-source', fillColor: '#FF0000', fillOpacity: 0.4 });
-    expect(map.layers[1].layer).toEqual({ type: 'line', source: 'circle-source', lineColor: '#922000', lineWidth: 2, lineOpacity: 0.8 });
+    expect(map.layers[0].layer).toEqual({
+      type: 'fill',
+      source: 'circle-source',
+      fillColor: '#FF0000',
+      fillOpacity: 0.4,
+    });
+    expect(map.layers[1].layer).toEqual({
+      type: 'line',
+      source: 'circle-source',
+      lineColor: '#922000',
+      lineWidth: 2,
+      lineOpacity: 0.8,
+    });
     expect(map.sources['circle-source']).toEqual(createCircleGeoJSON([-74.08175, 4.60971], 500));
   });
 

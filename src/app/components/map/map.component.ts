@@ -1,5 +1,19 @@
-import { Component, DestroyRef, ElementRef, afterRenderEffect, computed, inject, input, untracked, viewChild } from '@angular/core';
-import { MapRendererService, type MapHandle, type PolygonCollection } from '../../services/platform/map-renderer.service';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import {
+  MapRendererService,
+  type MapHandle,
+  type PolygonCollection,
+} from '../../services/platform/map-renderer.service';
 import { numericValue } from '../numeric';
 
 const POINTS = 64;
@@ -14,7 +28,10 @@ function round6(value: number): number {
  * or numeric texts) as one closed GeoJSON ring of 65 positions, starting due
  * east and running counter-clockwise.
  */
-export function createCircleGeoJSON(center: [number | string, number | string], radiusInMeters: number): PolygonCollection {
+export function createCircleGeoJSON(
+  center: [number | string, number | string],
+  radiusInMeters: number,
+): PolygonCollection {
   const lng = Number(center[0]);
   const lat = Number(center[1]);
   const km = radiusInMeters / 1000;
@@ -41,8 +58,15 @@ export function createCircleGeoJSON(center: [number | string, number | string], 
     }
   `,
   styles: `
-    :host { display: block; }
-    .map { width: 100%; height: 200px; border-radius: 12px; overflow: hidden; }
+    :host {
+      display: block;
+    }
+    .map {
+      width: 100%;
+      height: 200px;
+      border-radius: 12px;
+      overflow: hidden;
+    }
   `,
 })
 export class MapComponent {
@@ -86,7 +110,12 @@ export class MapComponent {
     this.map = map;
     map.onLoad(() => {
       map.addSource('circle-source', createCircleGeoJSON([point.lng, point.lat], 500));
-      map.addLayer('circle-fill-layer', { type: 'fill', source: 'circle-source', fillColor: '#FF0000', fillOpacity: 0.4 });
+      map.addLayer('circle-fill-layer', {
+        type: 'fill',
+        source: 'circle-source',
+        fillColor: '#FF0000',
+        fillOpacity: 0.4,
+      });
       // The outline goes on top of the fill.
       map.addLayer('circle-outline-layer', {
         type: 'line',

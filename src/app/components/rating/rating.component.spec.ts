@@ -11,12 +11,16 @@ async function render(inputs: Record<string, unknown>, lang: 'es' | 'en' = 'es')
   const host: HTMLElement = fixture.nativeElement;
   // F full, H half, E empty, in drawing order.
   const stars = () =>
-    [...host.querySelectorAll('ion-icon')].map((i) => i.getAttribute('data-place')![0].toUpperCase()).join('');
+    [...host.querySelectorAll('ion-icon')]
+      .map((i) => i.getAttribute('data-place')![0].toUpperCase())
+      .join('');
   return { fixture, host, stars, count: () => host.querySelector('.count')!.textContent!.trim() };
 }
 
 describe('RatingComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...provideScreenTexts()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...provideScreenTexts()] }),
+  );
 
   it.each([
     // rate, module, count, language → stars, count text
@@ -42,11 +46,14 @@ describe('RatingComponent', () => {
     ['abc', 'user', 0, 'es', '', '(sin servicios)'],
     [3, undefined, 1, 'en', 'FFFEE', '(1 service)'],
     [3, 'user', undefined, 'es', 'FFFEE', '(sin servicios)'],
-  ] as const)('rate %j, module %j, count %j in %s: %j %s', async (rate, module, services, lang, stars, count) => {
-    const view = await render({ rate, module, services }, lang);
-    expect(view.stars()).toBe(stars);
-    expect(view.count()).toBe(count);
-  });
+  ] as const)(
+    'rate %j, module %j, count %j in %s: %j %s',
+    async (rate, module, services, lang, stars, count) => {
+      const view = await render({ rate, module, services }, lang);
+      expect(view.stars()).toBe(stars);
+      expect(view.count()).toBe(count);
+    },
+  );
 
   it('redraws from the inputs alone, with the size class', async () => {
     const { fixture, host, stars } = await render({ rate: 4.5, module: 'cars', services: 3, size: 'medium' });

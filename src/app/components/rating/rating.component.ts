@@ -53,15 +53,40 @@ export function countText(module: unknown, services: unknown): { key: string | n
     <span class="count">({{ c.key ? (c.key | translate: { services: c.count }) : c.count }})</span>
   `,
   styles: `
-    :host { display: inline-flex; align-items: center; gap: 4px; line-height: 1; vertical-align: middle; }
-    .stars { display: inline-flex; gap: 1px; color: #ff7200; }
-    .count { color: #8a8a92; white-space: nowrap; }
-    :host(.medium) ion-icon { font-size: 15px; }
-    :host(.medium) .count { font-size: 14px; }
-    :host(.small) ion-icon { font-size: 10px; }
-    :host(.small) .count { font-size: 11px; }
-    :host(.micro) ion-icon { font-size: 8px; }
-    :host(.micro) .count { font-size: 10px; }
+    :host {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      line-height: 1;
+      vertical-align: middle;
+    }
+    .stars {
+      display: inline-flex;
+      gap: 1px;
+      color: #ff7200;
+    }
+    .count {
+      color: #8a8a92;
+      white-space: nowrap;
+    }
+    :host(.medium) ion-icon {
+      font-size: 15px;
+    }
+    :host(.medium) .count {
+      font-size: 14px;
+    }
+    :host(.small) ion-icon {
+      font-size: 10px;
+    }
+    :host(.small) .count {
+      font-size: 11px;
+    }
+    :host(.micro) ion-icon {
+      font-size: 8px;
+    }
+    :host(.micro) .count {
+      font-size: 10px;
+    }
   `,
 })
 export class RatingComponent {
@@ -73,7 +98,11 @@ export class RatingComponent {
   protected readonly icons = ICONS;
   readonly places = computed(() => starPlaces(this.rate()));
   /** The places in short form (F full, H half, E empty), for tests and debugging. */
-  readonly code = computed(() => this.places().map((p) => p[0].toUpperCase()).join(''));
+  readonly code = computed(() =>
+    this.places()
+      .map((p) => p[0].toUpperCase())
+      .join(''),
+  );
   readonly count = computed(() => countText(this.module(), this.services()));
   readonly sizeClass = computed(() => {
     const size = this.size();

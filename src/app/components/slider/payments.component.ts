@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { I18nService, type Lang } from '../../services/Translation/i18n.service';
 import { TranslateMarkupPipe } from '../../services/Translation/translate-markup.pipe';
@@ -57,15 +65,57 @@ export const slidePayOpts: SwiperOptions = {
     <p class="policy" [innerHTML]="'generals.cancellationPolicyDesc' | translateMarkup"></p>
   `,
   styles: `
-    :host { display: block; }
-    .divider { border: 0; border-top: 1px solid #e4e4e8; margin: 16px 0; }
-    .heading { font-size: 16px; font-weight: 700; color: #1b1b23; margin: 0 0 12px; }
-    swiper-slide { background: #ffffff; }
-    .tile { display: flex; align-items: center; gap: 10px; padding: 10px 12px; border: 1px solid #e4e4e8; border-radius: 12px; background: #ffffff; }
-    .logo { flex: 0 0 40px; height: 40px; border-radius: 50%; overflow: hidden; border: 1px solid #ededf0; display: flex; }
-    .logo img { width: 100%; height: 100%; object-fit: cover; }
-    .name { font-size: 14px; font-weight: 600; color: #1b1b23; }
-    .policy { text-align: justify; color: #4b555d; font-size: 14px; line-height: 1.45; margin: 0; }
+    :host {
+      display: block;
+    }
+    .divider {
+      border: 0;
+      border-top: 1px solid #e4e4e8;
+      margin: 16px 0;
+    }
+    .heading {
+      font-size: 16px;
+      font-weight: 700;
+      color: #1b1b23;
+      margin: 0 0 12px;
+    }
+    swiper-slide {
+      background: #ffffff;
+    }
+    .tile {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      padding: 10px 12px;
+      border: 1px solid #e4e4e8;
+      border-radius: 12px;
+      background: #ffffff;
+    }
+    .logo {
+      flex: 0 0 40px;
+      height: 40px;
+      border-radius: 50%;
+      overflow: hidden;
+      border: 1px solid #ededf0;
+      display: flex;
+    }
+    .logo img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .name {
+      font-size: 14px;
+      font-weight: 600;
+      color: #1b1b23;
+    }
+    .policy {
+      text-align: justify;
+      color: #4b555d;
+      font-size: 14px;
+      line-height: 1.45;
+      margin: 0;
+    }
   `,
 })
 export class PaymentsComponent {

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterRenderEffect, computed, input, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  input,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RatingComponent } from '../rating/rating.component';
 import { numericValue } from '../numeric';
@@ -60,18 +68,75 @@ function setAndNotZero(value: unknown): boolean {
     }
   `,
   styles: `
-    :host { display: block; }
-    .divider { border: 0; border-top: 1px solid #e4e4e8; margin: 16px 0; }
-    .title-row { display: flex; justify-content: space-between; align-items: center; margin-bottom: 12px; }
-    .valuations { font-size: 13px; font-weight: 700; color: #1b1b23; letter-spacing: 0.5px; }
-    .comment { height: 160px; box-sizing: border-box; overflow-y: auto; border: 1px solid #e4e4e8; border-radius: 12px; padding: 12px; background: #ffffff; }
-    .who { display: flex; align-items: center; gap: 12px; margin-bottom: 8px; }
-    .photo { flex: 0 0 25%; aspect-ratio: 1; max-height: 72px; max-width: 72px; border-radius: 50%; overflow: hidden; background: #ededf0; display: flex; }
-    .photo img { width: 100%; height: 100%; object-fit: cover; }
-    .meta { display: flex; flex-direction: column; gap: 2px; min-width: 0; }
-    .name { color: #1b1b23; }
-    .date { color: #a0a0a8; font-size: 12px; }
-    .message { margin: 0; color: #4b555d; font-size: 14px; line-height: 1.4; }
+    :host {
+      display: block;
+    }
+    .divider {
+      border: 0;
+      border-top: 1px solid #e4e4e8;
+      margin: 16px 0;
+    }
+    .title-row {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+      margin-bottom: 12px;
+    }
+    .valuations {
+      font-size: 13px;
+      font-weight: 700;
+      color: #1b1b23;
+      letter-spacing: 0.5px;
+    }
+    .comment {
+      height: 160px;
+      box-sizing: border-box;
+      overflow-y: auto;
+      border: 1px solid #e4e4e8;
+      border-radius: 12px;
+      padding: 12px;
+      background: #ffffff;
+    }
+    .who {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin-bottom: 8px;
+    }
+    .photo {
+      flex: 0 0 25%;
+      aspect-ratio: 1;
+      max-height: 72px;
+      max-width: 72px;
+      border-radius: 50%;
+      overflow: hidden;
+      background: #ededf0;
+      display: flex;
+    }
+    .photo img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .meta {
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+      min-width: 0;
+    }
+    .name {
+      color: #1b1b23;
+    }
+    .date {
+      color: #a0a0a8;
+      font-size: 12px;
+    }
+    .message {
+      margin: 0;
+      color: #4b555d;
+      font-size: 14px;
+      line-height: 1.4;
+    }
   `,
 })
 export class RatesComponent {

@@ -12,10 +12,13 @@ beforeEach(() => {
   prepareDomForSlides();
   const setup = platformFakes();
   fakes = setup.fakes;
-  TestBed.configureTestingModule({ providers: [...setup.providers, provideIonicAngular(), ...provideScreenTexts()] });
+  TestBed.configureTestingModule({
+    providers: [...setup.providers, provideIonicAngular(), ...provideScreenTexts()],
+  });
 });
 
-const text = (host: HTMLElement, selector: string) => host.querySelector(selector)?.textContent?.trim() ?? null;
+const text = (host: HTMLElement, selector: string) =>
+  host.querySelector(selector)?.textContent?.trim() ?? null;
 
 describe('SliderComponent', () => {
   async function mount(module: unknown) {
@@ -44,13 +47,16 @@ describe('SliderComponent', () => {
     expect(shown()).toBe(picture(numbers[0]));
   });
 
-  it.each(['cars', 'Car', '', undefined])('module %j shows only the two arrows, which do nothing', async (module) => {
-    const { host, pictures, arrows } = await mount(module);
-    expect(pictures()).toEqual([]);
-    expect(host.querySelector('swiper-container')).toBeNull();
-    expect(arrows()).toHaveLength(2);
-    expect(() => arrows().forEach((a) => a.click())).not.toThrow();
-  });
+  it.each(['cars', 'Car', '', undefined])(
+    'module %j shows only the two arrows, which do nothing',
+    async (module) => {
+      const { host, pictures, arrows } = await mount(module);
+      expect(pictures()).toEqual([]);
+      expect(host.querySelector('swiper-container')).toBeNull();
+      expect(arrows()).toHaveLength(2);
+      expect(() => arrows().forEach((a) => a.click())).not.toThrow();
+    },
+  );
 
   it('builds a new slide set when the module changes', async () => {
     const { fixture, pictures, shown } = await mount('car');
@@ -72,8 +78,16 @@ describe('PaymentsComponent', () => {
   }
 
   it.each([
-    ['es', ['Débito y Crédito', 'PSE', 'Bancolombia', 'Nequi', 'Pago en bancos'], 'Medios de Pago Disponibles'],
-    ['en', ['Debit and Credit', 'PSE', 'Bancolombia', 'Nequi', 'Payment at banks'], 'Means of payment available'],
+    [
+      'es',
+      ['Débito y Crédito', 'PSE', 'Bancolombia', 'Nequi', 'Pago en bancos'],
+      'Medios de Pago Disponibles',
+    ],
+    [
+      'en',
+      ['Debit and Credit', 'PSE', 'Bancolombia', 'Nequi', 'Payment at banks'],
+      'Means of payment available',
+    ],
   ] as const)('in %s lists the five methods in order', async (lang, expected, heading) => {
     const { fixture, host, names } = await mount(lang);
     await fixture.whenStable();
@@ -120,26 +134,23 @@ describe('RatesComponent', () => {
     return { fixture, host: fixture.nativeElement as HTMLElement };
   }
 
-  it.each([
-    [{ comments: [] }],
-    [{ comments: undefined }],
-    [{ data: false, comments: [comment(1)] }],
-  ])('%j shows nothing at all', async (inputs) => {
-    const { host } = await mount(inputs);
-    expect(host.children).toHaveLength(0);
-  });
+  it.each([[{ comments: [] }], [{ comments: undefined }], [{ data: false, comments: [comment(1)] }]])(
+    '%j shows nothing at all',
+    async (inputs) => {
+      const { host } = await mount(inputs);
+      expect(host.children).toHaveLength(0);
+    },
+  );
 
-  it.each([
-    [{ rate: 0 }],
-    [{ countRates: 0 }],
-    [{ countRates: '0' }],
-    [{ rate: undefined }],
-  ])('%j shows only the divider', async (inputs) => {
-    const { host } = await mount({ comments: [comment(1)], ...inputs });
-    expect(host.querySelector('hr')).not.toBeNull();
-    expect(host.querySelector('app-rating')).toBeNull();
-    expect(host.querySelector('[data-comment]')).toBeNull();
-  });
+  it.each([[{ rate: 0 }], [{ countRates: 0 }], [{ countRates: '0' }], [{ rate: undefined }]])(
+    '%j shows only the divider',
+    async (inputs) => {
+      const { host } = await mount({ comments: [comment(1)], ...inputs });
+      expect(host.querySelector('hr')).not.toBeNull();
+      expect(host.querySelector('app-rating')).toBeNull();
+      expect(host.querySelector('[data-comment]')).toBeNull();
+    },
+  );
 
   it('shows the stars with the bare count, the valuations and one slide per comment in order', async () => {
     const { host } = await mount({ comments: [comment(1), comment(2)] }, 'en');

@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterRenderEffect, computed, inject, input, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -48,13 +57,49 @@ export const slideOpts: SwiperOptions = {
     </button>
   `,
   styles: `
-    :host { display: flex; align-items: center; justify-content: space-between; gap: 4px; }
-    .arrow { flex: 0 0 40px; height: 40px; border: 0; background: transparent; color: #1b1b23; font-size: 26px; display: flex; align-items: center; justify-content: center; padding: 0; cursor: pointer; }
-    .slides { flex: 0 0 66.667%; min-width: 0; }
-    swiper-container { --swiper-pagination-color: #ff7200; --swiper-pagination-bullet-inactive-color: #c1c1c1; --swiper-pagination-bottom: 2px; }
+    :host {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 4px;
+    }
+    .arrow {
+      flex: 0 0 40px;
+      height: 40px;
+      border: 0;
+      background: transparent;
+      color: #1b1b23;
+      font-size: 26px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding: 0;
+      cursor: pointer;
+    }
+    .slides {
+      flex: 0 0 66.667%;
+      min-width: 0;
+    }
+    swiper-container {
+      --swiper-pagination-color: #ff7200;
+      --swiper-pagination-bullet-inactive-color: #c1c1c1;
+      --swiper-pagination-bottom: 2px;
+    }
     /* Room under the picture for the pager dots. */
-    swiper-slide { display: flex; justify-content: center; padding-bottom: 22px; box-sizing: border-box; background: #ffffff; }
-    img { width: 100%; aspect-ratio: 4 / 3; object-fit: cover; border-radius: 10px; display: block; }
+    swiper-slide {
+      display: flex;
+      justify-content: center;
+      padding-bottom: 22px;
+      box-sizing: border-box;
+      background: #ffffff;
+    }
+    img {
+      width: 100%;
+      aspect-ratio: 4 / 3;
+      object-fit: cover;
+      border-radius: 10px;
+      display: block;
+    }
   `,
 })
 export class SliderComponent {

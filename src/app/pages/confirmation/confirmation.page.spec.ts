@@ -10,11 +10,23 @@ import { Events, type EventTopic } from '../../config/events';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { IdentityVerificationService } from '../../services/platform/identity-verification.service';
 import { _BASE_URL_PRODUCTION } from '../../services/Api/api.constants';
-import { FakeNavigation, jwtExpiringIn, platformFakes, settle, type PlatformFakes } from '../../../testing/platform-fakes';
+import {
+  FakeNavigation,
+  jwtExpiringIn,
+  platformFakes,
+  settle,
+  type PlatformFakes,
+} from '../../../testing/platform-fakes';
 import es from '../../../assets/i18n/es.json';
 import en from '../../../assets/i18n/en.json';
 
-const TOPICS: EventTopic[] = ['showRecordsTab', 'profileUpdate', 'updateHistoryServicesCustomer', 'updateHistoryServicesOwner', 'refreshHome'];
+const TOPICS: EventTopic[] = [
+  'showRecordsTab',
+  'profileUpdate',
+  'updateHistoryServicesCustomer',
+  'updateHistoryServicesOwner',
+  'refreshHome',
+];
 
 describe('result types', () => {
   it.each([
@@ -71,13 +83,23 @@ describe('result types', () => {
 let fakes: PlatformFakes;
 let http: HttpTestingController;
 
-async function open(type: string, firstLogin: unknown = 0, opts: { signedIn?: boolean; lang?: 'es' | 'en'; flow?: 'completed' | 'cancelled' } = {}) {
+async function open(
+  type: string,
+  firstLogin: unknown = 0,
+  opts: { signedIn?: boolean; lang?: 'es' | 'en'; flow?: 'completed' | 'cancelled' } = {},
+) {
   const setup = platformFakes();
   fakes = setup.fakes;
   if (opts.signedIn !== false) {
     fakes.secure.data.set(
       'UserData',
-      JSON.stringify({ sessionStatus: 200, sessionID: 21, sessionFirstLogin: firstLogin, token: jwtExpiringIn(86_400_000), refreshToken: 'r' }),
+      JSON.stringify({
+        sessionStatus: 200,
+        sessionID: 21,
+        sessionFirstLogin: firstLogin,
+        token: jwtExpiringIn(86_400_000),
+        refreshToken: 'r',
+      }),
     );
   }
   fakes.plain.data.set('lang', JSON.stringify(opts.lang ?? 'es'));
@@ -107,7 +129,14 @@ async function open(type: string, firstLogin: unknown = 0, opts: { signedIn?: bo
   await fixture.whenStable();
   await settle();
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, nav, published, flow, el: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    nav,
+    published,
+    flow,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('ConfirmationPage', () => {
@@ -155,7 +184,9 @@ describe('ConfirmationPage', () => {
       const { page, published } = await open('13');
       await page.goNext();
       await settle();
-      http.expectOne(_BASE_URL_PRODUCTION + 'user/update-mati-status').flush({ status: 422, message: 'No pudimos verificar' });
+      http
+        .expectOne(_BASE_URL_PRODUCTION + 'user/update-mati-status')
+        .flush({ status: 422, message: 'No pudimos verificar' });
       await settle();
       const alert = document.querySelector('ion-alert');
       expect(alert?.textContent).toContain('No pudimos verificar');
@@ -167,7 +198,11 @@ describe('ConfirmationPage', () => {
       const { page, nav, flow } = await open('15');
       await page.goNext();
       await settle();
-      expect(flow.start).toHaveBeenCalledWith({ clientId: expect.stringMatching(/^[0-9a-f]{24}$/), flowId: expect.stringMatching(/^[0-9a-f]{24}$/), metadata: {} });
+      expect(flow.start).toHaveBeenCalledWith({
+        clientId: expect.stringMatching(/^[0-9a-f]{24}$/),
+        flowId: expect.stringMatching(/^[0-9a-f]{24}$/),
+        metadata: {},
+      });
       expect(nav.calls).toEqual([
         { kind: 'root', address: '/navigator/tabs/tab1' },
         { kind: 'root', address: '/confirmation/13' },

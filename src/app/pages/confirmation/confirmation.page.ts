@@ -71,7 +71,8 @@ export class ConfirmationPage implements OnInit {
     if (this.leaving) return;
     this.leaving = true;
     const step = nextStep(this.view, this.firstLogin());
-    const arrived = step.kind === 'push' ? await this.nav.push(step.address) : await this.nav.root(step.address);
+    const arrived =
+      step.kind === 'push' ? await this.nav.push(step.address) : await this.nav.root(step.address);
     this.leaving = false;
     if (!arrived) return;
     for (const topic of step.topics) this.event.publish(topic, []);

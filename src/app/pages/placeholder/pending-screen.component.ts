@@ -8,7 +8,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/navigator/tabs/tab1"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/navigator/tabs/tab1"></ion-back-button
+        ></ion-buttons>
         <ion-title>{{ name() }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -18,7 +18,13 @@ async function mount<T>(screen: Type<T>) {
   const setup = platformFakes();
   setup.fakes.secure.data.set(
     'UserData',
-    JSON.stringify({ sessionStatus: 200, sessionID: 8, sessionFirstLogin: 0, token: jwtExpiringIn(86_400_000), refreshToken: 'r' }),
+    JSON.stringify({
+      sessionStatus: 200,
+      sessionID: 8,
+      sessionFirstLogin: 0,
+      token: jwtExpiringIn(86_400_000),
+      refreshToken: 'r',
+    }),
   );
   TestBed.configureTestingModule({
     providers: [
@@ -71,12 +77,16 @@ describe('tab screens and their topics', () => {
 
   it('the home tab hides its verification footer until fresh home data says otherwise', async () => {
     const { screen, events, http } = await mount(Tab1Page);
-    http.expectOne(_BASE_URL_PRODUCTION + 'general/data/home').flush({ status: 200, data: { userValidate: 0 } });
+    http
+      .expectOne(_BASE_URL_PRODUCTION + 'general/data/home')
+      .flush({ status: 200, data: { userValidate: 0 } });
     expect(screen.isMatiValidate()).toBe(false);
     events.publish('refreshHome');
     expect(screen.isMatiValidate()).toBe(true);
     await settle();
-    http.expectOne(_BASE_URL_PRODUCTION + 'general/data/home').flush({ status: 200, data: { userValidate: 1 } });
+    http
+      .expectOne(_BASE_URL_PRODUCTION + 'general/data/home')
+      .flush({ status: 200, data: { userValidate: 1 } });
     expect(screen.isMatiValidate()).toBe(true);
   });
 });

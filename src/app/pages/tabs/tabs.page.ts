@@ -2,7 +2,13 @@ import { Component, inject } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, chatbubblesOutline, heartOutline, homeOutline, personOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  chatbubblesOutline,
+  heartOutline,
+  homeOutline,
+  personOutline,
+} from 'ionicons/icons';
 import { StorageService } from '../../services/platform/storage.service';
 
 /** The five-tab shell. */
@@ -36,7 +42,9 @@ import { StorageService } from '../../services/platform/storage.service';
     </ion-tabs>
   `,
   styles: `
-    ion-tab-bar { --color-selected: #ff7200; }
+    ion-tab-bar {
+      --color-selected: #ff7200;
+    }
   `,
 })
 export class TabsPage {

@@ -2,10 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
-import { NO_VALID_TOKEN, RENEWAL_MARGIN_MS, RestApiService, SESSION_CLOSED, tokenNeedsRefresh } from './rest-api.service';
+import {
+  NO_VALID_TOKEN,
+  RENEWAL_MARGIN_MS,
+  RestApiService,
+  SESSION_CLOSED,
+  tokenNeedsRefresh,
+} from './rest-api.service';
 import { _BASE_URL_PRODUCTION } from './api.constants';
 import { AppNavigationService } from '../navigation/app-navigation.service';
-import { FakeNavigation, jwtExpiringIn, makeJwt, platformFakes, settle, type PlatformFakes } from '../../../testing/platform-fakes';
+import {
+  FakeNavigation,
+  jwtExpiringIn,
+  makeJwt,
+  platformFakes,
+  settle,
+  type PlatformFakes,
+} from '../../../testing/platform-fakes';
 import type { UserData } from '../session/session.types';
 
 const HOUR = 3_600_000;
@@ -51,7 +64,14 @@ describe('RestApiService', () => {
   const signIn = (record: Partial<UserData> = {}) =>
     fakes.secure.data.set(
       'UserData',
-      JSON.stringify({ sessionStatus: 200, sessionID: 7, sessionFirstLogin: 0, token: FRESH(), refreshToken: 'r1', ...record }),
+      JSON.stringify({
+        sessionStatus: 200,
+        sessionID: 7,
+        sessionFirstLogin: 0,
+        token: FRESH(),
+        refreshToken: 'r1',
+        ...record,
+      }),
     );
 
   /** Subscribes and collects the one outcome. */
@@ -102,7 +122,9 @@ describe('RestApiService', () => {
       req.flush({ status: 200, data: { userName: 'Ana' } });
       await settle();
       expect(outcome.value).toEqual([{ status: 200, data: { userName: 'Ana' } }]);
-      expect(stored()).toEqual(expect.objectContaining({ token: fresh, refreshToken: 'r1', sessionFirstLogin: 1, sessionID: 7 }));
+      expect(stored()).toEqual(
+        expect.objectContaining({ token: fresh, refreshToken: 'r1', sessionFirstLogin: 1, sessionID: 7 }),
+      );
     });
 
     it.each([
@@ -144,7 +166,11 @@ describe('RestApiService', () => {
     it.each([
       ['stage 1 fails and no refresh token is stored', { refreshToken: undefined }, [{ status: 500 }]],
       ['both stages fail', {}, [{ status: 500 }, { status: 401 }]],
-      ['stage 2 answers 200 without a token', {}, [{ status: 500 }, { status: 200, data: { refreshToken: 'x' } }]],
+      [
+        'stage 2 answers 200 without a token',
+        {},
+        [{ status: 500 }, { status: 200, data: { refreshToken: 'x' } }],
+      ],
     ])('%s: the session ends and the caller gets "No valid token"', async (_name, record, replies) => {
       signIn({ token: DUE(), ...record });
       fakes.plain.data.set('lang', '"en"');
@@ -217,9 +243,24 @@ describe('RestApiService', () => {
 
     it.each([
       ['reply status 401', { body: { status: 401, message: 'x' } }, SESSION_CLOSED, true],
-      ['HTTP 401', { body: 'no', opts: { status: 401, statusText: 'Unauthorized' } }, HttpErrorResponse, true],
-      ['error text with "Token inválido"', { body: { message: 'Token inválido' }, opts: { status: 400, statusText: 'Bad' } }, HttpErrorResponse, true],
-      ['HTTP 500', { body: 'no', opts: { status: 500, statusText: 'Server Error' } }, HttpErrorResponse, false],
+      [
+        'HTTP 401',
+        { body: 'no', opts: { status: 401, statusText: 'Unauthorized' } },
+        HttpErrorResponse,
+        true,
+      ],
+      [
+        'error text with "Token inválido"',
+        { body: { message: 'Token inválido' }, opts: { status: 400, statusText: 'Bad' } },
+        HttpErrorResponse,
+        true,
+      ],
+      [
+        'HTTP 500',
+        { body: 'no', opts: { status: 500, statusText: 'Server Error' } },
+        HttpErrorResponse,
+        false,
+      ],
     ] as const)('%s', async (_name, reply, expected, ends) => {
       signIn();
       const outcome = call(api.getChats({ userID: 7 }));

@@ -119,19 +119,27 @@ export class RestApiService {
 
   makePublicRequest<T = any>(url: string, data: Body): Observable<ApiReplyList<T>> {
     return defer(() =>
-      this.http.post<ApiReply<T>>(url, data, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) }),
+      this.http.post<ApiReply<T>>(url, data, {
+        headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+      }),
     ).pipe(map((r) => this.transformResponse(r)));
   }
 
   makeAuthenticatedRequest<T = any>(url: string, data: Body): Observable<ApiReplyList<T>> {
-    return this.authenticated<T>(url, data, (token) =>
-      new HttpHeaders({ 'Content-Type': 'application/json', Authorization: 'Bearer ' + token }),
+    return this.authenticated<T>(
+      url,
+      data,
+      (token) => new HttpHeaders({ 'Content-Type': 'application/json', Authorization: 'Bearer ' + token }),
     );
   }
 
   makeAuthenticatedFormDataRequest<T = any>(url: string, formData: FormData): Observable<ApiReplyList<T>> {
     // No content type: the HTTP client sets the multipart type with its boundary.
-    return this.authenticated<T>(url, formData, (token) => new HttpHeaders({ Authorization: 'Bearer ' + token }));
+    return this.authenticated<T>(
+      url,
+      formData,
+      (token) => new HttpHeaders({ Authorization: 'Bearer ' + token }),
+    );
   }
 
   makeRequest<T = any>(url: string, data: Body): Observable<ApiReplyList<T>> {
@@ -145,7 +153,10 @@ export class RestApiService {
   ): Observable<ApiReplyList<T>> {
     return defer(() => from(this.refreshTokenIfNeeded())).pipe(
       switchMap((token) => {
-        if (!token) return from(this.logoutAndRedirect()).pipe(switchMap(() => throwError(() => new Error(NO_VALID_TOKEN))));
+        if (!token)
+          return from(this.logoutAndRedirect()).pipe(
+            switchMap(() => throwError(() => new Error(NO_VALID_TOKEN))),
+          );
         return this.http.post<ApiReply<T>>(url, body, { headers: headers(token) }).pipe(
           map((reply) => {
             const list = this.transformResponse(reply);
@@ -161,9 +172,18 @@ export class RestApiService {
     );
   }
 
-  private multipart = <T = any>(url: string) => (form: FormData) => this.makeAuthenticatedFormDataRequest<T>(url, form);
-  private json = <T = any>(url: string) => (data: Body) => this.makeRequest<T>(url, data);
-  private publicPost = <T = any>(url: string) => (data: Body) => this.makePublicRequest<T>(url, data);
+  private multipart =
+    <T = any>(url: string) =>
+    (form: FormData) =>
+      this.makeAuthenticatedFormDataRequest<T>(url, form);
+  private json =
+    <T = any>(url: string) =>
+    (data: Body) =>
+      this.makeRequest<T>(url, data);
+  private publicPost =
+    <T = any>(url: string) =>
+    (data: Body) =>
+      this.makePublicRequest<T>(url, data);
 
   // The operations, one method each. Names are historical: the verb does not say whether it reads or writes.
   readonly getLoginSMS = this.publicPost(C._USER_SMS_AUTH);
@@ -174,7 +194,9 @@ export class RestApiService {
 
   getCaptcha(): Observable<CaptchaReply[]> {
     return defer(() =>
-      this.http.get<CaptchaReply>(C._CAPTCHA_GET, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) }),
+      this.http.get<CaptchaReply>(C._CAPTCHA_GET, {
+        headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+      }),
     ).pipe(map((r) => [r]));
   }
 

@@ -5,7 +5,14 @@ import { NotificationsService } from './notifications.service';
 import { AppNavigationService } from '../navigation/app-navigation.service';
 import { PushService, type PushHandlers, type PushPermission } from '../platform/push.service';
 import { _BASE_URL_PRODUCTION } from '../Api/api.constants';
-import { FakeNavigation, FakePush, jwtExpiringIn, platformFakes, settle, type PlatformFakes } from '../../../testing/platform-fakes';
+import {
+  FakeNavigation,
+  FakePush,
+  jwtExpiringIn,
+  platformFakes,
+  settle,
+  type PlatformFakes,
+} from '../../../testing/platform-fakes';
 
 const UPLOAD = _BASE_URL_PRODUCTION + 'user/store-token-fcm';
 
@@ -63,7 +70,13 @@ describe('NotificationsService', () => {
   }
 
   function signIn(userID: number): void {
-    const record = { sessionStatus: 200, sessionID: userID, sessionFirstLogin: 0, token: jwtExpiringIn(24 * 3_600_000), refreshToken: 'r' };
+    const record = {
+      sessionStatus: 200,
+      sessionID: userID,
+      sessionFirstLogin: 0,
+      token: jwtExpiringIn(24 * 3_600_000),
+      refreshToken: 'r',
+    };
     fakes.secure.data.set('UserData', JSON.stringify(record));
   }
 

@@ -37,7 +37,11 @@ describe('I18nService', () => {
   it('stores the device language once, however many screens ask at start', async () => {
     const { service } = start('es');
     const sets = vi.spyOn(fakes.plain, 'set');
-    const answers = await Promise.all([service.getCurrentLang(), service.getCurrentLang(), service.getCurrentLang()]);
+    const answers = await Promise.all([
+      service.getCurrentLang(),
+      service.getCurrentLang(),
+      service.getCurrentLang(),
+    ]);
     await settle();
     expect(answers).toEqual(['es', 'es', 'es']);
     expect(sets).toHaveBeenCalledTimes(1);

@@ -15,7 +15,10 @@ export class IdentityVerificationLaunchService {
   private readonly page = inject(PageHelperService);
 
   /** Runs the flow with the given ids (the settings by default) and tells how it ended. */
-  async start(clientId = environment.metamapClientId, flowId = environment.metamapFlowId): Promise<IdentityLaunchOutcome> {
+  async start(
+    clientId = environment.metamapClientId,
+    flowId = environment.metamapFlowId,
+  ): Promise<IdentityLaunchOutcome> {
     try {
       return await this.flow.start({ clientId, flowId, metadata: {} });
     } catch (error) {
@@ -28,7 +31,8 @@ export class IdentityVerificationLaunchService {
   async openMati(language: string, clientId?: string, flowId?: string): Promise<IdentityLaunchOutcome> {
     const outcome = await this.start(clientId, flowId);
     if (outcome === 'completed') await this.nav.root(['confirmation', 13]);
-    else if (outcome === 'cancelled') await this.page.showToast(codeTexts(language).msgValidateAccount, 'long', 'bottom');
+    else if (outcome === 'cancelled')
+      await this.page.showToast(codeTexts(language).msgValidateAccount, 'long', 'bottom');
     return outcome;
   }
 }

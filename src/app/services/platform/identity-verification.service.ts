@@ -18,7 +18,9 @@ export type IdentityFlowEnd = 'completed' | 'cancelled';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    inject(DevicePlatformService).isNative() ? new NativeIdentityFlow() : new BrowserIdentityFlow(inject(ModalController)),
+    inject(DevicePlatformService).isNative()
+      ? new NativeIdentityFlow()
+      : new BrowserIdentityFlow(inject(ModalController)),
 })
 export abstract class IdentityVerificationService {
   abstract start(record: IdentityFlowStart): Promise<IdentityFlowEnd>;

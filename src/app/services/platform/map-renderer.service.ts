@@ -53,7 +53,9 @@ export interface MapHandle {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    environment.mapboxAccessToken ? new MapboxRenderer(environment.mapboxAccessToken) : new OfflineMapRenderer(),
+    environment.mapboxAccessToken
+      ? new MapboxRenderer(environment.mapboxAccessToken)
+      : new OfflineMapRenderer(),
 })
 export abstract class MapRendererService {
   abstract create(container: HTMLElement, options: MapOptions): Promise<MapHandle>;
@@ -97,16 +99,27 @@ class MapboxRenderer implements MapRendererService {
       addLayer: (id, layer) =>
         void map.addLayer(
           layer.type === 'fill'
-            ? { id, type: 'fill', source: layer.source, paint: { 'fill-color': layer.fillColor, 'fill-opacity': layer.fillOpacity } }
+            ? {
+                id,
+                type: 'fill',
+                source: layer.source,
+                paint: { 'fill-color': layer.fillColor, 'fill-opacity': layer.fillOpacity },
+              }
             : {
                 id,
                 type: 'line',
                 source: layer.source,
-                paint: { 'line-color': layer.lineColor, 'line-width': layer.lineWidth, 'line-opacity': layer.lineOpacity },
+                paint: {
+                  'line-color': layer.lineColor,
+                  'line-width': layer.lineWidth,
+                  'line-opacity': layer.lineOpacity,
+                },
               },
         ),
       addMarker: (element, position) => {
-        const marker = new mapboxgl.Marker({ element, draggable: false }).setLngLat([position.lng, position.lat]).addTo(map);
+        const marker = new mapboxgl.Marker({ element, draggable: false })
+          .setLngLat([position.lng, position.lat])
+          .addTo(map);
         return { setPosition: (p) => void marker.setLngLat([p.lng, p.lat]) };
       },
       remove: () => map.remove(),

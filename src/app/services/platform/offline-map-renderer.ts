@@ -1,5 +1,11 @@
 import type { LatLng } from './geolocation.service';
-import type { GeoJsonData, MapHandle, MapLayer, MapOptions, MapRendererService } from './map-renderer.service';
+import type {
+  GeoJsonData,
+  MapHandle,
+  MapLayer,
+  MapOptions,
+  MapRendererService,
+} from './map-renderer.service';
 
 const TILE = 256;
 
@@ -65,10 +71,15 @@ export class OfflineMapRenderer implements MapRendererService {
         ...layers.flatMap((layer) =>
           rings(sources.get(layer.source)).map((ring) => {
             const poly = document.createElementNS('http://www.w3.org/2000/svg', 'polygon');
-            poly.setAttribute('points', ring.map(([lng, lat]) => {
-              const s = toScreen({ lat, lng });
-              return `${s.x},${s.y}`;
-            }).join(' '));
+            poly.setAttribute(
+              'points',
+              ring
+                .map(([lng, lat]) => {
+                  const s = toScreen({ lat, lng });
+                  return `${s.x},${s.y}`;
+                })
+                .join(' '),
+            );
             if (layer.type === 'fill') {
               poly.setAttribute('fill', layer.fillColor);
               poly.setAttribute('fill-opacity', String(layer.fillOpacity));

@@ -31,7 +31,8 @@ export interface GeocodeAnswer {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (environment.googleMapsKey ? new GooglePlaces(environment.googleMapsKey) : new OfflinePlaces()),
+  useFactory: () =>
+    environment.googleMapsKey ? new GooglePlaces(environment.googleMapsKey) : new OfflinePlaces(),
 })
 export abstract class PlacesService {
   /** Predictions for a text: place types "establishment" and "geocode", country "co". */
@@ -61,7 +62,8 @@ class GooglePlaces implements PlacesService {
     return new Promise((resolve) =>
       service.getPlacePredictions(
         { input, types: ['establishment', 'geocode'], componentRestrictions: { country: 'co' } },
-        (predictions, status) => resolve({ status: String(status), predictions: (predictions ?? []) as PlacePrediction[] }),
+        (predictions, status) =>
+          resolve({ status: String(status), predictions: (predictions ?? []) as PlacePrediction[] }),
       ),
     );
   }
@@ -83,7 +85,10 @@ class GooglePlaces implements PlacesService {
     return new Promise((resolve) =>
       geocoder
         .geocode({ location }, (results, status) =>
-          resolve({ status: String(status), results: (results ?? []).map((r) => ({ formatted_address: r.formatted_address })) }),
+          resolve({
+            status: String(status),
+            results: (results ?? []).map((r) => ({ formatted_address: r.formatted_address })),
+          }),
         )
         ?.catch(() => undefined),
     );

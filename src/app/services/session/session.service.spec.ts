@@ -13,7 +13,9 @@ describe('SessionService', () => {
     const setup = platformFakes();
     fakes = setup.fakes;
     nav = new FakeNavigation();
-    TestBed.configureTestingModule({ providers: [...setup.providers, { provide: AppNavigationService, useValue: nav }] });
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, { provide: AppNavigationService, useValue: nav }],
+    });
     session = TestBed.inject(SessionService);
   });
 
@@ -32,19 +34,31 @@ describe('SessionService', () => {
   it('a profile save marks the profile complete and keeps the tokens', async () => {
     await session.create(5, 1, 'a.b.c', 'r.s.t');
     await session.markProfileSaved(5);
-    expect(await session.read()).toEqual(expect.objectContaining({ sessionFirstLogin: 0, token: 'a.b.c', refreshToken: 'r.s.t' }));
+    expect(await session.read()).toEqual(
+      expect.objectContaining({ sessionFirstLogin: 0, token: 'a.b.c', refreshToken: 'r.s.t' }),
+    );
   });
 
-  it('overlapping writers keep each other\'s fields', async () => {
+  it("overlapping writers keep each other's fields", async () => {
     fakes.secure.delayMs = 2;
     await session.create(5, 1, 'old', 'r1');
     await Promise.all([session.storeTokens('new', 'r2'), session.markProfileSaved(5)]);
-    expect(await session.read()).toEqual(expect.objectContaining({ sessionFirstLogin: 0, token: 'new', refreshToken: 'r2' }));
+    expect(await session.read()).toEqual(
+      expect.objectContaining({ sessionFirstLogin: 0, token: 'new', refreshToken: 'r2' }),
+    );
   });
 
   it('ending a session removes the personal records, registered stores included, and keeps the rest', async () => {
     await session.create(5, 0, 't', 'r');
-    for (const key of ['DataResumenService', 'DataSignatureUsers', 'chatbot_session', 'chatbot_state', 'lang', 'DataSearch', 'DataCitieOpened']) {
+    for (const key of [
+      'DataResumenService',
+      'DataSignatureUsers',
+      'chatbot_session',
+      'chatbot_state',
+      'lang',
+      'DataSearch',
+      'DataCitieOpened',
+    ]) {
       fakes.plain.data.set(key, '"x"');
     }
     let cleared = false;

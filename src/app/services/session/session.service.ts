@@ -18,8 +18,19 @@ export class SessionService {
   }
 
   /** A new record after a successful code login; nothing of an older record is kept. */
-  async create(userID: UserData['sessionID'], firstLogin: UserData['sessionFirstLogin'], token: string, refreshToken: string): Promise<UserData> {
-    const record: UserData = { sessionStatus: 200, sessionID: userID, sessionFirstLogin: firstLogin, token, refreshToken };
+  async create(
+    userID: UserData['sessionID'],
+    firstLogin: UserData['sessionFirstLogin'],
+    token: string,
+    refreshToken: string,
+  ): Promise<UserData> {
+    const record: UserData = {
+      sessionStatus: 200,
+      sessionID: userID,
+      sessionFirstLogin: firstLogin,
+      token,
+      refreshToken,
+    };
     await this.storage.setJson(USER_DATA_KEY, record);
     return record;
   }

@@ -42,14 +42,23 @@ export class PageHelperService {
    * Warning alert with a second button that runs `action` (such as asking for
    * a new question) besides "Ok"; tapping outside does not close it.
    */
-  async presentErrorWithAction(text: string, actionText: string, action: () => void, header?: string): Promise<void> {
+  async presentErrorWithAction(
+    text: string,
+    actionText: string,
+    action: () => void,
+    header?: string,
+  ): Promise<void> {
     await this.present(header ?? codeTexts(this.i18n.current()).titleWarning, text, [
       { text: actionText, handler: () => void action() },
       'Ok',
     ]);
   }
 
-  private async present(header: string, text: string, buttons: (AlertButton | string)[] = ['Ok']): Promise<void> {
+  private async present(
+    header: string,
+    text: string,
+    buttons: (AlertButton | string)[] = ['Ok'],
+  ): Promise<void> {
     const alert = await this.alerts.create({
       header: appTextToPlain(header),
       // Shown as text, never as markup: server and user texts pass through here too.
@@ -60,7 +69,11 @@ export class PageHelperService {
     await alert.present();
   }
 
-  async showToast(text: string, length: ToastLength = 'short', position: ToastPosition = 'bottom'): Promise<void> {
+  async showToast(
+    text: string,
+    length: ToastLength = 'short',
+    position: ToastPosition = 'bottom',
+  ): Promise<void> {
     await this.toast.show(text, length, position).catch(() => undefined);
   }
 
@@ -71,7 +84,13 @@ export class PageHelperService {
       message: text ?? codeTexts(this.i18n.current()).loading,
     });
     await loader.present();
-    return { dismiss: () => loader.dismiss().then(() => undefined, () => undefined) };
+    return {
+      dismiss: () =>
+        loader.dismiss().then(
+          () => undefined,
+          () => undefined,
+        ),
+    };
   }
 
   /** The status bar look of a screen about to appear. Nothing happens in a browser. */

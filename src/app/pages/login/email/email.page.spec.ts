@@ -24,7 +24,9 @@ describe('EmailPage', () => {
     beforeEach(async () => (h = await setUpLoginScreen(EmailPage)));
 
     async function submitWithKeyboard(): Promise<void> {
-      h.el.querySelector('[data-test=email]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      h.el
+        .querySelector('[data-test=email]')!
+        .dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
       await h.flush();
     }
 

@@ -1,7 +1,22 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput, IonRouterOutlet, IonToolbar } from '@ionic/angular';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+  type AbstractControl,
+  type ValidationErrors,
+} from '@angular/forms';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonInput,
+  IonRouterOutlet,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, type Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
@@ -66,10 +81,17 @@ export function isWellFormedEmail(value: string): boolean {
         } @else {
           <h1>{{ 'generals.codeField' | translate }}</h1>
           @if (captchaRequired()) {
-            <app-login-captcha [question]="captchaQuestion()" [(answer)]="captchaAnswer" (send)="submitCaptcha()"></app-login-captcha>
+            <app-login-captcha
+              [question]="captchaQuestion()"
+              [(answer)]="captchaAnswer"
+              (send)="submitCaptcha()"
+            ></app-login-captcha>
           } @else {
             <p class="sent">{{ 'loginEmail.txtCodeField' | translate }}</p>
-            <app-code-cells (codeChange)="onCodeChanged($event)" (codeComplete)="onCodeCompleted($event)"></app-code-cells>
+            <app-code-cells
+              (codeChange)="onCodeChanged($event)"
+              (codeComplete)="onCodeCompleted($event)"
+            ></app-code-cells>
             <button type="button" class="link" (click)="createNewCode()" data-test="resend">
               {{ 'generals.resendCode' | translate }}
             </button>
@@ -90,11 +112,23 @@ export function isWellFormedEmail(value: string): boolean {
               ></ion-checkbox>
               <button type="button" (click)="openTerms()">{{ 'generals.termsAgree' | translate }}</button>
             </div>
-            <ion-button class="main-button" expand="block" [disabled]="!canSend()" (click)="doCode(rForm.value)" data-test="next">
+            <ion-button
+              class="main-button"
+              expand="block"
+              [disabled]="!canSend()"
+              (click)="doCode(rForm.value)"
+              data-test="next"
+            >
               {{ 'buttons.btnNext' | translate }}
             </ion-button>
           } @else {
-            <ion-button class="main-button" expand="block" [disabled]="!codeReady()" (click)="doConfirm()" data-test="validate">
+            <ion-button
+              class="main-button"
+              expand="block"
+              [disabled]="!codeReady()"
+              (click)="doConfirm()"
+              data-test="validate"
+            >
               {{ 'buttons.btnValidate' | translate }}
             </ion-button>
           }
@@ -106,11 +140,16 @@ export function isWellFormedEmail(value: string): boolean {
 })
 export class EmailPage extends CodeLoginScreen implements OnInit {
   readonly rForm = new FormGroup({
-    emailInput: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email, dottedDomain] }),
+    emailInput: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email, dottedDomain],
+    }),
   });
   /** The address to which the last code went; the code and captcha checks send this one. */
   readonly userEmail = signal<string | undefined>(undefined);
-  private readonly formValid = toSignal(this.rForm.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: false });
+  private readonly formValid = toSignal(this.rForm.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: false,
+  });
   readonly canSend = computed(() => this.accept() && this.formValid());
 
   private readonly outlet = inject(IonRouterOutlet, { optional: true });

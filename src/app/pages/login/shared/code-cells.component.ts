@@ -22,7 +22,9 @@ import { IonInputOtp } from '@ionic/angular';
     ></ion-input-otp>
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     ion-input-otp {
       --border-color: #d6d6dc;
       --border-radius: 12px;
@@ -32,8 +34,14 @@ import { IonInputOtp } from '@ionic/angular';
       --height: 56px;
       margin: 0;
     }
-    ion-input-otp ::ng-deep .native-input { font-size: 22px; font-weight: 900; }
-    ion-input-otp ::ng-deep .native-input.filled { border-color: #ff7200; border-width: 2px; }
+    ion-input-otp ::ng-deep .native-input {
+      font-size: 22px;
+      font-weight: 900;
+    }
+    ion-input-otp ::ng-deep .native-input.filled {
+      border-color: #ff7200;
+      border-width: 2px;
+    }
   `,
 })
 export class CodeCellsComponent {

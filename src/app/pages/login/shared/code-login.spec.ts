@@ -53,7 +53,12 @@ const KINDS: Kind[] = [
       await h.flush();
     },
     checkBody: (code) => ({ userEmail: 'ana@kuvo.co', codeValidate: code }),
-    captchaBody: (token, answer) => ({ userEmail: 'ana@kuvo.co', captcha_token: token, captcha_answer: answer, phoneLang: 'es' }),
+    captchaBody: (token, answer) => ({
+      userEmail: 'ana@kuvo.co',
+      captcha_token: token,
+      captcha_answer: answer,
+      phoneLang: 'es',
+    }),
   },
 ];
 
@@ -127,27 +132,42 @@ describe.each(KINDS)('$name code login', (kind) => {
     it.each([
       ['first login', 1],
       ['returning user', 0],
-    ])('accepted (%s): the session is stored, push registered, then result screen 1 opens on top', async (_name, firstLogin) => {
-      await typeCode();
-      h.initPush.mockImplementation(() => {
-        // The record is in place before push registration starts.
-        expect(h.fakes.secure.data.get('UserData')).toBeDefined();
-      });
-      await validate({ status: 200, message: 'Bienvenido', data: { userID: 41, userFirstLogin: firstLogin, token: 'acc', refreshToken: 'ref' } });
-      expect(h.fakes.secure.data.get('UserData')).toBe(
-        JSON.stringify({ sessionStatus: 200, sessionID: 41, sessionFirstLogin: firstLogin, token: 'acc', refreshToken: 'ref' }),
-      );
-      expect(h.initPush).toHaveBeenCalledExactlyOnceWith(41);
-      expect(h.nav.calls).toEqual([{ kind: 'push', address: '/confirmation/1' }]);
-      expect(h.helper.shown).toEqual([]);
-      expect(h.helper.events).toEqual(['loader', 'loader closed']);
-      expect(h.helper.loaders.at(-1)?.text).toBe('Validando código...');
-    });
+    ])(
+      'accepted (%s): the session is stored, push registered, then result screen 1 opens on top',
+      async (_name, firstLogin) => {
+        await typeCode();
+        h.initPush.mockImplementation(() => {
+          // The record is in place before push registration starts.
+          expect(h.fakes.secure.data.get('UserData')).toBeDefined();
+        });
+        await validate({
+          status: 200,
+          message: 'Bienvenido',
+          data: { userID: 41, userFirstLogin: firstLogin, token: 'acc', refreshToken: 'ref' },
+        });
+        expect(h.fakes.secure.data.get('UserData')).toBe(
+          JSON.stringify({
+            sessionStatus: 200,
+            sessionID: 41,
+            sessionFirstLogin: firstLogin,
+            token: 'acc',
+            refreshToken: 'ref',
+          }),
+        );
+        expect(h.initPush).toHaveBeenCalledExactlyOnceWith(41);
+        expect(h.nav.calls).toEqual([{ kind: 'push', address: '/confirmation/1' }]);
+        expect(h.helper.shown).toEqual([]);
+        expect(h.helper.events).toEqual(['loader', 'loader closed']);
+        expect(h.helper.loaders.at(-1)?.text).toBe('Validando código...');
+      },
+    );
 
     it('refused with a message: warning alert after the loader closes, digits kept, Validate enabled', async () => {
       await typeCode();
       await validate({ status: 400, message: 'El código no es válido' });
-      expect(h.helper.shown).toEqual([{ kind: 'error', text: 'El código no es válido', header: 'Advertencia' }]);
+      expect(h.helper.shown).toEqual([
+        { kind: 'error', text: 'El código no es válido', header: 'Advertencia' },
+      ]);
       expect(h.helper.events).toEqual(['loader', 'loader closed', 'alert']);
       expect(codeStep()).toBe(true);
       expect(h.disabled('[data-test=validate]')).toBe(false);
@@ -158,19 +178,28 @@ describe.each(KINDS)('$name code login', (kind) => {
     it.each([
       ['inside log', { status: 429, message: 'Resuelve', log: { requires_captcha: true } }],
       ['at the top', { status: 429, message: 'Resuelve', requires_captcha: true }],
-    ])('refused with requires_captcha %s: the captcha replaces the code entry, no alert', async (_name, reply) => {
-      await typeCode();
-      await validate(reply);
-      // The block is there before its question arrives.
-      expect(captchaStep()).toBe(true);
-      await question('¿Cuánto es 4 x 2?');
-      expect(h.el.querySelector('app-login-captcha .question')?.textContent).toBe('¿Cuánto es 4 x 2?');
-      expect(h.helper.shown).toEqual([]);
-      // Nothing leads away while the captcha stands.
-      for (const away of ['[data-test=resend]', '[data-test=validate]', '[data-test=to-email]', '[data-test=to-phone]', 'ion-footer']) {
-        expect(h.has(away)).toBe(false);
-      }
-    });
+    ])(
+      'refused with requires_captcha %s: the captcha replaces the code entry, no alert',
+      async (_name, reply) => {
+        await typeCode();
+        await validate(reply);
+        // The block is there before its question arrives.
+        expect(captchaStep()).toBe(true);
+        await question('¿Cuánto es 4 x 2?');
+        expect(h.el.querySelector('app-login-captcha .question')?.textContent).toBe('¿Cuánto es 4 x 2?');
+        expect(h.helper.shown).toEqual([]);
+        // Nothing leads away while the captcha stands.
+        for (const away of [
+          '[data-test=resend]',
+          '[data-test=validate]',
+          '[data-test=to-email]',
+          '[data-test=to-phone]',
+          'ion-footer',
+        ]) {
+          expect(h.has(away)).toBe(false);
+        }
+      },
+    );
 
     it('a transport failure closes the loader and shows nothing', async () => {
       await typeCode();
@@ -202,7 +231,9 @@ describe.each(KINDS)('$name code login', (kind) => {
 
     it('accepted: success alert, then an empty code entry with Validate disabled', async () => {
       await submit('5', { status: 200, message: 'Te enviamos un nuevo código' });
-      expect(h.helper.shown).toEqual([{ kind: 'success', header: 'Captcha verificado', text: 'Te enviamos un nuevo código' }]);
+      expect(h.helper.shown).toEqual([
+        { kind: 'success', header: 'Captcha verificado', text: 'Te enviamos un nuevo código' },
+      ]);
       expect(h.helper.loaders.at(-1)?.text).toBe('Validando CAPTCHA...');
       expect(codeStep()).toBe(true);
       expect(h.disabled('[data-test=validate]')).toBe(true);
@@ -210,7 +241,11 @@ describe.each(KINDS)('$name code login', (kind) => {
 
     it.each([
       ['its message', { status: 400, message: 'Respuesta incorrecta' }, 'Respuesta incorrecta'],
-      ['no message, flag at the top', { status: 400, message: '', requires_captcha: true }, 'CAPTCHA incorrecto. Inténtalo de nuevo.'],
+      [
+        'no message, flag at the top',
+        { status: 400, message: '', requires_captcha: true },
+        'CAPTCHA incorrecto. Inténtalo de nuevo.',
+      ],
       ['no message, flag only in log', { status: 400, log: { requires_captcha: true } }, ''],
     ])('refused with %s: a new question, the answer emptied, then the alert', async (_name, reply, text) => {
       await submit('9', reply);
@@ -245,7 +280,9 @@ describe.each(KINDS)('$name code login', (kind) => {
 
     it('a transport failure shows validationError and keeps question, token and answer', async () => {
       await submit('5', 'transport');
-      expect(h.helper.shown).toEqual([{ kind: 'error', text: 'Error validando CAPTCHA. Inténtalo de nuevo.', header: 'Advertencia' }]);
+      expect(h.helper.shown).toEqual([
+        { kind: 'error', text: 'Error validando CAPTCHA. Inténtalo de nuevo.', header: 'Advertencia' },
+      ]);
       expect(h.page.captchaQuestion()).toBe('¿Cuánto es 2 + 3?');
       expect(h.page.captchaToken()).toBe('tk1');
       expect(h.page.captchaAnswer()).toBe('5');
@@ -256,7 +293,9 @@ describe.each(KINDS)('$name code login', (kind) => {
       expect(h.disabled('app-login-captcha ion-button')).toBe(true);
       await answer('  ');
       await h.click('app-login-captcha ion-button');
-      expect(h.helper.shown).toEqual([{ kind: 'error', text: 'Por favor ingresa una respuesta válida', header: 'Advertencia' }]);
+      expect(h.helper.shown).toEqual([
+        { kind: 'error', text: 'Por favor ingresa una respuesta válida', header: 'Advertencia' },
+      ]);
       h.http.expectNone(() => true);
       await submit('0', { status: 200, message: 'ok' });
     });
@@ -284,7 +323,12 @@ describe.each(KINDS)('$name code login', (kind) => {
     await validate({ status: 400, message: 'No' });
     await validate({ status: 429, requires_captcha: true });
     await question('fails');
-    const seen = JSON.stringify([logged.map(String), h.helper.toasts, h.nav.calls, h.http.match(() => true).map((r) => r.request.urlWithParams)]);
+    const seen = JSON.stringify([
+      logged.map(String),
+      h.helper.toasts,
+      h.nav.calls,
+      h.http.match(() => true).map((r) => r.request.urlWithParams),
+    ]);
     expect(seen).not.toContain(CODE);
     vi.restoreAllMocks();
   });

@@ -108,7 +108,9 @@ export abstract class CodeLoginScreen {
   async doConfirm(): Promise<void> {
     const code = this.codeValidate();
     if (this.busy || typeof code !== 'string' || !SIX_DIGITS.test(code)) return;
-    const reply = await this.request<LoginData>(this.texts().msgValidationCode, () => this.codeCheck(this.codeCheckBody(code)));
+    const reply = await this.request<LoginData>(this.texts().msgValidationCode, () =>
+      this.codeCheck(this.codeCheckBody(code)),
+    );
     if (!reply) return;
     if (reply.status === 200) {
       const data = (reply.data ?? {}) as LoginData;
@@ -174,7 +176,11 @@ export abstract class CodeLoginScreen {
       return;
     }
     this.captchaAnswer.set('');
-    const refusal = reply.message ? reply.message : isTrueFlag(reply['requires_captcha']) ? texts.incorrectCaptcha : '';
+    const refusal = reply.message
+      ? reply.message
+      : isTrueFlag(reply['requires_captcha'])
+        ? texts.incorrectCaptcha
+        : '';
     if (await this.loadCaptcha()) {
       await this.presentError(refusal);
     } else {
@@ -185,7 +191,12 @@ export abstract class CodeLoginScreen {
 
   private async offerNewQuestion(text: string): Promise<void> {
     const label = NEW_QUESTION[this.phoneLang()];
-    await this.helper.presentErrorWithAction(text, label, () => void this.askNewQuestion(), this.texts().titleWarning);
+    await this.helper.presentErrorWithAction(
+      text,
+      label,
+      () => void this.askNewQuestion(),
+      this.texts().titleWarning,
+    );
   }
 
   private async askNewQuestion(): Promise<void> {
@@ -228,7 +239,10 @@ export abstract class CodeLoginScreen {
    * Sends a request behind the blocking loader. The reply, or null on a
    * transport failure; the loader is closed before either is handed back.
    */
-  protected async request<T = any>(loaderText: string, send: () => Observable<ApiReplyList<T>>): Promise<ApiReply<T> | null> {
+  protected async request<T = any>(
+    loaderText: string,
+    send: () => Observable<ApiReplyList<T>>,
+  ): Promise<ApiReply<T> | null> {
     this.busy = true;
     const loader = await this.helper.showLoader(loaderText);
     try {

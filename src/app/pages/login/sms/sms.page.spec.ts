@@ -55,7 +55,11 @@ describe('SmsPage', () => {
 
     it('the picker returns a row: its code and flag are used; closing without one falls back to Colombia', async () => {
       await h.click('[data-test=dial]');
-      expect(h.modals.opened[0]).toMatchObject({ component: FlagsPage, componentProps: { lang: 'es' }, cssClass: 'modal80' });
+      expect(h.modals.opened[0]).toMatchObject({
+        component: FlagsPage,
+        componentProps: { lang: 'es' },
+        cssClass: 'modal80',
+      });
       h.modals.close({ country_en: 'Jersey', country: 'Jersey', code: '+44', codeCountry: 'JE' });
       await h.flush();
       expect(dial()?.textContent?.trim()).toBe('+44');
@@ -70,7 +74,12 @@ describe('SmsPage', () => {
 
     it('sends the dial code, the number as typed and the language; a sent code leads to the code step', async () => {
       await h.click('[data-test=dial]');
-      h.modals.close({ country_en: 'United States', country: 'Estados Unidos', code: '+1', codeCountry: 'US' });
+      h.modals.close({
+        country_en: 'United States',
+        country: 'Estados Unidos',
+        code: '+1',
+        codeCountry: 'US',
+      });
       await typeNumber(' 305 555 0100');
       await h.click('[data-test=next]');
       expect(h.helper.loaders.at(-1)?.text).toBe('Enviando código...');
@@ -80,14 +89,26 @@ describe('SmsPage', () => {
       expect(req.request.headers.has('Authorization')).toBe(false);
       req.flush({ status: 200, message: 'Enviamos un código' });
       await h.flush();
-      expect(h.helper.shown).toEqual([{ kind: 'success', header: 'Código enviado', text: 'Enviamos un código' }]);
+      expect(h.helper.shown).toEqual([
+        { kind: 'success', header: 'Código enviado', text: 'Enviamos un código' },
+      ]);
       expect(h.helper.events).toEqual(['loader', 'loader closed', 'alert']);
-      expect(h.el.querySelector('.sent')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('loginSms.sendTo +1 305 555 0100');
+      expect(h.el.querySelector('.sent')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+        'loginSms.sendTo +1 305 555 0100',
+      );
     });
 
     it.each([
-      ['a refusal', (r: { flush: (b: object) => void }) => r.flush({ status: 400, message: 'Número no válido' }), ['Número no válido']],
-      ['a transport failure', (r: { error: (e: ProgressEvent) => void }) => r.error(new ProgressEvent('error')), []],
+      [
+        'a refusal',
+        (r: { flush: (b: object) => void }) => r.flush({ status: 400, message: 'Número no válido' }),
+        ['Número no válido'],
+      ],
+      [
+        'a transport failure',
+        (r: { error: (e: ProgressEvent) => void }) => r.error(new ProgressEvent('error')),
+        [],
+      ],
     ] as const)('after %s the number step stays, fields kept', async (_name, answer, alerts) => {
       await typeNumber('3001234567');
       await h.click('[data-test=next]');
@@ -158,17 +179,20 @@ describe('SmsPage', () => {
   it.each([
     ['en', 'en', 'Sending code...'],
     ['es', 'es', 'Enviando código...'],
-  ])('with the language "%s" it sends phoneLang "%s" and uses its code texts', async (lang, phoneLang, loader) => {
-    h = await setUpLoginScreen(SmsPage, { lang });
-    await typeNumber('3001234567');
-    await h.click('[data-test=next]');
-    expect(h.helper.loaders[0].text).toBe(loader);
-    const req = h.expect('user/sms/generate');
-    expect(req.request.body.phoneLang).toBe(phoneLang);
-    req.flush({ status: 500, message: 'x' });
-    await h.flush();
-    expect(h.helper.shown[0]).toMatchObject({ header: lang === 'es' ? 'Advertencia' : 'Warning' });
-  });
+  ])(
+    'with the language "%s" it sends phoneLang "%s" and uses its code texts',
+    async (lang, phoneLang, loader) => {
+      h = await setUpLoginScreen(SmsPage, { lang });
+      await typeNumber('3001234567');
+      await h.click('[data-test=next]');
+      expect(h.helper.loaders[0].text).toBe(loader);
+      const req = h.expect('user/sms/generate');
+      expect(req.request.body.phoneLang).toBe(phoneLang);
+      req.flush({ status: 500, message: 'x' });
+      await h.flush();
+      expect(h.helper.shown[0]).toMatchObject({ header: lang === 'es' ? 'Advertencia' : 'Warning' });
+    },
+  );
 
   it('sets the light status bar each time it is about to appear', async () => {
     h = await setUpLoginScreen(SmsPage);

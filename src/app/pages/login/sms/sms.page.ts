@@ -1,6 +1,14 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonInput,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
@@ -21,7 +29,17 @@ export const MIN_PHONE_LENGTH = 9;
 /** The login route: a code sent for a phone number (announced as a WhatsApp message). */
 @Component({
   selector: 'app-sms',
-  imports: [IonContent, IonFooter, IonToolbar, IonInput, IonButton, IonCheckbox, TranslatePipe, CodeCellsComponent, LoginCaptchaComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonInput,
+    IonButton,
+    IonCheckbox,
+    TranslatePipe,
+    CodeCellsComponent,
+    LoginCaptchaComponent,
+  ],
   template: `
     <ion-content [scrollY]="false">
       <div class="page">
@@ -50,12 +68,19 @@ export const MIN_PHONE_LENGTH = 9;
         } @else {
           <h1>{{ 'generals.codeField' | translate }}</h1>
           @if (captchaRequired()) {
-            <app-login-captcha [question]="captchaQuestion()" [(answer)]="captchaAnswer" (send)="submitCaptcha()"></app-login-captcha>
+            <app-login-captcha
+              [question]="captchaQuestion()"
+              [(answer)]="captchaAnswer"
+              (send)="submitCaptcha()"
+            ></app-login-captcha>
           } @else {
             <p class="sent">
               <b>{{ 'loginSms.sendTo' | translate }}</b> {{ codeNumber() }} {{ phoneNumber() }}
             </p>
-            <app-code-cells (codeChange)="onCodeChanged($event)" (codeComplete)="onCodeCompleted($event)"></app-code-cells>
+            <app-code-cells
+              (codeChange)="onCodeChanged($event)"
+              (codeComplete)="onCodeCompleted($event)"
+            ></app-code-cells>
             <button type="button" class="link" (click)="createNewCode()" data-test="resend">
               {{ 'generals.resendCode' | translate }}
             </button>
@@ -76,11 +101,23 @@ export const MIN_PHONE_LENGTH = 9;
               ></ion-checkbox>
               <button type="button" (click)="openTerms()">{{ 'generals.termsAgree' | translate }}</button>
             </div>
-            <ion-button class="main-button" expand="block" [disabled]="!canSend()" (click)="doSms()" data-test="next">
+            <ion-button
+              class="main-button"
+              expand="block"
+              [disabled]="!canSend()"
+              (click)="doSms()"
+              data-test="next"
+            >
               {{ 'buttons.btnNext' | translate }}
             </ion-button>
           } @else {
-            <ion-button class="main-button" expand="block" [disabled]="!codeReady()" (click)="doConfirm()" data-test="validate">
+            <ion-button
+              class="main-button"
+              expand="block"
+              [disabled]="!codeReady()"
+              (click)="doConfirm()"
+              data-test="validate"
+            >
               {{ 'buttons.btnValidate' | translate }}
             </ion-button>
           }
@@ -144,7 +181,11 @@ export class SmsPage extends CodeLoginScreen implements OnInit {
   async doSms(): Promise<void> {
     if (this.busy || !this.canSend()) return;
     const texts = this.texts();
-    const body = { phoneInd: this.codeNumber(), phoneNumber: this.phoneNumber(), phoneLang: this.phoneLang() };
+    const body = {
+      phoneInd: this.codeNumber(),
+      phoneNumber: this.phoneNumber(),
+      phoneLang: this.phoneLang(),
+    };
     const reply = await this.request(texts.msgSendCode, () => this.api.sendCodeSMS(body));
     if (!reply) return;
     if (reply.status === 200) {

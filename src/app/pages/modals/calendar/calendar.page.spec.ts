@@ -27,7 +27,9 @@ describe('CalendarPage', () => {
     const dialog = dialogFakes(lang);
     modal = dialog.modal;
     helper = dialog.helper;
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideTranslateService(), ...dialog.providers] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideTranslateService(), ...dialog.providers],
+    });
     fixture = TestBed.createComponent(CalendarPage);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
@@ -56,7 +58,13 @@ describe('CalendarPage', () => {
   });
 
   it('"range" refuses a busy day inside, then hands back a free range', async () => {
-    await open({ calendar: 'range', dates: [{ date: '2026/05/15', disable: false }, { date: '2026/05/20', disable: true }] });
+    await open({
+      calendar: 'range',
+      dates: [
+        { date: '2026/05/15', disable: false },
+        { date: '2026/05/20', disable: true },
+      ],
+    });
     expect(dayButton('2026/05/20').disabled).toBe(true);
     await tap('2026/05/12', '2026/05/18');
     await confirm();
@@ -76,8 +84,13 @@ describe('CalendarPage', () => {
   });
 
   it('"multiple" starts with the given days selected and returns them when nothing changes', async () => {
-    await open({ calendar: 'multiple', dates: [{ date: '2026-05-22' }, { date: '2026/05/12', disable: true }] });
-    const pressed = [...el().querySelectorAll('button[aria-pressed="true"]')].map((b) => b.getAttribute('data-day'));
+    await open({
+      calendar: 'multiple',
+      dates: [{ date: '2026-05-22' }, { date: '2026/05/12', disable: true }],
+    });
+    const pressed = [...el().querySelectorAll('button[aria-pressed="true"]')].map((b) =>
+      b.getAttribute('data-day'),
+    );
     expect(pressed).toEqual(['2026/05/12', '2026/05/22']);
     await confirm();
     expect(modal.dismissed).toEqual([[[{ date: '2026/05/22' }, { date: '2026/05/12' }]]]);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
@@ -43,9 +52,25 @@ const HEADINGS: Record<CalendarMode, string> = {
     </ion-footer>
   `,
   styles: `
-    .heading { text-align: center; font-weight: 900; font-size: 20px; color: #1b1b23; margin: 4px 0 16px; }
-    ion-toolbar { --padding-start: 16px; --padding-end: 16px; --padding-bottom: 8px; }
-    .confirm { --background: #ff7200; --background-activated: #e56700; --border-radius: 12px; font-weight: 900; height: 48px; }
+    .heading {
+      text-align: center;
+      font-weight: 900;
+      font-size: 20px;
+      color: #1b1b23;
+      margin: 4px 0 16px;
+    }
+    ion-toolbar {
+      --padding-start: 16px;
+      --padding-end: 16px;
+      --padding-bottom: 8px;
+    }
+    .confirm {
+      --background: #ff7200;
+      --background-activated: #e56700;
+      --border-radius: 12px;
+      font-weight: 900;
+      height: 48px;
+    }
   `,
 })
 export class CalendarPage implements OnInit {

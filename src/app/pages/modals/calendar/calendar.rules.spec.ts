@@ -28,7 +28,12 @@ describe('day texts', () => {
     ['2026-1-7', 2026, 0, 7],
   ])('%s is that day in local time', (text, y, m, d) => {
     const parsed = parseDay(text)!;
-    expect([parsed.getFullYear(), parsed.getMonth(), parsed.getDate(), parsed.getHours()]).toEqual([y, m, d, 0]);
+    expect([parsed.getFullYear(), parsed.getMonth(), parsed.getDate(), parsed.getHours()]).toEqual([
+      y,
+      m,
+      d,
+      0,
+    ]);
   });
 
   it.each(['', '03/05/2000', '2026/02/30', 'tomorrow', null, 20260503])('%s is no day', (text) => {
@@ -41,18 +46,25 @@ describe('day texts', () => {
 });
 
 describe('what can be picked', () => {
-  const pickable = (inputs: CalendarInputs, text: string) => isPickable(day(text), calendarSetup(inputs, TODAY));
+  const pickable = (inputs: CalendarInputs, text: string) =>
+    isPickable(day(text), calendarSetup(inputs, TODAY));
 
   it.each([
     ['yesterday', '2026/05/09', false],
     ['today', '2026/05/10', true],
     ['far ahead', '2030/01/01', true],
   ])('with no limits: %s → %s', (_n, text, expected) => {
-    for (const calendar of ['multiple', 'range', 'unity']) expect(pickable({ calendar }, text)).toBe(expected);
+    for (const calendar of ['multiple', 'range', 'unity'])
+      expect(pickable({ calendar }, text)).toBe(expected);
   });
 
   describe('a day given as disabled', () => {
-    const dates = [{ date: '2026/05/20', disable: true }, { date: '2026-05-21', disable: false }, { date: '2026/05/22' }, null];
+    const dates = [
+      { date: '2026/05/20', disable: true },
+      { date: '2026-05-21', disable: false },
+      { date: '2026/05/22' },
+      null,
+    ];
     it.each([
       ['range', '2026/05/20', false],
       ['unity', '2026/05/20', false],
@@ -85,10 +97,22 @@ describe('what can be picked', () => {
 describe('confirming a range', () => {
   it.each([
     ['a busy day strictly inside', [{ date: '2026/05/15' }], '2026/05/12', '2026/05/18', 'msgItemBusy'],
-    ['a busy day inside, not flagged disabled', [{ date: '2026-05-13', disable: false }], '2026/05/12', '2026/05/18', 'msgItemBusy'],
+    [
+      'a busy day inside, not flagged disabled',
+      [{ date: '2026-05-13', disable: false }],
+      '2026/05/12',
+      '2026/05/18',
+      'msgItemBusy',
+    ],
     ['a busy day on the first day', [{ date: '2026/05/12' }], '2026/05/12', '2026/05/18', null],
     ['a busy day on the last day', [{ date: '2026/05/18', disable: true }], '2026/05/12', '2026/05/18', null],
-    ['busy days only outside', [{ date: '2026/05/11' }, { date: '2026/05/19' }], '2026/05/12', '2026/05/18', null],
+    [
+      'busy days only outside',
+      [{ date: '2026/05/11' }, { date: '2026/05/19' }],
+      '2026/05/12',
+      '2026/05/18',
+      null,
+    ],
     ['items without a day', [{ date: '' }, null, {}], '2026/05/12', '2026/05/18', null],
     ['no busy days', [], '2026/05/12', '2026/06/18', null],
     ['first and last the same day', [{ date: '2026/05/12' }], '2026/05/12', '2026/05/12', null],

@@ -132,7 +132,10 @@ export function tapDay(value: CalendarValue, day: Date, setup: CalendarSetup): C
   switch (value.mode) {
     case 'multiple': {
       const selected = value.days.some((d) => isSameDay(d, day));
-      return { mode: 'multiple', days: selected ? value.days.filter((d) => !isSameDay(d, day)) : [...value.days, day] };
+      return {
+        mode: 'multiple',
+        days: selected ? value.days.filter((d) => !isSameDay(d, day)) : [...value.days, day],
+      };
     }
     case 'range':
       // A new range starts on a tap after a complete range, or before the first day.
@@ -182,4 +185,3 @@ export function monthWeeks(month: Date): (Date | null)[][] {
 export function insideRange(day: Date, from: Date | null, to: Date | null): boolean {
   return !!from && !!to && isAfter(day, from) && isBefore(day, to);
 }
-

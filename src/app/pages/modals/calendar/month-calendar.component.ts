@@ -1,5 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, model } from '@angular/core';
-import { addMonths, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
+import {
+  addMonths,
+  format,
+  isAfter,
+  isBefore,
+  isSameDay,
+  isSameMonth,
+  startOfDay,
+  startOfMonth,
+} from 'date-fns';
 import { es } from 'date-fns/locale';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -55,7 +64,12 @@ interface DayCell {
       <div class="week">
         @for (cell of week; track $index) {
           @if (cell) {
-            <div class="cell" [class.band]="cell.band" [class.band-start]="cell.bandStart" [class.band-end]="cell.bandEnd">
+            <div
+              class="cell"
+              [class.band]="cell.band"
+              [class.band-start]="cell.bandStart"
+              [class.band-end]="cell.bandEnd"
+            >
               <button
                 type="button"
                 class="day"
@@ -78,30 +92,93 @@ interface DayCell {
     }
   `,
   styles: `
-    :host { display: block; user-select: none; }
-    .month-bar { display: flex; align-items: center; justify-content: space-between; margin-bottom: 8px; }
-    .title { font-weight: 900; font-size: 18px; text-transform: capitalize; color: #1b1b23; }
+    :host {
+      display: block;
+      user-select: none;
+    }
+    .month-bar {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      margin-bottom: 8px;
+    }
+    .title {
+      font-weight: 900;
+      font-size: 18px;
+      text-transform: capitalize;
+      color: #1b1b23;
+    }
     .nav {
-      width: 40px; height: 40px; border: 0; border-radius: 50%; background: transparent;
-      color: #ff7200; font-size: 22px; display: flex; align-items: center; justify-content: center;
+      width: 40px;
+      height: 40px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: #ff7200;
+      font-size: 22px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
     }
-    .nav:disabled { color: #c9c9cf; }
-    .weekdays, .week { display: grid; grid-template-columns: repeat(7, 1fr); }
-    .weekdays span { text-align: center; font-size: 13px; font-weight: 500; color: #8a8a93; padding: 6px 0; }
-    .cell { display: flex; justify-content: center; padding: 2px 0; }
-    .cell.band { background: #ffe6d1; }
-    .cell.band-start { background: linear-gradient(to right, transparent 50%, #ffe6d1 50%); }
-    .cell.band-end { background: linear-gradient(to left, transparent 50%, #ffe6d1 50%); }
-    .cell.band-start.band-end { background: transparent; }
+    .nav:disabled {
+      color: #c9c9cf;
+    }
+    .weekdays,
+    .week {
+      display: grid;
+      grid-template-columns: repeat(7, 1fr);
+    }
+    .weekdays span {
+      text-align: center;
+      font-size: 13px;
+      font-weight: 500;
+      color: #8a8a93;
+      padding: 6px 0;
+    }
+    .cell {
+      display: flex;
+      justify-content: center;
+      padding: 2px 0;
+    }
+    .cell.band {
+      background: #ffe6d1;
+    }
+    .cell.band-start {
+      background: linear-gradient(to right, transparent 50%, #ffe6d1 50%);
+    }
+    .cell.band-end {
+      background: linear-gradient(to left, transparent 50%, #ffe6d1 50%);
+    }
+    .cell.band-start.band-end {
+      background: transparent;
+    }
     .day {
-      width: 40px; height: 40px; border: 0; border-radius: 50%; background: transparent;
-      font: inherit; font-size: 15px; color: #1b1b23;
+      width: 40px;
+      height: 40px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      font: inherit;
+      font-size: 15px;
+      color: #1b1b23;
     }
-    .day.today { box-shadow: inset 0 0 0 1px #ff7200; }
-    .day:disabled { color: #c9c9cf; }
-    .day.busy { text-decoration: line-through; }
-    .day.selected { background: #ff7200; color: #fff; font-weight: 900; }
-    .day:disabled.selected { background: #ffb27a; }
+    .day.today {
+      box-shadow: inset 0 0 0 1px #ff7200;
+    }
+    .day:disabled {
+      color: #c9c9cf;
+    }
+    .day.busy {
+      text-decoration: line-through;
+    }
+    .day.selected {
+      background: #ff7200;
+      color: #fff;
+      font-weight: 900;
+    }
+    .day:disabled.selected {
+      background: #ffb27a;
+    }
   `,
 })
 export class MonthCalendarComponent {
@@ -123,7 +200,9 @@ export class MonthCalendarComponent {
   readonly weeks = computed(() => {
     const setup = this.setup();
     const value = this.value();
-    return monthWeeks(this.month()).map((week) => week.map((day) => (day ? this.cell(day, setup, value) : null)));
+    return monthWeeks(this.month()).map((week) =>
+      week.map((day) => (day ? this.cell(day, setup, value) : null)),
+    );
   });
 
   constructor() {

@@ -62,12 +62,29 @@ register();
     </ion-content>
   `,
   styles: `
-    ion-content { --background: transparent; }
-    .frame { height: 100%; display: flex; flex-direction: column; align-items: center; justify-content: center; position: relative; }
+    ion-content {
+      --background: transparent;
+    }
+    .frame {
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      position: relative;
+    }
     .close {
-      position: absolute; top: calc(env(safe-area-inset-top) + 12px); right: 12px; z-index: 2;
-      --background: #1b1b23; --background-activated: #33333d; --color: #fff;
-      width: 44px; height: 44px; --padding-start: 0; --padding-end: 0;
+      position: absolute;
+      top: calc(env(safe-area-inset-top) + 12px);
+      right: 12px;
+      z-index: 2;
+      --background: #1b1b23;
+      --background-activated: #33333d;
+      --color: #fff;
+      width: 44px;
+      height: 44px;
+      --padding-start: 0;
+      --padding-end: 0;
     }
     .slides {
       width: 80%;
@@ -77,8 +94,19 @@ register();
       --swiper-pagination-bottom: 0;
       padding-bottom: 28px;
     }
-    swiper-slide { display: flex; align-items: center; justify-content: center; min-height: 120px; }
-    img { display: block; max-width: 100%; max-height: 350px; object-fit: contain; border-radius: 16px; }
+    swiper-slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 120px;
+    }
+    img {
+      display: block;
+      max-width: 100%;
+      max-height: 350px;
+      object-fit: contain;
+      border-radius: 16px;
+    }
   `,
 })
 export class CarrouselPage {

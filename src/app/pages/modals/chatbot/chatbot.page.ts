@@ -7,7 +7,11 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-chatbot',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
   template: `
-    <ion-header><ion-toolbar><ion-title>{{ 'tabs.home.askIA' | translate }}</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar
+        ><ion-title>{{ 'tabs.home.askIA' | translate }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content class="ion-padding"></ion-content>
   `,
 })

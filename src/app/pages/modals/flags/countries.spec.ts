@@ -12,7 +12,12 @@ describe('dial-code table', () => {
     // Plain comparison of code units, not a locale collation: "Åland Islands" lands last.
     const sorted = [...rest].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(rest).toEqual(sorted);
-    expect(TABLE.at(-1)).toEqual({ country_en: 'Åland Islands', country: 'Åland', code: '+358', codeCountry: 'AX' });
+    expect(TABLE.at(-1)).toEqual({
+      country_en: 'Åland Islands',
+      country: 'Åland',
+      code: '+358',
+      codeCountry: 'AX',
+    });
   });
 
   it.each([
@@ -28,8 +33,28 @@ describe('dial-code table', () => {
 
   it('gives the other North American members "+1" and their area code', () => {
     const areas: Record<string, string> = {
-      AS: '684', AI: '264', AG: '268', BS: '242', BB: '246', BM: '441', KY: '345', DM: '767', DO: '849', GD: '473', GU: '671',
-      JM: '876', MS: '664', MP: '670', PR: '939', KN: '869', LC: '758', VC: '784', TT: '868', TC: '649', VG: '284', VI: '340',
+      AS: '684',
+      AI: '264',
+      AG: '268',
+      BS: '242',
+      BB: '246',
+      BM: '441',
+      KY: '345',
+      DM: '767',
+      DO: '849',
+      GD: '473',
+      GU: '671',
+      JM: '876',
+      MS: '664',
+      MP: '670',
+      PR: '939',
+      KN: '869',
+      LC: '758',
+      VC: '784',
+      TT: '868',
+      TC: '649',
+      VG: '284',
+      VI: '340',
     };
     for (const [key, area] of Object.entries(areas)) expect(byKey(key)?.code, key).toBe('+1' + area);
     expect(byKey('CA')?.code).toBe('+1');
@@ -47,5 +72,4 @@ describe('dial-code table', () => {
   ])('territories sharing %s carry it each', (code, keys) => {
     for (const key of keys) expect(byKey(key)?.code, key).toBe(code);
   });
-
 });

@@ -20,7 +20,9 @@ describe('FlagsPage', () => {
   }
 
   async function type(el: HTMLElement, text: string): Promise<void> {
-    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    el.querySelector('ion-searchbar')!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: text } }),
+    );
     await fixture.whenStable();
   }
 
@@ -89,7 +91,11 @@ describe('FlagsPage', () => {
     expect((el.querySelector('ion-searchbar') as HTMLIonSearchbarElement).placeholder).toBe('Search');
     await type(el, 'land');
     expect(keys(el)).toContain('NL');
-    expect(rows(el).find((r) => r.dataset['key'] === 'NL')?.textContent?.trim()).toBe('Netherlands (+31)');
+    expect(
+      rows(el)
+        .find((r) => r.dataset['key'] === 'NL')
+        ?.textContent?.trim(),
+    ).toBe('Netherlands (+31)');
     await type(el, '');
     expect(rows(el)).toHaveLength(241);
   });
@@ -99,6 +105,11 @@ describe('FlagsPage', () => {
     await loaded(el);
     await type(el, 'jersey');
     rows(el)[0].click();
-    expect(modals.dismiss).toHaveBeenCalledWith({ country_en: 'Jersey', country: 'Jersey', code: '+44', codeCountry: 'JE' });
+    expect(modals.dismiss).toHaveBeenCalledWith({
+      country_en: 'Jersey',
+      country: 'Jersey',
+      code: '+44',
+      codeCountry: 'JE',
+    });
   });
 });

@@ -17,7 +17,11 @@ import { COUNTRY_DIAL_CODES, flagPicture, type CountryDialCode } from './countri
 export const FLAGS_LOAD_DELAY_MS = 1500;
 
 /** Rows of the dial-code table whose name, in the picker's language, contains the text. */
-export function filterCountries(rows: readonly CountryDialCode[], text: string, lang: string | undefined): CountryDialCode[] {
+export function filterCountries(
+  rows: readonly CountryDialCode[],
+  text: string,
+  lang: string | undefined,
+): CountryDialCode[] {
   const wanted = text.toLowerCase();
   if (wanted === '') return [...rows];
   return rows.filter((row) => nameOf(row, lang).toLowerCase().includes(wanted));
@@ -30,7 +34,17 @@ function nameOf(row: CountryDialCode, lang: string | undefined): string {
 /** The dial-code picker: closes with the tapped row, or with nothing when swiped away. */
 @Component({
   selector: 'app-flags',
-  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonSkeletonText],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonSkeletonText,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -45,7 +59,12 @@ function nameOf(row: CountryDialCode, lang: string | undefined): string {
       <ion-list lines="none">
         @if (data(); as rows) {
           @for (row of rows; track row.codeCountry) {
-            <ion-item button [detail]="false" (click)="selectedCountry(row)" [attr.data-key]="row.codeCountry">
+            <ion-item
+              button
+              [detail]="false"
+              (click)="selectedCountry(row)"
+              [attr.data-key]="row.codeCountry"
+            >
               <img slot="start" class="flag" [src]="flag(row)" alt="" />
               <ion-label>{{ name(row) }} ({{ row.code }})</ion-label>
             </ion-item>
@@ -62,12 +81,35 @@ function nameOf(row: CountryDialCode, lang: string | undefined): string {
     </ion-content>
   `,
   styles: `
-    ion-toolbar { --background: #ffffff; padding: 8px 8px 0; }
-    ion-searchbar { --border-radius: 12px; }
-    ion-item { --min-height: 52px; font-size: 16px; color: #1b1b23; }
-    .flag { width: 34px; height: 24px; border-radius: 4px; object-fit: cover; box-shadow: 0 0 0 1px rgba(27, 27, 35, 0.12); margin-inline-end: 14px; }
-    .placeholder ion-avatar { width: 34px; height: 34px; margin-inline-end: 14px; }
-    .placeholder ion-label ion-skeleton-text { width: 100%; height: 14px; }
+    ion-toolbar {
+      --background: #ffffff;
+      padding: 8px 8px 0;
+    }
+    ion-searchbar {
+      --border-radius: 12px;
+    }
+    ion-item {
+      --min-height: 52px;
+      font-size: 16px;
+      color: #1b1b23;
+    }
+    .flag {
+      width: 34px;
+      height: 24px;
+      border-radius: 4px;
+      object-fit: cover;
+      box-shadow: 0 0 0 1px rgba(27, 27, 35, 0.12);
+      margin-inline-end: 14px;
+    }
+    .placeholder ion-avatar {
+      width: 34px;
+      height: 34px;
+      margin-inline-end: 14px;
+    }
+    .placeholder ion-label ion-skeleton-text {
+      width: 100%;
+      height: 14px;
+    }
   `,
 })
 export class FlagsPage implements OnInit {

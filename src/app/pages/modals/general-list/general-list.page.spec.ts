@@ -62,7 +62,9 @@ describe('GeneralListPage', () => {
   const rows = () => [...el().querySelectorAll('ion-item[button]')].map((r) => r.textContent?.trim());
   const placeholders = () => el().querySelectorAll('ion-skeleton-text').length;
   async function type(text: string): Promise<void> {
-    el().querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    el()
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     await fixture.whenStable();
   }
 
@@ -88,7 +90,14 @@ describe('GeneralListPage', () => {
   });
 
   it.each([
-    ['its places', { places: [{ value: 'Muelle de Manga', name: 'Muelle de Manga' }], types: [{ value: 1, name: 'Yate' }] }, ['Muelle de Manga']],
+    [
+      'its places',
+      {
+        places: [{ value: 'Muelle de Manga', name: 'Muelle de Manga' }],
+        types: [{ value: 1, name: 'Yate' }],
+      },
+      ['Muelle de Manga'],
+    ],
     ['no places: an empty list', { types: [{ value: 1, name: 'Yate' }] }, []],
     ['no data: an empty list', undefined, []],
   ])('a boatDropdowns reply shows %s, not placeholders', async (_n, data, names) => {
@@ -101,13 +110,18 @@ describe('GeneralListPage', () => {
     ['"es"', 'es', 'Advertencia'],
     ['"en"', 'en', 'Warning'],
     ['none', undefined, 'Warning'],
-  ])('a refused reply, language %s, shows the server message in the warning alert', async (_n, lang, header) => {
-    await open({ module: 'banks', lang }, of([{ status: 500, message: 'Lista no disponible' }]));
-    expect((el().querySelector('ion-searchbar') as HTMLIonSearchbarElement).placeholder).toBe(lang === 'es' ? 'Buscar' : 'Search');
-    expect(helper.errors).toEqual([{ text: 'Lista no disponible', header }]);
-    expect(placeholders()).toBe(8);
-    expect(rows()).toEqual([]);
-  });
+  ])(
+    'a refused reply, language %s, shows the server message in the warning alert',
+    async (_n, lang, header) => {
+      await open({ module: 'banks', lang }, of([{ status: 500, message: 'Lista no disponible' }]));
+      expect((el().querySelector('ion-searchbar') as HTMLIonSearchbarElement).placeholder).toBe(
+        lang === 'es' ? 'Buscar' : 'Search',
+      );
+      expect(helper.errors).toEqual([{ text: 'Lista no disponible', header }]);
+      expect(placeholders()).toBe(8);
+      expect(rows()).toEqual([]);
+    },
+  );
 
   it.each([
     ['a failed call', throwError(() => new Error('No valid token'))],

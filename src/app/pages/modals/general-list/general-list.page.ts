@@ -76,10 +76,24 @@ const PLACEHOLDER_ROWS = Array.from({ length: 8 }, (_, i) => i);
     </ion-content>
   `,
   styles: `
-    ion-toolbar { --padding-top: 8px; --padding-start: 8px; --padding-end: 8px; }
-    ion-searchbar { --border-radius: 12px; --icon-color: #ff7200; }
-    ion-item { --color: #1b1b23; font-size: 16px; }
-    ion-skeleton-text { width: 100%; height: 18px; border-radius: 6px; }
+    ion-toolbar {
+      --padding-top: 8px;
+      --padding-start: 8px;
+      --padding-end: 8px;
+    }
+    ion-searchbar {
+      --border-radius: 12px;
+      --icon-color: #ff7200;
+    }
+    ion-item {
+      --color: #1b1b23;
+      font-size: 16px;
+    }
+    ion-skeleton-text {
+      width: 100%;
+      height: 18px;
+      border-radius: 6px;
+    }
   `,
 })
 export class GeneralListPage implements OnInit {

@@ -21,7 +21,9 @@ describe('HoursPage', () => {
     const dialog = dialogFakes('en');
     modal = dialog.modal;
     helper = dialog.helper;
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideTranslateService(), ...dialog.providers] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideTranslateService(), ...dialog.providers],
+    });
     fixture = TestBed.createComponent(HoursPage);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
@@ -31,7 +33,9 @@ describe('HoursPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const confirmButton = () => el().querySelector<HTMLIonButtonElement>('ion-button.confirm')!;
   async function choose(which: 'hour-start' | 'hour-end', value: string): Promise<void> {
-    el().querySelector(`[data-test="${which}"]`)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    el()
+      .querySelector(`[data-test="${which}"]`)!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await fixture.whenStable();
   }
   async function confirm(): Promise<void> {
@@ -40,8 +44,15 @@ describe('HoursPage', () => {
   }
 
   it('shows both days with Spanish months and confirms only once both hours are chosen', async () => {
-    await open({ module: 'cars', dateRange: { from: '2026/09/03', to: '2026/09/05' }, citieID: 953, citieName: 'Bogotá D.C.' });
-    expect(el().querySelector('[data-test="date-show"]')!.textContent!.trim()).toBe('03-sep-2026 / 05-sep-2026');
+    await open({
+      module: 'cars',
+      dateRange: { from: '2026/09/03', to: '2026/09/05' },
+      citieID: 953,
+      citieName: 'Bogotá D.C.',
+    });
+    expect(el().querySelector('[data-test="date-show"]')!.textContent!.trim()).toBe(
+      '03-sep-2026 / 05-sep-2026',
+    );
     expect(confirmButton().disabled).toBe(true);
     await choose('hour-start', '11:00 pm');
     expect(confirmButton().disabled).toBe(true);

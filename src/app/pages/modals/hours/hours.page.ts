@@ -69,7 +69,12 @@ export interface HoursResult {
     </ion-content>
     <ion-footer class="ion-no-border">
       <ion-toolbar>
-        <ion-button expand="block" class="confirm" [disabled]="!hourStart() || !hourEnd()" (click)="validateRequest()">
+        <ion-button
+          expand="block"
+          class="confirm"
+          [disabled]="!hourStart() || !hourEnd()"
+          (click)="validateRequest()"
+        >
           {{ 'buttons.btnConfirm' | translate }}
           <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
         </ion-button>
@@ -77,11 +82,38 @@ export interface HoursResult {
     </ion-footer>
   `,
   styles: `
-    .heading { text-align: center; font-weight: 900; font-size: 20px; color: #1b1b23; margin: 8px 0 24px; }
-    .hours { display: grid; grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); gap: 12px; }
-    ion-select { min-width: 0; --highlight-color-focused: #ff7200; --border-radius: 12px; --padding-start: 10px; --padding-end: 8px; font-size: 14px; }
-    ion-toolbar { --padding-start: 16px; --padding-end: 16px; --padding-bottom: 8px; }
-    .confirm { --background: #ff7200; --background-activated: #e56700; --border-radius: 12px; font-weight: 900; height: 48px; }
+    .heading {
+      text-align: center;
+      font-weight: 900;
+      font-size: 20px;
+      color: #1b1b23;
+      margin: 8px 0 24px;
+    }
+    .hours {
+      display: grid;
+      grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
+      gap: 12px;
+    }
+    ion-select {
+      min-width: 0;
+      --highlight-color-focused: #ff7200;
+      --border-radius: 12px;
+      --padding-start: 10px;
+      --padding-end: 8px;
+      font-size: 14px;
+    }
+    ion-toolbar {
+      --padding-start: 16px;
+      --padding-end: 16px;
+      --padding-bottom: 8px;
+    }
+    .confirm {
+      --background: #ff7200;
+      --background-activated: #e56700;
+      --border-radius: 12px;
+      font-weight: 900;
+      height: 48px;
+    }
   `,
 })
 export class HoursPage implements OnInit {

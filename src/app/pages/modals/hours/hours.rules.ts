@@ -4,9 +4,25 @@ import { parseDay } from '../calendar/calendar.rules';
 
 /** The hours a car can be picked up or returned at, as offered and as stored. */
 export const HOUR_TEXTS = [
-  '05:00 am', '06:00 am', '07:00 am', '08:00 am', '09:00 am', '10:00 am', '11:00 am', '12:00 pm',
-  '01:00 pm', '02:00 pm', '03:00 pm', '04:00 pm', '05:00 pm', '06:00 pm', '07:00 pm', '08:00 pm',
-  '09:00 pm', '10:00 pm', '11:00 pm',
+  '05:00 am',
+  '06:00 am',
+  '07:00 am',
+  '08:00 am',
+  '09:00 am',
+  '10:00 am',
+  '11:00 am',
+  '12:00 pm',
+  '01:00 pm',
+  '02:00 pm',
+  '03:00 pm',
+  '04:00 pm',
+  '05:00 pm',
+  '06:00 pm',
+  '07:00 pm',
+  '08:00 pm',
+  '09:00 pm',
+  '10:00 pm',
+  '11:00 pm',
 ] as const;
 
 export const MIN_SERVICE_HOURS = 4;
@@ -29,14 +45,24 @@ function at(dayTextValue: string | null | undefined, hourText: string | null | u
   const day = parseDay(dayTextValue);
   const hour = hourOfDay(hourText);
   if (!day || hour === null) return null;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(hour), Math.round((hour % 1) * 60));
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    Math.floor(hour),
+    Math.round((hour % 1) * 60),
+  );
 }
 
 /**
  * Started hours between the first day at the pick-up hour and the last day at the return hour,
  * in local time and without sign; null when a day or an hour cannot be read.
  */
-export function serviceHours(range: DayRange, hourStart: string | null | undefined, hourEnd: string | null | undefined): number | null {
+export function serviceHours(
+  range: DayRange,
+  hourStart: string | null | undefined,
+  hourEnd: string | null | undefined,
+): number | null {
   const start = at(range.from, hourStart);
   const end = at(range.to, hourEnd);
   if (!start || !end) return null;
@@ -44,7 +70,11 @@ export function serviceHours(range: DayRange, hourStart: string | null | undefin
 }
 
 /** The four-hour rule of car services. */
-export function meetsMinimumHours(range: DayRange, hourStart: string | null | undefined, hourEnd: string | null | undefined): boolean {
+export function meetsMinimumHours(
+  range: DayRange,
+  hourStart: string | null | undefined,
+  hourEnd: string | null | undefined,
+): boolean {
   const hours = serviceHours(range, hourStart, hourEnd);
   return hours !== null && hours >= MIN_SERVICE_HOURS;
 }

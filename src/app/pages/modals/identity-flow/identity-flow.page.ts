@@ -30,9 +30,22 @@ import { I18nService } from '../../../services/Translation/i18n.service';
     </ion-content>
   `,
   styles: `
-    .flow { display: flex; flex-direction: column; align-items: stretch; text-align: center; gap: 12px; padding-top: 15vh; }
-    ion-icon { font-size: 88px; color: #ff7200; align-self: center; }
-    h2 { font-weight: 900; }
+    .flow {
+      display: flex;
+      flex-direction: column;
+      align-items: stretch;
+      text-align: center;
+      gap: 12px;
+      padding-top: 15vh;
+    }
+    ion-icon {
+      font-size: 88px;
+      color: #ff7200;
+      align-self: center;
+    }
+    h2 {
+      font-weight: 900;
+    }
   `,
 })
 export class IdentityFlowPage {

@@ -44,7 +44,12 @@ describe('MapsPage', () => {
     helper = dialog.helper;
     seams = pickers.fakes;
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideTranslateService(), ...dialog.providers, ...pickers.providers],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        ...dialog.providers,
+        ...pickers.providers,
+      ],
     });
     fixture = TestBed.createComponent(MapsPage);
     await fixture.whenStable();
@@ -58,7 +63,9 @@ describe('MapsPage', () => {
     await settle();
   }
   async function type(text: string): Promise<void> {
-    el().querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    el()
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     await flush();
   }
   const shown = () => [...el().querySelectorAll('.predictions h2')].map((h) => h.textContent!.trim());
@@ -74,7 +81,10 @@ describe('MapsPage', () => {
       expect(seams.places.predictionCalls.map((c) => c.arg)).toEqual(['bo', 'bog']);
       seams.places.predictionCalls[1].resolve({ status: 'OK', predictions: [prediction('b', 'Bogotá')] });
       await flush();
-      seams.places.predictionCalls[0].resolve({ status: 'OK', predictions: [prediction('x', 'Boyacá'), prediction('y', 'Bolívar')] });
+      seams.places.predictionCalls[0].resolve({
+        status: 'OK',
+        predictions: [prediction('x', 'Boyacá'), prediction('y', 'Bolívar')],
+      });
       await flush();
       expect(shown()).toEqual(['Bogotá']);
     });
@@ -148,9 +158,13 @@ describe('MapsPage', () => {
       expect(helper.loaders).toEqual([{ text: 'Cargando...', open: true }]);
       seams.geolocation.calls[0].resolve({ lat: 10.4224, lng: -75.5465 });
       await flush();
-      seams.places.geocodeCalls[0].resolve(geocodeOk('Calle del Arsenal #10-43, Cartagena, Bolívar, Colombia'));
+      seams.places.geocodeCalls[0].resolve(
+        geocodeOk('Calle del Arsenal #10-43, Cartagena, Bolívar, Colombia'),
+      );
       await flush();
-      expect(modal.dismissed).toEqual([[{ address: 'Calle del Arsenal #10-43', location: { lat: 10.4224, lng: -75.5465 } }]]);
+      expect(modal.dismissed).toEqual([
+        [{ address: 'Calle del Arsenal #10-43', location: { lat: 10.4224, lng: -75.5465 } }],
+      ]);
       expect(helper.openLoaders).toBe(0);
     });
 

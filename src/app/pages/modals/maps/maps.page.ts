@@ -57,7 +57,17 @@ type LookUpOutcome = 'found' | 'failed' | 'dropped';
 /** Picks a place in Colombia by search, by the current position or by moving a map under a pin. */
 @Component({
   selector: 'app-maps',
-  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonButton, IonIcon, IonInput, TranslatePipe],
+  imports: [
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonInput,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
@@ -106,7 +116,13 @@ type LookUpOutcome = 'found' | 'failed' | 'dropped';
             [placeholder]="'generals.addressPlaceholder' | translate"
             [value]="address()"
           ></ion-input>
-          <ion-button expand="block" shape="round" class="accent" [disabled]="!coords()" (click)="confirmMarker()">
+          <ion-button
+            expand="block"
+            shape="round"
+            class="accent"
+            [disabled]="!coords()"
+            (click)="confirmMarker()"
+          >
             <ion-icon slot="start" name="map-outline" aria-hidden="true"></ion-icon>
             {{ 'buttons.btnConfirmLocation' | translate }}
           </ion-button>
@@ -115,19 +131,69 @@ type LookUpOutcome = 'found' | 'failed' | 'dropped';
     </ion-content>
   `,
   styles: `
-    .search-mode { display: flex; flex-direction: column; min-height: 100%; }
-    ion-searchbar { --border-radius: 12px; --icon-color: #ff7200; padding: 0; }
-    .predictions h2 { font-weight: 500; color: #1b1b23; }
-    .predictions ion-icon { color: #ff7200; }
-    .foot { margin-top: auto; padding-top: 24px; display: flex; flex-direction: column; align-items: center; gap: 16px; }
-    .current {
-      background: none; border: 0; font: inherit; font-size: 15px; font-weight: 500; color: #ff7200;
-      text-decoration: underline; display: inline-flex; align-items: center; gap: 6px; padding: 8px;
+    .search-mode {
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
     }
-    .accent { width: 100%; --background: #ff7200; --background-activated: #e56700; font-weight: 900; height: 48px; }
-    .map-mode { display: flex; flex-direction: column; gap: 16px; height: 100%; }
-    .map-area { width: 100%; height: 70%; border-radius: 16px; overflow: hidden; position: relative; background: #eef0ea; }
-    .address { --border-radius: 12px; --highlight-color-focused: #ff7200; }
+    ion-searchbar {
+      --border-radius: 12px;
+      --icon-color: #ff7200;
+      padding: 0;
+    }
+    .predictions h2 {
+      font-weight: 500;
+      color: #1b1b23;
+    }
+    .predictions ion-icon {
+      color: #ff7200;
+    }
+    .foot {
+      margin-top: auto;
+      padding-top: 24px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 16px;
+    }
+    .current {
+      background: none;
+      border: 0;
+      font: inherit;
+      font-size: 15px;
+      font-weight: 500;
+      color: #ff7200;
+      text-decoration: underline;
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      padding: 8px;
+    }
+    .accent {
+      width: 100%;
+      --background: #ff7200;
+      --background-activated: #e56700;
+      font-weight: 900;
+      height: 48px;
+    }
+    .map-mode {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      height: 100%;
+    }
+    .map-area {
+      width: 100%;
+      height: 70%;
+      border-radius: 16px;
+      overflow: hidden;
+      position: relative;
+      background: #eef0ea;
+    }
+    .address {
+      --border-radius: 12px;
+      --highlight-color-focused: #ff7200;
+    }
   `,
 })
 export class MapsPage implements OnInit {
@@ -294,7 +360,9 @@ export class MapsPage implements OnInit {
   private async mapElement(): Promise<HTMLElement> {
     const ready = this.mapArea()?.nativeElement;
     if (ready) return ready;
-    await new Promise<void>((resolve) => afterNextRender({ read: () => resolve() }, { injector: this.injector }));
+    await new Promise<void>((resolve) =>
+      afterNextRender({ read: () => resolve() }, { injector: this.injector }),
+    );
     const area = this.mapArea()?.nativeElement;
     if (!area) throw new Error('No map area');
     return area;

@@ -14,7 +14,9 @@ describe('UpdateAppPage', () => {
     fakes = setup.fakes;
     fakes.device.current = platform;
     fakes.plain.data.set('lang', JSON.stringify(lang));
-    TestBed.configureTestingModule({ providers: [...setup.providers, provideIonicAngular(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, provideIonicAngular(), provideTranslateService()],
+    });
     const fixture = TestBed.createComponent(UpdateAppPage);
     fixture.componentRef.setInput('message', message);
     fixture.componentRef.setInput('storeUrls', storeUrls);
@@ -72,7 +74,13 @@ describe('update prompt', () => {
   it('cannot be closed once open', async () => {
     const { presentUpdatePrompt } = await import('./update-prompt');
     const setup = platformFakes();
-    TestBed.configureTestingModule({ providers: [...setup.providers, provideIonicAngular({ useSetInputAPI: true }), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [
+        ...setup.providers,
+        provideIonicAngular({ useSetInputAPI: true }),
+        provideTranslateService(),
+      ],
+    });
     await presentUpdatePrompt(TestBed.inject(Injector), 'Actualiza', {});
     const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
     expect(modal).not.toBeNull();

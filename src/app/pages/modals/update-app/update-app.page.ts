@@ -40,10 +40,25 @@ export function isStoreAddress(url: string): boolean {
     </ion-content>
   `,
   styles: `
-    .update { display: flex; flex-direction: column; align-items: center; text-align: center; gap: 12px; padding-top: 24px; }
-    .big { font-size: 96px; color: #ff7200; }
-    h2 { font-weight: 900; margin: 0; }
-    ion-button { width: 100%; }
+    .update {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+      gap: 12px;
+      padding-top: 24px;
+    }
+    .big {
+      font-size: 96px;
+      color: #ff7200;
+    }
+    h2 {
+      font-weight: 900;
+      margin: 0;
+    }
+    ion-button {
+      width: 100%;
+    }
   `,
 })
 export class UpdateAppPage implements OnInit {

@@ -3,7 +3,11 @@ import { ModalController } from '@ionic/angular';
 import { UpdateAppPage, type StoreUrls } from './update-app.page';
 
 /** Opens the update prompt, which nothing closes. Loaded only when a version is refused. */
-export async function presentUpdatePrompt(injector: Injector, message: string, storeUrls: StoreUrls): Promise<void> {
+export async function presentUpdatePrompt(
+  injector: Injector,
+  message: string,
+  storeUrls: StoreUrls,
+): Promise<void> {
   const modal = await injector.get(ModalController).create({
     component: UpdateAppPage,
     cssClass: 'modal90',

@@ -10,7 +10,11 @@ import { onTopic } from '../../../config/events';
   selector: 'app-tab1',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
   template: `
-    <ion-header><ion-toolbar><ion-title>{{ 'tabs.homeLabel' | translate }}</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar
+        ><ion-title>{{ 'tabs.homeLabel' | translate }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content class="ion-padding">
       <p data-screen>tab1</p>
       @if (dataHome(); as home) {

@@ -8,7 +8,9 @@ import { onTopic } from '../../../config/events';
   selector: 'app-tab2',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>tab2</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>tab2</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">
       <p data-screen>tab2</p>
       <p data-segment>{{ tab() }}</p>

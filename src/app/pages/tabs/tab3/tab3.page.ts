@@ -9,7 +9,9 @@ import { onTopic } from '../../../config/events';
   selector: 'app-tab3',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>tab3</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>tab3</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">
       <p data-screen>tab3</p>
       <p data-count>{{ favorites().length }}</p>

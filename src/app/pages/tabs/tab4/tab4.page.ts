@@ -9,7 +9,9 @@ import { onTopic } from '../../../config/events';
   selector: 'app-tab4',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>tab4</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>tab4</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">
       <p data-screen>tab4</p>
       <p data-segment>{{ tab() }}</p>

@@ -9,7 +9,9 @@ import { onTopic } from '../../../config/events';
   selector: 'app-tab5',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>tab5</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>tab5</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">
       <p data-screen>tab5</p>
       <p data-count>{{ chats().length }}</p>
@@ -36,7 +38,8 @@ export class Tab5Page implements OnInit {
     this.userID.set(record.sessionID);
     this.api.getChats({ userID: record.sessionID }).subscribe({
       next: ([reply]) => {
-        if (reply?.status === 200) this.chats.set(Array.isArray(reply.data) ? reply.data : (reply.data?.data ?? []));
+        if (reply?.status === 200)
+          this.chats.set(Array.isArray(reply.data) ? reply.data : (reply.data?.data ?? []));
       },
       error: () => undefined,
     });
