@@ -53,6 +53,9 @@ totals.passed += count(/ℹ pass (\d+)/, standIn.output);
 totals.failed += count(/ℹ fail (\d+)/, standIn.output);
 if (standIn.code !== 0 && !/ℹ fail [1-9]/.test(standIn.output)) broken = true;
 
+const release = await run('release build', 'npx', ['ng', 'build']);
+if (release.code !== 0) broken = true;
+
 const build = await run('build for the browser tests', 'npx', ['ng', 'build', '--configuration', 'local']);
 if (build.code !== 0) broken = true;
 else {

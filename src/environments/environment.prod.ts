@@ -1,4 +1,4 @@
-import type { Environment } from './environment';
+import type { Environment } from './environment.model';
 
 // Production settings: placeholders, filled in by the release build.
 export const environment: Environment = {

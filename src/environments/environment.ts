@@ -1,5 +1,7 @@
 // Settings of the build that runs against the local API stand-in (start command and tests).
-export const environment = {
+import type { Environment } from './environment.model';
+
+export const environment: Environment = {
   production: false,
   /** Exposes a sign-in hook to the browser tests (never in a release build). */
   testHooks: true,
@@ -25,4 +27,3 @@ export const environment = {
   metamapClientId: '000000000000000000000000',
   metamapFlowId: '000000000000000000000000',
 };
-export type Environment = typeof environment;
