@@ -114,6 +114,8 @@ test.describe('embedded widgets', () => {
       .toEqual(['tel:+573001234567', 'https://api.whatsapp.com/send?phone=573001234567']);
     await expect(card.locator('[data-card]')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(card.locator('[data-diamond]')).toHaveCount(0);
+    await expect(card.locator('.subtitle')).toHaveCSS('color', 'rgb(160, 160, 168)');
+    await expect(card.locator('.subtitle')).toHaveCSS('font-weight', '400');
   });
 
   test('user card: the super owner, without contact buttons on a listing', async ({ page }) => {

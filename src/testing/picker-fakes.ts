@@ -108,6 +108,9 @@ export class FakeMap implements MapHandle {
     this.markers.push(marker);
     return { setPosition: (p: LatLng) => void (marker.position = { ...p }) };
   }
+  resize(): void {
+    // Nothing to fit in a fake.
+  }
   remove(): void {
     this.removed = true;
   }

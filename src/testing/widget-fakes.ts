@@ -20,6 +20,7 @@ export interface FakeMap {
   sources: Record<string, GeoJsonData>;
   layers: { id: string; layer: MapLayer }[];
   removed: boolean;
+  resized?: number;
   /** Fires the map's load event. */
   load(): void;
 }
@@ -47,6 +48,7 @@ export class FakeMapRenderer implements MapRendererService {
       addSource: (id, data) => void (map.sources[id] = data),
       addLayer: (id, layer) => void map.layers.push({ id, layer }),
       addMarker: (): MapMarker => ({ setPosition: () => undefined }),
+      resize: () => void (map.resized = (map.resized ?? 0) + 1),
       remove: () => void (map.removed = true),
     };
   }

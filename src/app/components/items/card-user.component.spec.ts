@@ -72,6 +72,8 @@ describe('CardUserComponent', () => {
     ['+57 300-123 4567', 'tel:+573001234567', 'https://api.whatsapp.com/send?phone=573001234567'],
     ['300&text=hola#x', 'tel:+300', 'https://api.whatsapp.com/send?phone=300'],
     [3001234567, 'tel:+3001234567', 'https://api.whatsapp.com/send?phone=3001234567'],
+    // The card does not check the number: the buttons are there and use it as it is.
+    ['', 'tel:+', 'https://api.whatsapp.com/send?phone='],
   ])('phone %j calls %s and writes to %s', async (phone, tel, whatsapp) => {
     const { host } = await mount({ statusService: 6, phone });
     (host.querySelector('.call') as HTMLElement).click();

@@ -75,6 +75,7 @@ describe('MapComponent', () => {
     expect(map.layers).toEqual([]);
     map.load();
     expect(map.layers.map((l) => l.id)).toEqual(['circle-fill-layer', 'circle-outline-layer']);
+    expect(map.resized).toBe(1);
     expect(map.layers[0].layer).toEqual({
       type: 'fill',
       source: 'circle-source',
@@ -109,12 +110,35 @@ describe('MapComponent', () => {
     [undefined, undefined],
     ['abc', '-74.08175'],
   ])('hides the strip and builds nothing for lat %j, lng %j', async (lat, lng) => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = await mount(lat, lng);
     expect(fixture.nativeElement.querySelector('[data-map]')).toBeNull();
     expect(renderer.maps).toHaveLength(0);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  it('hides the strip while a coordinate is emptied, then shows the map on its first point again', async () => {
+    const fixture = await mount('4.60971', '-74.08175');
+    fixture.componentRef.setInput('lat', '');
+    await fixture.whenStable();
+    await settle();
+    expect(fixture.nativeElement.querySelector('[data-map]')).toBeNull();
+    expect(renderer.maps[0].removed).toBe(true);
+
+    fixture.componentRef.setInput('lat', '6.2442');
+    await fixture.whenStable();
+    await settle();
+    const area = fixture.nativeElement.querySelector('[data-map]');
+    expect(renderer.maps).toHaveLength(2);
+    expect(renderer.maps[1].container).toBe(area);
+    expect(renderer.maps[1].options.center).toEqual({ lat: 4.60971, lng: -74.08175 });
+    renderer.maps[1].load();
+    expect(renderer.maps[1].sources['circle-source']).toEqual(createCircleGeoJSON([-74.08175, 4.60971], 500));
   });
 
   it('builds the map once both coordinates arrive, and removes it with the widget', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = await mount('', '');
     fixture.componentRef.setInput('lat', '4.60971');
     fixture.componentRef.setInput('lng', '-74.08175');
@@ -123,5 +147,6 @@ describe('MapComponent', () => {
     expect(renderer.maps).toHaveLength(1);
     fixture.destroy();
     expect(renderer.maps[0].removed).toBe(true);
+    vi.restoreAllMocks();
   });
 });

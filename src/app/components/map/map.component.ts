@@ -83,7 +83,11 @@ export class MapComponent {
   });
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
-  private built = false;
+  /** The point of the first build: later inputs move nothing. */
+  private origin: { lat: number; lng: number } | null = null;
+  /** The area the current map is drawn in. */
+  private drawnIn: HTMLElement | null = null;
+  private laidOut = false;
   private destroyed = false;
   /** The map, for the widget's life. */
   map: MapHandle | null = null;
@@ -94,21 +98,28 @@ export class MapComponent {
       this.destroyed = true;
       this.map?.remove();
     });
-    // Built once, the first time the area is laid out; later inputs move nothing.
     afterRenderEffect(() => {
-      const area = this.area()?.nativeElement;
-      if (this.built || !area) return;
-      this.built = true;
-      const point = untracked(this.point)!;
-      this.build(area, point).catch((error) => console.error('Map not built', error));
+      const area = this.area()?.nativeElement ?? null;
+      if (!this.laidOut && !area) console.warn('Map area missing: no map built');
+      this.laidOut = true;
+      if (area === this.drawnIn) return;
+      // The strip was hidden (a coordinate emptied): its map went with it.
+      this.map?.remove();
+      this.map = null;
+      this.drawnIn = area;
+      if (!area) return;
+      this.origin ??= untracked(this.point)!;
+      this.build(area, this.origin).catch((error) => console.error('Map not built', error));
     });
   }
 
   private async build(area: HTMLElement, point: { lat: number; lng: number }): Promise<void> {
     const map = await this.renderer.create(area, { center: point, zoom: 13, interactive: false });
-    if (this.destroyed) return map.remove();
+    if (this.destroyed || area !== this.drawnIn) return map.remove();
     this.map = map;
     map.onLoad(() => {
+      // The strip may have been laid out before its screen had its final size.
+      map.resize();
       map.addSource('circle-source', createCircleGeoJSON([point.lng, point.lat], 500));
       map.addLayer('circle-fill-layer', {
         type: 'fill',

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { PaymentsComponent } from './payments.component';
 import { RatesComponent, type ListingComment } from './rates.component';
 import { SliderComponent } from './slider.component';
+import { I18nService } from '../../services/Translation/i18n.service';
 import { platformFakes, settle, type PlatformFakes } from '../../../testing/platform-fakes';
 import { prepareDomForSlides, provideScreenTexts, useScreenTexts } from '../../../testing/widget-fakes';
 
@@ -115,6 +116,18 @@ describe('PaymentsComponent', () => {
     await fixture.whenStable();
     expect(names()).toHaveLength(5);
   });
+
+  it('keeps the names of the language it was built in', async () => {
+    const { fixture, names } = await mount('es');
+    await fixture.whenStable();
+    await settle();
+    await fixture.whenStable();
+    await TestBed.inject(I18nService).setLanguage('en');
+    await settle();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.language()).toBe('es');
+    expect(names()[0]).toBe('Débito y Crédito');
+  });
 });
 
 describe('RatesComponent', () => {
@@ -168,5 +181,50 @@ describe('RatesComponent', () => {
     const { host } = await mount({ comments: [comment(3)] });
     expect(host.querySelectorAll('swiper-slide')).toHaveLength(1);
     expect(text(host, '.valuations')).toBe('12 VALORACIONES');
+  });
+});
+
+describe('slide controls', () => {
+  const comment = { userImage: '', userName: 'Ana', commentDate: '2024-03-01', commentMessage: 'Bien' };
+
+  // The flip transition forces one slide per view without spacing, so those two are not read back.
+  it.each([
+    [
+      'example photos',
+      SliderComponent,
+      { module: 'car' },
+      { loop: true, autoplay: true, speed: 1000, effect: 'flip', centeredSlides: true, pager: true },
+    ],
+    [
+      'payment methods',
+      PaymentsComponent,
+      {},
+      { loop: true, autoplay: true, speed: 1000, effect: 'flip', centeredSlides: false, pager: false },
+    ],
+    [
+      'comments',
+      RatesComponent,
+      { data: true, rate: 4, countRates: 2, comments: [comment, comment] },
+      { loop: false, autoplay: false, speed: 300, effect: 'slide', centeredSlides: false, pager: false },
+    ],
+  ] as const)('%s start at the first slide with their options', async (_, component, inputs, expected) => {
+    fakes.plain.data.set('lang', JSON.stringify('es'));
+    useScreenTexts('es');
+    const fixture = TestBed.createComponent<object>(component);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    await settle();
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const swiper = host.querySelector<HTMLElement & { swiper: any }>('swiper-container')!.swiper;
+    expect(swiper.realIndex).toBe(0);
+    expect({
+      loop: swiper.params.loop,
+      autoplay: !!swiper.autoplay.running,
+      speed: swiper.params.speed,
+      effect: swiper.params.effect,
+      centeredSlides: swiper.params.centeredSlides,
+      pager: !!swiper.pagination?.el,
+    }).toEqual(expected);
   });
 });

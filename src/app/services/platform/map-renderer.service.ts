@@ -43,6 +43,8 @@ export interface MapHandle {
   /** Layers are drawn in the order they are added, the last on top. */
   addLayer(id: string, layer: MapLayer): void;
   addMarker(element: HTMLElement, position: LatLng): MapMarker;
+  /** Fits the map to its container again, once that has its final size. */
+  resize(): void;
   remove(): void;
 }
 
@@ -122,6 +124,7 @@ class MapboxRenderer implements MapRendererService {
           .addTo(map);
         return { setPosition: (p) => void marker.setLngLat([p.lng, p.lat]) };
       },
+      resize: () => void map.resize(),
       remove: () => map.remove(),
     };
   }

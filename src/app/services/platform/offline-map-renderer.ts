@@ -150,6 +150,7 @@ export class OfflineMapRenderer implements MapRendererService {
           },
         };
       },
+      resize: () => draw(),
       remove: () => surface.remove(),
     };
   }
