@@ -291,13 +291,13 @@ test.describe('location picker', () => {
         } as GeolocationPositionError);
     });
     await openModal(page, 'maps', {}, 'modal80');
-    await page.locator('app-maps').getByRole('button', { name: 'BUSCAR EN EL MAPA' }).click();
-    await expectAlert(
-      page,
-      'Advertencia',
+    const dialog = page.locator('app-maps');
+    await dialog.getByRole('button', { name: 'BUSCAR EN EL MAPA' }).click();
+    await expect(dialog.getByRole('status')).toHaveText(
       'No fue posible obtener la ubicación o su dirección. Inténtalo de nuevo.',
     );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('app-maps ion-searchbar')).toBeVisible();
+    await expect(dialog.locator('ion-searchbar')).toBeVisible();
   });
 });

@@ -1,6 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { format, setDefaultOptions } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { CalendarPage } from './calendar.page';
 import { dialogFakes, type FakeModalController, type FakePageHelper } from '../../../../testing/picker-fakes';
 import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
@@ -55,6 +57,22 @@ describe('CalendarPage', () => {
     expect(el().querySelector('.weekdays')!.textContent!.replace(/\s/g, '')).toBe('LMXJVSD');
     expect(dayButton('2026/05/09').disabled).toBe(true);
     expect(dayButton('2026/05/10').disabled).toBe(false);
+  });
+
+  it.each([
+    ['multiple', 'rental.filters.datesDisabled'],
+    ['range', 'rental.filters.datesService'],
+    ['unity', 'rental.filters.dateService'],
+  ])('"%s" is headed %s', async (calendar, key) => {
+    await open({ calendar, dates: [] });
+    expect(el().querySelector('.heading')!.textContent!.trim()).toBe(key);
+  });
+
+  it('makes the dates formatted afterwards Spanish, whatever the language', async () => {
+    setDefaultOptions({ locale: enUS });
+    expect(format(new Date(2026, 8, 3), 'dd-MMM-yyyy')).toBe('03-Sep-2026');
+    await open({ calendar: 'range', dates: [] }, 'en');
+    expect(format(new Date(2026, 8, 3), 'dd-MMM-yyyy')).toBe('03-sep-2026');
   });
 
   it('"range" refuses a busy day inside, then hands back a free range', async () => {

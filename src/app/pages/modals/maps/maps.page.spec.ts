@@ -69,6 +69,7 @@ describe('MapsPage', () => {
     await flush();
   }
   const shown = () => [...el().querySelectorAll('.predictions h2')].map((h) => h.textContent!.trim());
+  const notice = () => el().querySelector('.notice')?.textContent?.trim() ?? null;
   const click = async (selector: string, index = 0) => {
     el().querySelectorAll<HTMLElement>(selector)[index].click();
     await flush();
@@ -147,8 +148,12 @@ describe('MapsPage', () => {
       await flush();
       if (geocodeStatus) seams.places.geocodeCalls[0].resolve({ status: geocodeStatus, results: [] });
       await flush();
-      expect(helper.errors).toEqual([{ text: PLACE_UNAVAILABLE.es, header: 'Advertencia' }]);
+      expect(notice()).toBe(PLACE_UNAVAILABLE.es);
+      expect(helper.errors).toEqual([]);
       expect(modal.dismissed).toEqual([]);
+      // A new attempt takes the notice away.
+      await click('.predictions ion-item', 1);
+      expect(notice()).toBeNull();
     });
   });
 
@@ -158,6 +163,9 @@ describe('MapsPage', () => {
       expect(helper.loaders).toEqual([{ text: 'Cargando...', open: true }]);
       seams.geolocation.calls[0].resolve({ lat: 10.4224, lng: -75.5465 });
       await flush();
+      // The loader is gone once the address has been asked for, before it is known.
+      expect(seams.places.geocodeCalls).toHaveLength(1);
+      expect(helper.openLoaders).toBe(0);
       seams.places.geocodeCalls[0].resolve(
         geocodeOk('Calle del Arsenal #10-43, Cartagena, Bolívar, Colombia'),
       );
@@ -182,8 +190,20 @@ describe('MapsPage', () => {
       }
       await flush();
       expect(helper.openLoaders).toBe(0);
-      expect(helper.errors).toEqual([{ text: PLACE_UNAVAILABLE.es, header: 'Advertencia' }]);
+      expect(notice()).toBe(PLACE_UNAVAILABLE.es);
+      expect(el().querySelector('ion-searchbar')).not.toBeNull();
       expect(modal.dismissed).toEqual([]);
+    });
+
+    it('an answer that comes after another way was taken is dropped', async () => {
+      await click('button.current');
+      seams.geolocation.calls[0].resolve({ lat: 4.6, lng: -74.1 });
+      await flush();
+      await click('ion-button.accent');
+      seams.places.geocodeCalls[0].resolve(geocodeOk('Calle 26, Bogotá'));
+      await flush();
+      expect(modal.dismissed).toEqual([]);
+      expect(fixture.componentInstance.address()).toBe('');
     });
   });
 
@@ -207,9 +227,15 @@ describe('MapsPage', () => {
       expect(el().querySelector('ion-searchbar')).toBeNull();
     });
 
+    it('confirmed before any address is found hands back an empty place', async () => {
+      await openMap();
+      confirmButton().click();
+      await flush();
+      expect(modal.dismissed).toEqual([[{ address: '', location: null }]]);
+    });
+
     it('confirms the place shown: answers of superseded centres are dropped', async () => {
       const map = await openMap();
-      expect(confirmButton().disabled).toBe(true);
       seams.places.geocodeCalls[0].resolve(geocodeOk('Av. El Dorado #103-9, Bogotá, Colombia'));
       await flush();
       expect(fixture.componentInstance.address()).toBe('Av. El Dorado #103-9');
@@ -223,7 +249,8 @@ describe('MapsPage', () => {
       map.moveTo({ lat: 3.45, lng: -76.53 });
       seams.places.geocodeCalls[3].resolve({ status: 'OVER_QUERY_LIMIT', results: [] });
       await flush();
-      expect(helper.toasts).toEqual([PLACE_UNAVAILABLE.es]);
+      expect(notice()).toBe(PLACE_UNAVAILABLE.es);
+      expect((el().querySelector('ion-input.address') as HTMLIonInputElement).value).toBe('Cra. 43A #9-1');
       confirmButton().click();
       await flush();
       expect(modal.dismissed).toEqual([[{ address: 'Cra. 43A #9-1', location: { lat: 6.21, lng: -75.57 } }]]);
@@ -236,7 +263,8 @@ describe('MapsPage', () => {
       expect(seams.renderer.maps).toEqual([]);
       expect(el().querySelector('ion-searchbar')).not.toBeNull();
       expect(helper.openLoaders).toBe(0);
-      expect(helper.errors).toEqual([{ text: PLACE_UNAVAILABLE.es, header: 'Advertencia' }]);
+      expect(notice()).toBe(PLACE_UNAVAILABLE.es);
+      expect(helper.errors).toEqual([]);
     });
 
     it('is removed with the dialog', async () => {

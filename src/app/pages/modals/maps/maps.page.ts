@@ -31,10 +31,10 @@ import { GeolocationService, type LatLng } from '../../../services/platform/geol
 import { PlacesService, type PlacePrediction } from '../../../services/platform/places.service';
 import { MapRendererService, type MapHandle } from '../../../services/platform/map-renderer.service';
 
-/** The place handed back: a short address and its position. */
+/** The place handed back: a short address and its position (none when confirmed before any was found). */
 export interface PickedLocation {
   address: string;
-  location: LatLng;
+  location: LatLng | null;
 }
 
 /** The text before the first comma of a formatted address (the whole text without one), untrimmed. */
@@ -80,6 +80,9 @@ type LookUpOutcome = 'found' | 'failed' | 'dropped';
             (ionInput)="getAutocompleteGoogle($event.detail.value ?? '')"
             (ionClear)="clearAutocomplete()"
           ></ion-searchbar>
+          @if (unavailable()) {
+            <p class="notice" role="status">{{ unavailableText() }}</p>
+          }
           @if (autocompleteItems().length) {
             <ion-list lines="full" class="predictions">
               @for (item of autocompleteItems(); track $index) {
@@ -116,13 +119,10 @@ type LookUpOutcome = 'found' | 'failed' | 'dropped';
             [placeholder]="'generals.addressPlaceholder' | translate"
             [value]="address()"
           ></ion-input>
-          <ion-button
-            expand="block"
-            shape="round"
-            class="accent"
-            [disabled]="!coords()"
-            (click)="confirmMarker()"
-          >
+          @if (unavailable()) {
+            <p class="notice" role="status">{{ unavailableText() }}</p>
+          }
+          <ion-button expand="block" shape="round" class="accent" (click)="confirmMarker()">
             <ion-icon slot="start" name="map-outline" aria-hidden="true"></ion-icon>
             {{ 'buttons.btnConfirmLocation' | translate }}
           </ion-button>
@@ -194,6 +194,12 @@ type LookUpOutcome = 'found' | 'failed' | 'dropped';
       --border-radius: 12px;
       --highlight-color-focused: #ff7200;
     }
+    .notice {
+      margin: 0;
+      padding: 8px 4px 0;
+      font-size: 14px;
+      color: #c0392b;
+    }
   `,
 })
 export class MapsPage implements OnInit {
@@ -213,6 +219,11 @@ export class MapsPage implements OnInit {
   readonly address = computed(() => this.found()?.address ?? '');
   readonly coords = computed(() => this.found()?.location ?? null);
   readonly language = signal('');
+  /** The last attempt found no position or no address: told under the controls until one is found. */
+  readonly unavailable = signal(false);
+  readonly unavailableText = computed(() =>
+    this.language() === 'es' ? PLACE_UNAVAILABLE.es : PLACE_UNAVAILABLE.en,
+  );
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
   private map: MapHandle | null = null;
@@ -254,34 +265,37 @@ export class MapsPage implements OnInit {
 
   async selectedItemAutocomplete(item: PlacePrediction): Promise<void> {
     const seq = ++this.placeSeq;
+    this.unavailable.set(false);
     const details = await this.places.details(item.place_id).catch(() => null);
     if (seq !== this.placeSeq || this.closed) return;
     if (details?.status !== 'OK' || !details.location) {
       console.log(details?.status);
-      void this.tellUnavailable();
+      this.tellUnavailable();
       return;
     }
-    if ((await this.lookUp(details.location, true, seq)) === 'failed') void this.tellUnavailable();
+    if ((await this.lookUp(details.location, true, seq)) === 'failed') this.tellUnavailable();
   }
 
   async getGeoLocation(): Promise<void> {
     const seq = ++this.placeSeq;
+    this.unavailable.set(false);
     const loader = await this.helper.showLoader(this.loadingText());
-    let outcome: LookUpOutcome;
+    let lookUp: Promise<LookUpOutcome>;
     try {
       const position = await this.geolocation.currentPosition();
-      outcome = seq === this.placeSeq ? await this.lookUp(position, true, seq) : 'dropped';
+      // Asked for now; the loader goes before the answer arrives.
+      lookUp = seq === this.placeSeq ? this.lookUp(position, true, seq) : Promise.resolve('dropped');
     } catch {
-      outcome = seq === this.placeSeq ? 'failed' : 'dropped';
+      lookUp = Promise.resolve(seq === this.placeSeq ? 'failed' : 'dropped');
     }
-    // The loader stays until the answer is in, so nothing else can be started meanwhile.
     await loader.dismiss();
-    if (outcome === 'failed' && !this.closed) void this.tellUnavailable();
+    if ((await lookUp) === 'failed') this.tellUnavailable();
   }
 
   async loadMap(): Promise<void> {
     if (this.mapVisible()) return;
     const seq = ++this.placeSeq;
+    this.unavailable.set(false);
     const loader = await this.helper.showLoader(this.loadingText());
     this.mapVisible.set(true);
     try {
@@ -294,7 +308,7 @@ export class MapsPage implements OnInit {
       }
       this.map = map;
       void this.lookUp(position, false, seq).then((outcome) => {
-        if (outcome === 'failed') void this.tellUnavailable(true);
+        if (outcome === 'failed') this.tellUnavailable();
       });
       const pin = map.addMarker(this.createCustomMarker(), position);
       map.onMove(() => pin.setPosition(map.center()));
@@ -302,21 +316,21 @@ export class MapsPage implements OnInit {
     } catch {
       // Without a position there is nothing to show: back to the search.
       this.mapVisible.set(false);
-      if (!this.closed) void this.tellUnavailable();
+      this.tellUnavailable();
     } finally {
       await loader.dismiss();
     }
   }
 
+  /** Hands back the last place found; before any, an empty address and no position. */
   confirmMarker(): void {
-    const found = this.found();
-    if (found) this.storeItemSelected(found);
+    this.storeItemSelected(this.found() ?? { address: '', location: null });
   }
 
   /** Reverse geocoding of `location`; `type` false closes with the place found, true only shows it. */
   async searchPlace(location: LatLng, type: boolean): Promise<void> {
     const outcome = await this.lookUp(location, !type, ++this.placeSeq);
-    if (outcome === 'failed') void this.tellUnavailable(type);
+    if (outcome === 'failed') this.tellUnavailable();
   }
 
   storeItemSelected(location: PickedLocation): void {
@@ -353,6 +367,7 @@ export class MapsPage implements OnInit {
       location: { lat: location.lat, lng: location.lng },
     };
     this.found.set(found);
+    this.unavailable.set(false);
     if (close) this.storeItemSelected(found);
     return 'found';
   }
@@ -372,10 +387,7 @@ export class MapsPage implements OnInit {
     return codeTexts(this.language()).loading;
   }
 
-  private tellUnavailable(quietly = false): Promise<void> {
-    const text = this.language() === 'es' ? PLACE_UNAVAILABLE.es : PLACE_UNAVAILABLE.en;
-    // While the map moves a failed address is only a passing note, not an alert to dismiss.
-    if (quietly) return this.helper.showToast(text, 'short', 'bottom');
-    return this.helper.presentError(text, codeTexts(this.language()).titleWarning);
+  private tellUnavailable(): void {
+    if (!this.closed) this.unavailable.set(true);
   }
 }
