@@ -198,6 +198,40 @@ test.describe('dial-code picker', () => {
     await expect(page.locator('[data-test=dial] img')).toHaveAttribute('src', 'assets/images/flags/JE.svg');
   });
 
+  test('dismissed without a choice, the phone login falls back to +57 and the Colombian flag', async ({
+    page,
+  }) => {
+    await startOnPhone(page);
+    await page.locator('[data-test=dial]').click();
+    const dialog = page.locator('app-flags');
+    await dialog.locator('ion-item[data-key=US]').click({ timeout: 5000 });
+    await expect(page.locator('[data-test=dial]')).toHaveText('+1');
+    await expect(dialog).toHaveCount(0);
+
+    await page.locator('[data-test=dial]').click();
+    await expect(dialog.locator('ion-item[data-key]')).toHaveCount(241, { timeout: 5000 });
+    // A tap on the dimmed screen above the sheet closes it with nothing.
+    await page.mouse.click(195, 40);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('[data-test=dial]')).toHaveText('+57');
+    await expect(page.locator('[data-test=dial] img')).toHaveAttribute('src', 'assets/images/flags/CO.svg');
+  });
+
+  test('opened in English, it shows and searches the English names', async ({ page }) => {
+    await page.goto('/email');
+    await page.waitForFunction(() => !!window.kuvoTest);
+    await page.evaluate(() => window.kuvoTest!.openModal('flags', { lang: 'en' }, 'modal80'));
+    const dialog = page.locator('app-flags');
+    await expect(dialog.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Search');
+    await expect(dialog.locator('ion-item[data-key=NL]')).toHaveText('Netherlands (+31)', { timeout: 5000 });
+    await dialog.locator('ion-searchbar input').fill('antar');
+    await expect(dialog.locator('ion-item[data-key]')).toHaveText(['Antarctica (+672)']);
+    await dialog.locator('ion-searchbar input').fill('holanda');
+    await expect(dialog.locator('ion-item[data-key]')).toHaveCount(0);
+    await dialog.locator('ion-searchbar input').fill('');
+    await expect(dialog.locator('ion-item[data-key]')).toHaveCount(241);
+  });
+
   test('every row has its flag picture in the build', async ({ request, baseURL }) => {
     const missing: string[] = [];
     for (const row of COUNTRY_DIAL_CODES) {

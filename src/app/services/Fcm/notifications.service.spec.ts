@@ -136,6 +136,25 @@ describe('NotificationsService', () => {
     http.expectNone(UPLOAD);
   });
 
+  it('a logout and another login in the same run: each report is uploaded once, with the latest user', async () => {
+    const push = new ListenerPush();
+    const service = setUp(push);
+    signIn(3);
+    service.initPush(3);
+    await settle(20);
+    push.emitToken('device-token');
+    await settle(10);
+    http.expectOne(UPLOAD).flush({ status: 200, message: 'ok' });
+
+    fakes.secure.data.delete('UserData');
+    signIn(8);
+    service.initPush(8);
+    await settle(20);
+    push.emitToken('device-token');
+    await settle(10);
+    expect(http.match(UPLOAD).map((r) => r.request.body)).toEqual([{ userID: 8, tokenFCM: 'device-token' }]);
+  });
+
   it('two calls in quick succession leave one set of handlers, as the phone keeps them', async () => {
     const push = new ListenerPush();
     const service = setUp(push);

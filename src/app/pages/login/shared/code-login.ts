@@ -8,7 +8,7 @@ import { I18nService, codeTexts, type Lang } from '../../../services/Translation
 import { SessionService } from '../../../services/session/session.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { BrowserService } from '../../../services/platform/browser.service';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { PageHelperService, type LoaderHandle } from '../../../services/ui/page-helper.service';
 
 /** What an accepted code check carries in `data`. */
 export interface LoginData {
@@ -244,14 +244,15 @@ export abstract class CodeLoginScreen {
     send: () => Observable<ApiReplyList<T>>,
   ): Promise<ApiReply<T> | null> {
     this.busy = true;
-    const loader = await this.helper.showLoader(loaderText);
+    let loader: LoaderHandle | undefined;
     try {
+      loader = await this.helper.showLoader(loaderText);
       const list = await firstValueFrom(send());
       return list?.[0] ?? null;
     } catch {
       return null;
     } finally {
-      await loader.dismiss();
+      await loader?.dismiss();
       this.busy = false;
     }
   }

@@ -72,6 +72,15 @@ describe('SmsPage', () => {
       expect(dial()?.querySelector('img')?.getAttribute('src')).toBe('assets/images/flags/CO.svg');
     });
 
+    it('a second tap while the picker is open opens no second one', async () => {
+      await h.click('[data-test=dial]');
+      await h.click('[data-test=dial]');
+      expect(h.modals.opened).toHaveLength(1);
+      h.modals.close({ country_en: 'Jersey', country: 'Jersey', code: '+44', codeCountry: 'JE' });
+      await h.flush();
+      expect(dial()?.textContent?.trim()).toBe('+44');
+    });
+
     it('sends the dial code, the number as typed and the language; a sent code leads to the code step', async () => {
       await h.click('[data-test=dial]');
       h.modals.close({

@@ -153,12 +153,26 @@ export class SmsPage extends CodeLoginScreen implements OnInit {
   /** A signed-in user has no business here; the launch itself decides first. */
   async ValidateSession(): Promise<void> {
     await this.launch.decided;
+    // The launch may have shown another screen (the profile form): one target, its own.
     const path = this.router.url.split('?')[0];
     if (path !== '/' && path !== '') return;
     if ((await this.storage.get(USER_DATA_KEY)) !== null) await this.nav.root('navigator/tabs/tab1');
   }
 
+  /** A picker is open or opening: a second tap would stack another one. */
+  private picking = false;
+
   async openFlags(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      await this.pickDialCode();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  private async pickDialCode(): Promise<void> {
     const dialog = await this.modals.create({
       component: FlagsPage,
       componentProps: { lang: this.language() },

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonAvatar,
   IonContent,
@@ -20,14 +20,14 @@ export const FLAGS_LOAD_DELAY_MS = 1500;
 export function filterCountries(
   rows: readonly CountryDialCode[],
   text: string,
-  lang: string | undefined,
+  lang: string | null | undefined,
 ): CountryDialCode[] {
   const wanted = text.toLowerCase();
   if (wanted === '') return [...rows];
   return rows.filter((row) => nameOf(row, lang).toLowerCase().includes(wanted));
 }
 
-function nameOf(row: CountryDialCode, lang: string | undefined): string {
+function nameOf(row: CountryDialCode, lang: string | null | undefined): string {
   return lang === 'es' ? row.country : row.country_en;
 }
 
@@ -49,7 +49,7 @@ function nameOf(row: CountryDialCode, lang: string | undefined): string {
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-searchbar
-          [placeholder]="language() === 'es' ? 'Buscar' : 'Search'"
+          [placeholder]="lang() === 'es' ? 'Buscar' : 'Search'"
           [debounce]="0"
           (ionInput)="filterList($event.detail.value ?? '')"
         ></ion-searchbar>
@@ -114,14 +114,7 @@ function nameOf(row: CountryDialCode, lang: string | undefined): string {
 })
 export class FlagsPage implements OnInit {
   /** "es" shows and searches the Spanish names; anything else the English ones. */
-  readonly language = signal<string | undefined>(undefined);
-  // A setter, not a signal input: the dialog framework assigns its inputs as plain properties.
-  @Input() set lang(value: string | undefined) {
-    this.language.set(value);
-  }
-  get lang(): string | undefined {
-    return this.language();
-  }
+  readonly lang = input<string | null | undefined>(undefined);
 
   /** The rows shown; unset until the table is loaded. */
   readonly data = signal<CountryDialCode[] | undefined>(undefined);
@@ -143,7 +136,7 @@ export class FlagsPage implements OnInit {
 
   filterList(text: string): void {
     if (!this.allData) return;
-    this.data.set(filterCountries(this.allData, text, this.language()));
+    this.data.set(filterCountries(this.allData, text, this.lang()));
   }
 
   selectedCountry(row: CountryDialCode): void {
@@ -151,7 +144,7 @@ export class FlagsPage implements OnInit {
   }
 
   name(row: CountryDialCode): string {
-    return nameOf(row, this.language());
+    return nameOf(row, this.lang());
   }
 
   flag(row: CountryDialCode): string {
