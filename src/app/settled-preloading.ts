@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { type Observable, from } from 'rxjs';
+import { switchMap } from 'rxjs/operators';
+
+/** How long the first screen has the device to itself before the other screens load. */
+export const PRELOAD_SETTLE_MS = 6000;
+
+function settled(): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+        .requestIdleCallback;
+      if (idle) idle(() => resolve(), { timeout: 2000 });
+      else resolve();
+    }, PRELOAD_SETTLE_MS),
+  );
+}
+
+/**
+ * Loads every lazy screen in the background, once the first screen has settled,
+ * so that compiling them does not hold up the user's first taps.
+ */
+@Injectable({ providedIn: 'root' })
+export class SettledPreloading implements PreloadingStrategy {
+  private ready?: Promise<void>;
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.ready ??= settled();
+    return from(this.ready).pipe(switchMap(() => load()));
+  }
+}
