@@ -46,6 +46,8 @@ describe('app addresses', () => {
     ['https://www.kuvo.example/car-detail/2/rents', '/car-detail/2/rents'],
     ['https://www.kuvo.example?refer=12', '/?refer=12'],
     ['https://www.kuvo.example/', '/'],
+    ['https://www.kuvo.example', null],
+    ['https://KUVO.example', null],
     ['https://kuvo.example.evil.test/car-detail/2/rents', null],
     ['https://evilkuvo.example/car-detail/2/rents', null],
     ['https://evil.test/https://kuvo.example/car-detail/2/rents', null],

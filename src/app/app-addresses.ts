@@ -90,5 +90,7 @@ export function linkToAppAddress(link: string, webDomain: string): string | null
   const host = url.hostname.toLowerCase();
   const domain = webDomain.toLowerCase();
   if (host !== domain && !host.endsWith('.' + domain)) return null;
+  // A link that ends with the domain itself names no screen: nothing to open.
+  if (/^[a-z][a-z\d+.-]*:\/\/[^/?#]*$/i.test(link.trim())) return null;
   return toAppAddress(url.pathname + url.search);
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController, Platform, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppComponent, chatbotFabVisible } from './app.component';
 import { AppNavigationService } from './services/navigation/app-navigation.service';
@@ -87,6 +87,7 @@ describe('AppComponent start-up', () => {
       ['between minimum and current', '1.8.0', { status: 200, data: versions }, true],
       ['newer than current', '2.1.0', { status: 200, data: versions }, true],
       ['a reply other than 200', '0.1.0', { status: 500, data: versions }, false],
+      ['a 200 reply without data', '0.1.0', { status: 200 }, false],
       ['an installed version that cannot be read', null, { status: 200, data: versions }, false],
     ])('installed version %s → prompt %s', async (_name, installed, reply, prompts) => {
       fakes.appInfo.version = installed;
@@ -131,9 +132,25 @@ describe('AppComponent start-up', () => {
 
   describe('platform handlers', () => {
     it('in a browser (no status bar) neither link handler nor back-button handler is installed', async () => {
+      const backButton = vi.spyOn(TestBed.inject(Platform).backButton, 'subscribeWithPriority');
       start();
       await settle(10);
       expect(fakes.appInfo.listeners).toBe(0);
+      expect(backButton).not.toHaveBeenCalled();
+    });
+
+    it('on a phone the hardware back button is taken over above every framework handler and does nothing', async () => {
+      fakes.statusBar.available = true;
+      const backButton = vi.spyOn(TestBed.inject(Platform).backButton, 'subscribeWithPriority');
+      start();
+      await settle(10);
+      expect(backButton).toHaveBeenCalledTimes(1);
+      const [priority, handler] = backButton.mock.calls[0];
+      expect(priority).toBe(9999);
+      const next = vi.fn();
+      handler(next);
+      expect(next).not.toHaveBeenCalled();
+      expect(nav.calls).toEqual([]);
     });
 
     it('on a phone, opened links of the web domain are followed when the app serves them', async () => {
@@ -163,6 +180,7 @@ describe('assistant button visibility', () => {
     ['/', false],
     ['', false],
     ['/email', false],
+    ['/?refer=12', false],
     ['/confirmation/13', false],
     ['/navigator/tabs/tab1?x=/profile', false],
   ])('%s → %s', (url, shown) => {

@@ -46,7 +46,9 @@ export const EXCLUDED_PAGES = [
 ];
 
 export function chatbotFabVisible(url: string, excluded: readonly string[] = EXCLUDED_PAGES): boolean {
-  if (url === '' || url === '/' || url === '/email') return false;
+  // The login routes stay bare also when a query follows (an invitation link's "?refer=").
+  const path = url.split(/[?#]/)[0];
+  if (path === '' || path === '/' || path === '/email') return false;
   return !excluded.some((page) => url.includes(page));
 }
 
@@ -110,7 +112,7 @@ export class AppComponent {
   private async startSession(): Promise<void> {
     const hasSession = await this.onloadSession().catch(() => false);
     this.launch.markDecided();
-    if (hasSession) void this.validateAppVersion();
+    if (hasSession) void this.validateAppVersion().catch(() => undefined);
   }
 
   /** Yields whether a session is stored. */
@@ -137,14 +139,15 @@ export class AppComponent {
     }
     const first = reply?.[0];
     if (!first || first.status !== 200) return;
-    const data = first.data as VersionData;
+    const data = first.data as VersionData | undefined;
+    if (!data || typeof data !== 'object') return;
     let installed: string;
     try {
       installed = await this.appInfo.versionName();
     } catch {
       return;
     }
-    if (installed !== data?.currentVersion && installed !== data?.minimumVersion)
+    if (installed !== data.currentVersion && installed !== data.minimumVersion)
       await this.showUpdateAlert(data);
   }
 

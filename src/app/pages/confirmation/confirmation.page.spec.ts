@@ -162,11 +162,14 @@ describe('ConfirmationPage', () => {
     expect(el.querySelector('[data-next]')?.textContent?.trim()).toBe('FINALIZAR');
   });
 
-  it('a refused navigation publishes nothing', async () => {
-    const { page, nav, published } = await open('5');
+  it.each(['5', '13', '15'])('type %s: a refused navigation publishes and starts nothing', async (type) => {
+    const { page, nav, published, flow } = await open(type);
     nav.root = async () => false;
     await page.goNext();
+    await settle();
     expect(published).toEqual([]);
+    expect(flow.start).not.toHaveBeenCalled();
+    http.expectNone(_BASE_URL_PRODUCTION + 'user/update-mati-status');
   });
 
   describe('identity verification', () => {

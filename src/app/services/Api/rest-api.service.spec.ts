@@ -20,6 +20,7 @@ import {
   type PlatformFakes,
 } from '../../../testing/platform-fakes';
 import type { UserData } from '../session/session.types';
+import { SessionService } from '../session/session.service';
 
 const HOUR = 3_600_000;
 const FRESH = () => jwtExpiringIn(24 * HOUR);
@@ -205,6 +206,27 @@ describe('RestApiService', () => {
       expect(outcomes.every((o) => o.done && !o.error)).toBe(true);
     });
 
+    it('a request that read the token just before its renewal was stored joins that renewal', async () => {
+      const due = DUE();
+      signIn({ token: due });
+      const staleRecord = stored()!;
+      const first = call(api.getDataHome({}));
+      await settle();
+      const fresh = FRESH();
+      http.expectOne(url('auth/refresh-token')).flush({ status: 200, data: { token: fresh } });
+      await settle();
+      http.expectOne(url('general/data/home')).flush({ status: 200 });
+      // The read was issued before the new token was written and answers after the renewal ended.
+      vi.spyOn(TestBed.inject(SessionService), 'read').mockResolvedValueOnce(staleRecord);
+      const late = call(api.getChats({}));
+      await settle();
+      http.expectNone(url('auth/refresh-token'));
+      const req = http.expectOne(url('chats'));
+      expect(req.request.headers.get('Authorization')).toBe('Bearer ' + fresh);
+      req.flush({ status: 200 });
+      expect(first.done && late.done && !late.error).toBe(true);
+    });
+
     it('a renewal writes its token onto the record as it stands, keeping a profile save made meanwhile', async () => {
       signIn({ token: DUE(), sessionFirstLogin: 1 });
       call(api.getDataHome({}));
@@ -270,6 +292,20 @@ describe('RestApiService', () => {
       if (typeof expected === 'string') expect(outcome.error?.message).toBe(expected);
       else expect(outcome.error).toBeInstanceOf(expected);
       expect(stored() === null).toBe(ends);
+    });
+
+    it('a session end whose store fails still gives the caller its error, and nothing unhandled', async () => {
+      signIn();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fakes.secure.remove = async () => {
+        throw new Error('store unavailable');
+      };
+      const outcome = call(api.getChats({}));
+      await settle();
+      http.expectOne(url('chats')).flush({ status: 401 });
+      await settle(10);
+      expect(outcome.error?.message).toBe(SESSION_CLOSED);
+      expect(error).toHaveBeenCalled();
     });
 
     it('delivers any other status as the one-element reply list', async () => {

@@ -47,8 +47,11 @@ function errorText(error: unknown): string {
 export class RestApiService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
-  /** The renewal in flight: requests that find the token due meanwhile wait for this one. */
-  private renewal: Promise<string | null> | null = null;
+  /**
+   * The latest renewal and the token it replaces. A request that finds that same
+   * token due joins it, also one that read the record just before the new token was stored.
+   */
+  private renewal: { from: string; result: Promise<string | null> } | null = null;
 
   readonly handleAuthError = (error: unknown): Observable<never> => {
     const status = (error as { status?: unknown } | null)?.status;
@@ -60,8 +63,9 @@ export class RestApiService {
     return [response];
   }
 
+  /** Never rejects: its callers start it without waiting. */
   async logoutAndRedirect(): Promise<void> {
-    await this.session.endAndShowLogin();
+    await this.session.endAndShowLogin().catch((error) => console.error(error));
   }
 
   tokenNeedsRefresh(token: string): boolean {
@@ -72,8 +76,10 @@ export class RestApiService {
     const record = await this.session.read();
     if (!record?.token) return null;
     if (!this.tokenNeedsRefresh(record.token)) return record.token;
-    this.renewal ??= this.renew(record.token, record.refreshToken).finally(() => (this.renewal = null));
-    return this.renewal;
+    if (this.renewal?.from !== record.token) {
+      this.renewal = { from: record.token, result: this.renew(record.token, record.refreshToken) };
+    }
+    return this.renewal.result;
   }
 
   private async renew(token: string, refreshToken: string | undefined): Promise<string | null> {

@@ -31,6 +31,8 @@ describe('UpdateAppPage', () => {
     ['android', { android: 'https://play.example/kuvo' }, true],
     ['ios', { ios: 'https://apps.example/kuvo' }, true],
     ['web', { ios: 'https://a.example', android: 'https://b.example' }, false],
+    ['android', { android: 'javascript:alert(1)' }, false],
+    ['ios', { ios: 'http://apps.example/kuvo' }, false],
   ] as const)('on %s with %j the store button shows: %s', async (platform, urls, shown) => {
     const { el } = await open(platform, urls);
     expect(el.querySelector('ion-button') !== null).toBe(shown);

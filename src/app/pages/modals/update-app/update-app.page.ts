@@ -80,7 +80,8 @@ export class UpdateAppPage implements OnInit {
     const platform = this.device.platform();
     const urls = this.storeUrls() ?? {};
     const url = platform === 'ios' ? urls.ios : platform === 'android' ? urls.android : undefined;
-    this.storeUrl.set(url ?? '');
+    // Only an https address is opened, so another one offers no button either.
+    this.storeUrl.set(url && isStoreAddress(url) ? url : '');
   }
 
   async goToStore(): Promise<void> {
@@ -89,7 +90,6 @@ export class UpdateAppPage implements OnInit {
       console.log('No store URL available');
       return;
     }
-    if (!isStoreAddress(url)) return;
     await this.browser.openInApp(url).catch(() => undefined);
   }
 }
