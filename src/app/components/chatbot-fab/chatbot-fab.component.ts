@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonFab, IonFabButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -55,7 +56,11 @@ export class ChatbotFabComponent {
   constructor() {
     this.place(this.router.url);
     this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        // The button comes and goes with the address: each one listens only while shown.
+        takeUntilDestroyed(),
+      )
       .subscribe((e) => this.place(e.urlAfterRedirects));
   }
 
