@@ -24,6 +24,20 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Some screens keep their historical capitalised method names.
       '@angular-eslint/prefer-inject': 'error',
+      // The package entry re-exports every Ionic component: importing it puts every component that any
+      // screen uses into the start chunks. Each name comes from its own entry.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "Import from the name's own entry, e.g. '@ionic/angular/ion-button'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,8 @@
 import { Component, Injector, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs/operators';
 import { environment } from '../environments/environment';
 import { RestApiService } from './services/Api/rest-api.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { Type } from '@angular/core';
 import { routes } from './app.routes';
 import { routes as tabRoutes } from './pages/tabs/tabs.routes';

@@ -1,5 +1,5 @@
 import type { Injector, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SessionService } from './services/session/session.service';
 import { NotificationsService } from './services/Fcm/notifications.service';
 import { AppNavigationService } from './services/navigation/app-navigation.service';

@@ -1,6 +1,6 @@
 import { Component, input, type Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** Shows one widget with given inputs, for the browser tests of builds made for the stand-in. */
 @Component({

@@ -7,7 +7,8 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppNavigationService } from '../app/services/navigation/app-navigation.service';
 import { PageHelperService, type LoaderHandle } from '../app/services/ui/page-helper.service';

@@ -1,5 +1,5 @@
 import { signal, type Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { I18nService } from '../app/services/Translation/i18n.service';
 import { PageHelperService } from '../app/services/ui/page-helper.service';
 import { GeolocationService, type LatLng } from '../app/services/platform/geolocation.service';

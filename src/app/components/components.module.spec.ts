@@ -1,6 +1,6 @@
 import { Component, reflectComponentType, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { EMPTY } from 'rxjs';
 import { ComponentsModule, SHARED_COMPONENTS } from './components.module';
 import { RestApiService } from '../services/Api/rest-api.service';

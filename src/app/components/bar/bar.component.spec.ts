@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BarComponent } from './bar.component';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { Events } from '../../config/events';

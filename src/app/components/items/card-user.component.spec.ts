@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CardUserComponent } from './card-user.component';
 import { platformFakes, settle, type PlatformFakes } from '../../../testing/platform-fakes';
 import { provideScreenTexts, useScreenTexts } from '../../../testing/widget-fakes';

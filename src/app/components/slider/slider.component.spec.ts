@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PaymentsComponent } from './payments.component';
 import { RatesComponent, type ListingComment } from './rates.component';
 import { SliderComponent } from './slider.component';

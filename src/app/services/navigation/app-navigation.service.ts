@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { NavigationExtras } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 export type Address = string | readonly (string | number)[];
 

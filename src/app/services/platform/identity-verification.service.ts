@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DevicePlatformService } from './device-platform.service';
 
 export interface IdentityFlowStart {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DevicePlatformService } from './device-platform.service';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, type AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertButton } from '@ionic/angular';
 import { I18nService, codeTexts } from '../Translation/i18n.service';
 import { NativeToastService, type ToastLength, type ToastPosition } from '../platform/native-toast.service';
 import { StatusBarService, type StatusBarLook } from '../platform/status-bar.service';

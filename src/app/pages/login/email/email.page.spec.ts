@@ -1,4 +1,4 @@
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { EmailPage, isWellFormedEmail } from './email.page';
 import { setUpLoginScreen, typeEmail, type LoginHarness } from '../../../../testing/login-fakes';
 

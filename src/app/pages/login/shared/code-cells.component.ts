@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, output } from '@angular/core';
-import { IonInputOtp } from '@ionic/angular';
+import { IonInputOtp } from '@ionic/angular/ion-input-otp';
 
 /**
  * The six one-time-code cells, digits only, empty when shown. A cell holding a

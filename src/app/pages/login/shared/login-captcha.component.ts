@@ -1,5 +1,6 @@
 import { Component, input, model, output } from '@angular/core';
-import { IonButton, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The arithmetic question the server demands after repeated failed codes. */

@@ -10,7 +10,7 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import {

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CarrouselPage, slideOptions } from './carrousel.page';
 import { dialogFakes, type FakeModalController } from '../../../../testing/picker-fakes';
 import { setDocumentDir, settle } from '../../../../testing/platform-fakes';

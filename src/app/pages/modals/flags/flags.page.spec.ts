@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FlagsPage, FLAGS_LOAD_DELAY_MS } from './flags.page';
 import { FakeModals } from '../../../../testing/login-fakes';
 

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { GeneralListPage, filterItems, type DropdownItem } from './general-list.page';
 import { RestApiService } from '../../../services/Api/rest-api.service';

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HoursPage } from './hours.page';
 import { dialogFakes, type FakeModalController, type FakePageHelper } from '../../../../testing/picker-fakes';

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MapsPage, PLACE_UNAVAILABLE, shortAddress } from './maps.page';
 import type { PlacePrediction } from '../../../services/platform/places.service';

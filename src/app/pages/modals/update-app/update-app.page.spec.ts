@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { UpdateAppPage, isStoreAddress } from './update-app.page';
 import { platformFakes, settle, type PlatformFakes } from '../../../../testing/platform-fakes';

@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { UpdateAppPage, type StoreUrls } from './update-app.page';
 
 /** Opens the update prompt, which nothing closes. Loaded only when a version is refused. */
