@@ -8,18 +8,15 @@ import {
   type AbstractControl,
   type ValidationErrors,
 } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, type Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { CodeLoginScreen, type LoginData } from '../shared/code-login';
 import { CodeCellsComponent } from '../shared/code-cells.component';
+import { LoginFooterComponent } from '../shared/login-footer.component';
 import { LoginCaptchaComponent } from '../shared/login-captcha.component';
 
 /** Beyond the framework's own check: the domain is dot-separated labels, as "kuvo.co". */
@@ -43,14 +40,11 @@ export function isWellFormedEmail(value: string): boolean {
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonFooter,
-    IonToolbar,
     IonInput,
-    IonButton,
-    IonCheckbox,
     TranslatePipe,
     CodeCellsComponent,
     LoginCaptchaComponent,
+    LoginFooterComponent,
   ],
   template: `
     <ion-content [scrollY]="false">
@@ -98,40 +92,16 @@ export function isWellFormedEmail(value: string): boolean {
       </div>
     </ion-content>
     @if (!captchaRequired()) {
-      <ion-footer class="ion-no-border">
-        <ion-toolbar>
-          @if (!messageSend()) {
-            <div class="terms">
-              <ion-checkbox
-                [checked]="accept()"
-                (ionChange)="acceptTerms($event.detail.checked)"
-                [attr.aria-label]="'generals.termsAgree' | translate"
-                data-test="terms"
-              ></ion-checkbox>
-              <button type="button" (click)="openTerms()">{{ 'generals.termsAgree' | translate }}</button>
-            </div>
-            <ion-button
-              class="main-button"
-              expand="block"
-              [disabled]="!canSend()"
-              (click)="doCode(rForm.value)"
-              data-test="next"
-            >
-              {{ 'buttons.btnNext' | translate }}
-            </ion-button>
-          } @else {
-            <ion-button
-              class="main-button"
-              expand="block"
-              [disabled]="!codeReady()"
-              (click)="doConfirm()"
-              data-test="validate"
-            >
-              {{ 'buttons.btnValidate' | translate }}
-            </ion-button>
-          }
-        </ion-toolbar>
-      </ion-footer>
+      <app-login-footer
+        [codeStep]="messageSend()"
+        [accept]="accept()"
+        [canSend]="canSend()"
+        [codeReady]="codeReady()"
+        (acceptChange)="acceptTerms($event)"
+        (terms)="openTerms()"
+        (send)="doCode(rForm.value)"
+        (validate)="doConfirm()"
+      ></app-login-footer>
     }
   `,
   styleUrl: '../shared/login.scss',

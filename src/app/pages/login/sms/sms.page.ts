@@ -1,11 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
@@ -17,6 +13,7 @@ import { FlagsPage } from '../../modals/flags/flags.page';
 import { flagPicture, type CountryDialCode } from '../../modals/flags/countries';
 import { CodeLoginScreen, type LoginData } from '../shared/code-login';
 import { CodeCellsComponent } from '../shared/code-cells.component';
+import { LoginFooterComponent } from '../shared/login-footer.component';
 import { LoginCaptchaComponent } from '../shared/login-captcha.component';
 
 export const DEFAULT_DIAL_CODE = '+57';
@@ -29,14 +26,11 @@ export const MIN_PHONE_LENGTH = 9;
   selector: 'app-sms',
   imports: [
     IonContent,
-    IonFooter,
-    IonToolbar,
     IonInput,
-    IonButton,
-    IonCheckbox,
     TranslatePipe,
     CodeCellsComponent,
     LoginCaptchaComponent,
+    LoginFooterComponent,
   ],
   template: `
     <ion-content [scrollY]="false">
@@ -87,40 +81,16 @@ export const MIN_PHONE_LENGTH = 9;
       </div>
     </ion-content>
     @if (!captchaRequired()) {
-      <ion-footer class="ion-no-border">
-        <ion-toolbar>
-          @if (!messageSend()) {
-            <div class="terms">
-              <ion-checkbox
-                [checked]="accept()"
-                (ionChange)="acceptTerms($event.detail.checked)"
-                [attr.aria-label]="'generals.termsAgree' | translate"
-                data-test="terms"
-              ></ion-checkbox>
-              <button type="button" (click)="openTerms()">{{ 'generals.termsAgree' | translate }}</button>
-            </div>
-            <ion-button
-              class="main-button"
-              expand="block"
-              [disabled]="!canSend()"
-              (click)="doSms()"
-              data-test="next"
-            >
-              {{ 'buttons.btnNext' | translate }}
-            </ion-button>
-          } @else {
-            <ion-button
-              class="main-button"
-              expand="block"
-              [disabled]="!codeReady()"
-              (click)="doConfirm()"
-              data-test="validate"
-            >
-              {{ 'buttons.btnValidate' | translate }}
-            </ion-button>
-          }
-        </ion-toolbar>
-      </ion-footer>
+      <app-login-footer
+        [codeStep]="messageSend()"
+        [accept]="accept()"
+        [canSend]="canSend()"
+        [codeReady]="codeReady()"
+        (acceptChange)="acceptTerms($event)"
+        (terms)="openTerms()"
+        (send)="doSms()"
+        (validate)="doConfirm()"
+      ></app-login-footer>
     }
   `,
   styleUrl: '../shared/login.scss',

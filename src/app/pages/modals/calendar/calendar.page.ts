@@ -47,7 +47,7 @@ const HEADINGS: Record<CalendarMode, string> = {
       <h2 class="heading">{{ heading() | translate }}</h2>
       <app-month-calendar [setup]="optionsMulti()" [(value)]="dateMulti" />
     </ion-content>
-    <ion-footer class="ion-no-border">
+    <ion-footer class="ion-no-border picker-footer">
       <ion-toolbar>
         <ion-button expand="block" class="confirm" (click)="onSelected()">
           {{ 'buttons.btnConfirm' | translate }}
@@ -63,18 +63,6 @@ const HEADINGS: Record<CalendarMode, string> = {
       font-size: 20px;
       color: #1b1b23;
       margin: 4px 0 16px;
-    }
-    ion-toolbar {
-      --padding-start: 16px;
-      --padding-end: 16px;
-      --padding-bottom: 8px;
-    }
-    .confirm {
-      --background: #ff7200;
-      --background-activated: #e56700;
-      --border-radius: 12px;
-      font-weight: 900;
-      height: 48px;
     }
   `,
 })

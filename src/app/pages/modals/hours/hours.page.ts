@@ -65,7 +65,7 @@ export interface HoursResult {
         </ion-select>
       </div>
     </ion-content>
-    <ion-footer class="ion-no-border">
+    <ion-footer class="ion-no-border picker-footer">
       <ion-toolbar>
         <ion-button
           expand="block"
@@ -99,18 +99,6 @@ export interface HoursResult {
       --padding-start: 10px;
       --padding-end: 8px;
       font-size: 14px;
-    }
-    ion-toolbar {
-      --padding-start: 16px;
-      --padding-end: 16px;
-      --padding-bottom: 8px;
-    }
-    .confirm {
-      --background: #ff7200;
-      --background-activated: #e56700;
-      --border-radius: 12px;
-      font-weight: 900;
-      height: 48px;
     }
   `,
 })
