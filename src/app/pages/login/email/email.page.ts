@@ -148,15 +148,11 @@ export class EmailPage extends CodeLoginScreen implements OnInit {
       return;
     }
     const body = { emailInput, phoneLang: this.phoneLang() };
-    const reply = await this.request(texts.msgSendCode, () => this.api.sendCodeEmail(body));
-    if (!reply) return;
-    if (reply.status === 200) {
-      this.userEmail.set(emailInput);
-      this.showCodeEntry();
-      await this.presentSuccess(texts.msgCodeSent, reply.message ?? '');
-    } else {
-      await this.presentError(reply.message ?? '');
-    }
+    // The code check goes to the address whose code was sent, whatever is typed later.
+    await this.sendLoginCode(
+      () => this.api.sendCodeEmail(body),
+      () => this.userEmail.set(emailInput),
+    );
   }
 
   goWithPhone(): void {

@@ -239,6 +239,21 @@ export abstract class CodeLoginScreen {
    * Sends a request behind the blocking loader. The reply, or null on a
    * transport failure; the loader is closed before either is handed back.
    */
+  /** Asks the server to send a code; on success `onSent` runs and the code step shows. */
+  protected async sendLoginCode(send: () => Observable<ApiReplyList>, onSent?: () => void): Promise<boolean> {
+    const texts = this.texts();
+    const reply = await this.request(texts.msgSendCode, send);
+    if (!reply) return false;
+    if (reply.status !== 200) {
+      await this.presentError(reply.message ?? '');
+      return false;
+    }
+    onSent?.();
+    this.showCodeEntry();
+    await this.presentSuccess(texts.msgCodeSent, reply.message ?? '');
+    return true;
+  }
+
   protected async request<T = any>(
     loaderText: string,
     send: () => Observable<ApiReplyList<T>>,

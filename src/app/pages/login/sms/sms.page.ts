@@ -162,20 +162,12 @@ export class SmsPage extends CodeLoginScreen implements OnInit {
 
   async doSms(): Promise<void> {
     if (this.busy || !this.canSend()) return;
-    const texts = this.texts();
     const body = {
       phoneInd: this.codeNumber(),
       phoneNumber: this.phoneNumber(),
       phoneLang: this.phoneLang(),
     };
-    const reply = await this.request(texts.msgSendCode, () => this.api.sendCodeSMS(body));
-    if (!reply) return;
-    if (reply.status === 200) {
-      this.showCodeEntry();
-      await this.presentSuccess(texts.msgCodeSent, reply.message ?? '');
-    } else {
-      await this.presentError(reply.message ?? '');
-    }
+    await this.sendLoginCode(() => this.api.sendCodeSMS(body));
   }
 
   goWithEmail(): void {
