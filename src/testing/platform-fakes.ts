@@ -13,6 +13,8 @@ import {
 } from '../app/services/platform/native-toast.service';
 import { BrowserService } from '../app/services/platform/browser.service';
 import { PushService, type PushHandlers, type PushPermission } from '../app/services/platform/push.service';
+import { ShareService, type ShareContent, type ShareOutcome } from '../app/services/platform/share.service';
+import { ClipboardService } from '../app/services/platform/clipboard.service';
 
 export class MemoryStore implements PlainStore {
   readonly data = new Map<string, string>();
@@ -94,6 +96,24 @@ export class FakeBrowser implements BrowserService {
   }
 }
 
+export class FakeShare implements ShareService {
+  shared: ShareContent[] = [];
+  outcome: ShareOutcome = 'shared';
+  failure: unknown = null;
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    if (this.failure) throw this.failure;
+    this.shared.push(content);
+    return this.outcome;
+  }
+}
+
+export class FakeClipboard implements ClipboardService {
+  written: string[] = [];
+  async write(text: string): Promise<void> {
+    this.written.push(text);
+  }
+}
+
 export class FakePush implements PushService {
   permission: PushPermission = 'prompt';
   answer: PushPermission = 'granted';
@@ -137,6 +157,8 @@ export interface PlatformFakes {
   toast: FakeToast;
   browser: FakeBrowser;
   push: FakePush;
+  share: FakeShare;
+  clipboard: FakeClipboard;
 }
 
 /** Fresh fakes for every platform seam, and the providers that put them in place. */
@@ -150,6 +172,8 @@ export function platformFakes(): { fakes: PlatformFakes; providers: Provider[] }
     toast: new FakeToast(),
     browser: new FakeBrowser(),
     push: new FakePush(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
   };
   return {
     fakes,
@@ -162,6 +186,8 @@ export function platformFakes(): { fakes: PlatformFakes; providers: Provider[] }
       { provide: NativeToastService, useValue: fakes.toast },
       { provide: BrowserService, useValue: fakes.browser },
       { provide: PushService, useValue: fakes.push },
+      { provide: ShareService, useValue: fakes.share },
+      { provide: ClipboardService, useValue: fakes.clipboard },
     ],
   };
 }

@@ -31,6 +31,7 @@ export const translation: CodeTexts = {
   msgUpdateApp:
     'In order to use Kuvo you must update to the latest version. <br><br> Close the Kuvo App, download the latest version and log in again.',
   msgShareItem: 'Look what I found on Kuvo',
+  msgLinkCopied: 'Link copied',
   msgShareCar: 'Look at the car I found at Kuvo',
   msgShareBoat: 'Look at the boat I found at Kuvo',
   msgAddFavorites: 'Article added to your favorites',

@@ -27,6 +27,7 @@ export const translation = {
   msgUpdateApp:
     'Para poder hacer uso de Kuvo debes actualizar a la última versión. <br><br> Cierra la App Kuvo, descarga la última versión y vuelve a ingresar.',
   msgShareItem: 'Mira lo que encontré en Kuvo',
+  msgLinkCopied: 'Enlace copiado',
   msgShareCar: 'Mira el auto que encontré en Kuvo',
   msgShareBoat: 'Mira el bote que encontré en Kuvo',
   msgAddFavorites: 'Artículo añadido a tus favoritos',

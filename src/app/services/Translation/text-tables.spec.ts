@@ -20,7 +20,7 @@ function placeholders(text: unknown): string[] {
 
 const tables: { name: string; es: Table; en: Table; size: number }[] = [
   { name: 'screen', es, en, size: 483 },
-  { name: 'code', es: codeEs, en: codeEn, size: 99 },
+  { name: 'code', es: codeEs, en: codeEn, size: 100 },
 ];
 
 const languages = tables.flatMap(({ name, es, en }) => [
