@@ -6,9 +6,10 @@ import { Events } from '../../config/events';
 import { I18nService, codeTexts } from '../Translation/i18n.service';
 import { PageHelperService } from '../ui/page-helper.service';
 
+export type FavoriteOutcome = 'added' | 'removed' | 'refused' | 'failed';
+
 /**
- * The one favorite toggle ("user/favorites" with {userID, recordID}). The caller
- * flips its heart before calling; the heart stays flipped when the call fails.
+ * The one favorite toggle ("user/favorites" with {userID, recordID}).
  */
 @Injectable({ providedIn: 'root' })
 export class FavoriteToggleService {
@@ -29,17 +30,22 @@ export class FavoriteToggleService {
   }
 
   /**
-   * The toggle of result cards, detail screens and service cards: on any reply,
-   * whatever its status, the live screens are told and a short toast says
-   * whether the listing was added (`data` 1) or removed.
+   * The toggle of result cards, detail screens and service cards. Every reply
+   * tells the live screens (`favoritesUpdate`); a 200 toasts whether the listing
+   * was added (`data` 1) or removed; a refusal shows its message. On "refused"
+   * and "failed" the caller turns its heart back.
    */
-  async toggle(userID: unknown, recordID: unknown): Promise<ApiReply | null> {
+  async toggle(userID: unknown, recordID: unknown): Promise<FavoriteOutcome> {
     const reply = await this.send(userID, recordID);
-    if (!reply) return null;
+    if (!reply) return 'failed';
     this.events.publish('favoritesUpdate', []);
+    if (Number(reply.status) !== 200) {
+      void this.helper.presentError(typeof reply.message === 'string' ? reply.message : '');
+      return 'refused';
+    }
     const texts = codeTexts(this.i18n.current());
     const added = Number(reply.data) === 1;
     void this.helper.showToast(added ? texts.msgAddFavorites : texts.msgRemoveFavorites, 'short', 'bottom');
-    return reply;
+    return added ? 'added' : 'removed';
   }
 }

@@ -6,6 +6,7 @@ import { ListingShareService, boatShareName, carShareName, listingShareUrl } fro
 import { RestApiService } from '../Api/rest-api.service';
 import { I18nService } from '../Translation/i18n.service';
 import { Events } from '../../config/events';
+import { PageHelperService } from '../ui/page-helper.service';
 import { WebShare } from '../platform/share.service';
 import { environment } from '../../../environments/environment';
 import { FakeClipboard, platformFakes, type PlatformFakes } from '../../../testing/platform-fakes';
@@ -25,19 +26,30 @@ function setUp(getFavorites: (body: unknown) => unknown, lang = 'es'): PlatformF
 
 describe('favorite toggle', () => {
   it.each([
-    [{ status: 200, data: 1 }, 'Artículo añadido a tus favoritos'],
-    [{ status: 200, data: 0 }, 'Artículo removido de tus favoritos'],
-    [{ status: 500, data: '1' }, 'Artículo añadido a tus favoritos'],
-    [{ status: 200, data: null }, 'Artículo removido de tus favoritos'],
-  ])('reply %j: tells the live screens, then toasts "%s"', async (reply, text) => {
+    [{ status: 200, data: 1 }, 'added', 'Artículo añadido a tus favoritos'],
+    [{ status: '200', data: '1' }, 'added', 'Artículo añadido a tus favoritos'],
+    [{ status: 200, data: 0 }, 'removed', 'Artículo removido de tus favoritos'],
+    [{ status: 200, data: null }, 'removed', 'Artículo removido de tus favoritos'],
+  ])('reply %j: tells the live screens, then toasts "%s"', async (reply, outcome, text) => {
     const sent: unknown[] = [];
     const fakes = setUp((body) => (sent.push(body), of([reply])));
     const topics: string[] = [];
     TestBed.inject(Events).subscribe('favoritesUpdate', (data) => topics.push(JSON.stringify(data)));
-    await TestBed.inject(FavoriteToggleService).toggle(7, 'R-3');
+    expect(await TestBed.inject(FavoriteToggleService).toggle(7, 'R-3')).toBe(outcome);
     expect(sent).toEqual([{ userID: 7, recordID: 'R-3' }]);
     expect(topics).toEqual(['[]']);
     expect(fakes.toast.shown).toEqual([{ text, length: 'short', position: 'bottom' }]);
+  });
+
+  it('a refusal still tells the live screens, shows its message and no toast', async () => {
+    const fakes = setUp(() => of([{ status: 500, message: 'No disponible', data: 1 }]));
+    const alerts = vi.spyOn(TestBed.inject(PageHelperService), 'presentError').mockResolvedValue();
+    const topics: unknown[] = [];
+    TestBed.inject(Events).subscribe('favoritesUpdate', (d) => topics.push(d));
+    expect(await TestBed.inject(FavoriteToggleService).toggle(7, 3)).toBe('refused');
+    expect(topics).toEqual([[]]);
+    expect(alerts).toHaveBeenCalledWith('No disponible');
+    expect(fakes.toast.shown).toEqual([]);
   });
 
   it('a failed call tells nobody and shows nothing', async () => {
@@ -45,7 +57,7 @@ describe('favorite toggle', () => {
     const fakes = setUp(() => throwError(() => new Error('offline')));
     const topics: unknown[] = [];
     TestBed.inject(Events).subscribe('favoritesUpdate', (d) => topics.push(d));
-    expect(await TestBed.inject(FavoriteToggleService).toggle(7, 3)).toBeNull();
+    expect(await TestBed.inject(FavoriteToggleService).toggle(7, 3)).toBe('failed');
     expect(topics).toEqual([]);
     expect(fakes.toast.shown).toEqual([]);
   });
