@@ -113,7 +113,9 @@ describe('PollGetKuvoPage', () => {
     await open(of([{ status: 200, data: RRSS }]));
     await choose('6');
     expect(send().disabled).toBe(false);
-    expect(other()!.placeholder).toBe('Ingresa el número de teléfono de la persona que te invitó.');
+    expect(el().querySelector('[data-test=other-prompt]')!.textContent).toBe(
+      'Ingresa el número de teléfono de la persona que te invitó.',
+    );
     await type(' 300 123 ');
     await choose(2);
     expect(other()).toBeNull();

@@ -56,17 +56,18 @@ import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
         }
       }
       @if (askOther()) {
-        <ion-item class="other" lines="none">
+        <!-- The prompt is longer than the field: shown in full above it rather than cut off inside. -->
+        <div class="other">
+          <p class="other-label" data-test="other-prompt">{{ 'tabs.home.placeholderInvite' | translate }}</p>
           <ion-input
             type="text"
-            fill="outline"
-            [placeholder]="'tabs.home.placeholderInvite' | translate"
             [attr.aria-label]="'tabs.home.placeholderInvite' | translate"
+            fill="outline"
             [value]="otherValue()"
             (ionInput)="otherValue.set($event.detail.value ?? '')"
             data-test="other"
           ></ion-input>
-        </ion-item>
+        </div>
       }
     </ion-content>
     <ion-footer class="ion-no-border">
@@ -106,10 +107,17 @@ import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
       --color-checked: #ff7200;
     }
     .other {
-      margin-top: 12px;
+      padding: 16px 16px 0;
+    }
+    .other-label {
+      margin: 0 0 8px;
+      font-size: 14px;
+      line-height: 1.4;
+      color: #6b6b76;
     }
     .other ion-input {
       --highlight-color-focused: #ff7200;
+      --border-radius: 12px;
     }
     ion-footer ion-toolbar {
       --padding-bottom: calc(8px + var(--ion-safe-area-bottom, 0px));
