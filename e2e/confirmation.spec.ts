@@ -16,6 +16,7 @@ test.describe('result screen and identity verification', () => {
     page,
     standIn,
   }) => {
+    await standIn.post('/__test/user', { userID: 3, userGetFrom: 1 });
     await signIn(page, standIn, { userID: 3 });
     await expect(page).toHaveURL(/tab1$/);
     await go(page, '/confirmation/15');
@@ -37,6 +38,7 @@ test.describe('result screen and identity verification', () => {
   });
 
   test('a cancelled verification says why and stays on the home tab', async ({ page, standIn }) => {
+    await standIn.post('/__test/user', { userID: 3, userGetFrom: 1 });
     await signIn(page, standIn, { userID: 3 });
     await expect(page).toHaveURL(/tab1$/);
     await go(page, '/confirmation/15');

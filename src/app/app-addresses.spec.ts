@@ -6,7 +6,8 @@ import { APP_ADDRESS_PATTERNS } from './app-addresses';
 describe('app addresses', () => {
   it('lists exactly the routes the router serves', () => {
     const root = routes.map((r) => r.path).filter((p) => p !== 'navigator');
-    const tabs = tabRoutes[0].children!.map((c) => `navigator/${tabRoutes[0].path}/${c.path}`);
+    const shell = tabRoutes.find((r) => r.children)!;
+    const tabs = shell.children!.map((c) => `navigator/${shell.path}/${c.path}`);
     expect([...APP_ADDRESS_PATTERNS].sort()).toEqual([...root, ...tabs].sort());
     expect(root).toHaveLength(24);
   });

@@ -47,7 +47,7 @@ describe('root routes', () => {
   it('serves the five tabs below "navigator/tabs"', async () => {
     const navigator = routes.find((r) => r.path === 'navigator')!;
     expect(await navigator.loadChildren!()).toBe(tabRoutes);
-    const tabs = tabRoutes[0].children!;
+    const tabs = tabRoutes.find((r) => r.children)!.children!;
     const names = await Promise.all(
       tabs.map(async (t) => ((await t.loadComponent!()) as Type<unknown>).name.replace(/^_/, '')),
     );

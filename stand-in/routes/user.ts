@@ -1,5 +1,5 @@
 // The signed-in user's own records.
-import { authRoute, invalid, ok, text, type Route } from '../router.ts';
+import { authRoute, failure, invalid, ok, text, type Route } from '../router.ts';
 import type { User } from '../seed.ts';
 
 /** The profile record as the app reads it: the user without the stand-in's own bookkeeping. */
@@ -26,6 +26,9 @@ export const userRoutes: Route[] = [
   }),
 
   authRoute('user/how-do-get-kuvo', (ctx) => {
+    if (text(ctx.body, 'userID') !== String(ctx.user.userID)) {
+      return failure(403, 'No puedes responder la encuesta de otro usuario.');
+    }
     const selection = text(ctx.body, 'userSelection');
     if (!selection) return invalid({ userSelection: ['Selecciona una respuesta.'] });
     ctx.user.userGetFrom = selection;

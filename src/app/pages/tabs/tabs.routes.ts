@@ -1,7 +1,12 @@
 import type { Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 
+const HOME = '/navigator/tabs/tab1';
+
 export const routes: Routes = [
+  // Only the bare addresses: "navigator/tabs/tab3" must reach its tab.
+  { path: 'tabs', pathMatch: 'full', redirectTo: HOME },
+  { path: '', pathMatch: 'full', redirectTo: HOME },
   {
     path: 'tabs',
     component: TabsPage,

@@ -1,51 +1,142 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowForward,
+  boatOutline,
+  carOutline,
+  chevronForward,
+  close,
+  closeCircleOutline,
+  documentTextOutline,
+  logoWhatsapp,
+  notificationsOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
-import { onTopic } from '../../../config/events';
+import { StorageService } from '../../../services/platform/storage.service';
+import { BrowserService } from '../../../services/platform/browser.service';
+import { ShareService } from '../../../services/platform/share.service';
+import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { IdentityVerificationLaunchService } from '../../../services/identity/identity-verification-launch.service';
+import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
+import { PendingRatingComponent } from '../../../components/services/pending-rating.component';
+import type { PollResult } from '../../modals/poll-get-kuvo/poll.rules';
+import {
+  CITY_OPENED_KEY,
+  CITY_TILES,
+  buildDocs,
+  documentUrl,
+  hasInfoBox,
+  hidesVerificationFooter,
+  inviteUrl,
+  isEmptyAnswer,
+  pendingRatings,
+  policyUrl,
+  type CityOpened,
+  type HomeData,
+  type HomeDoc,
+} from './home.rules';
 
-// Temporary home tab: session check, home data load and its reload topic; the content comes later.
+/** The first tab: what the user can do, the server's notice, cities, documents and the verification footer. */
 @Component({
   selector: 'app-tab1',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header
-      ><ion-toolbar
-        ><ion-title>{{ 'tabs.homeLabel' | translate }}</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">
-      <p data-screen>tab1</p>
-      @if (dataHome(); as home) {
-        <p data-home-loaded>{{ home.titleInfo ?? '' }}</p>
-      }
-      @if (!isMatiValidate()) {
-        <p data-mati-footer>userValidate</p>
-      }
-    </ion-content>
-  `,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonRippleEffect,
+    IonSkeletonText,
+    TranslatePipe,
+    TranslateMarkupPipe,
+    PendingRatingComponent,
+  ],
+  templateUrl: './tab1.page.html',
+  styleUrl: './tab1.page.scss',
 })
 export class Tab1Page implements OnInit {
   readonly api = inject(RestApiService);
+  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
+  private readonly storage = inject(StorageService);
+  private readonly browser = inject(BrowserService);
+  private readonly sharing = inject(ShareService);
+  private readonly nav = inject(AppNavigationService);
+  private readonly page = inject(PageHelperService);
+  private readonly modals = inject(ModalController);
+  private readonly identity = inject(IdentityVerificationLaunchService);
+
   readonly userID = signal<number | string | null>(null);
-  readonly dataHome = signal<any>(null);
+  readonly language = signal<Lang | ''>('');
+  /** Nothing until the first good reply, and again while a refresh runs. */
+  readonly data = signal<HomeData | null>(null);
+  /** Bound through `[innerHTML]`, so Angular's sanitiser strips what could run. */
+  readonly safeContentInfo = signal<string>('');
+  readonly titleShare = signal<string>('');
+  readonly textShare = signal<string>('');
   /** Hides the identity-verification footer. */
-  readonly isMatiValidate = signal(true);
+  readonly isMatiValidate = signal(false);
+  readonly showInfoSection = signal(true);
+  readonly docs = signal<HomeDoc[] | null>(null);
+
+  readonly cities = CITY_TILES;
+  readonly infoBox = computed(() => {
+    const home = this.data();
+    return !!home && this.showInfoSection() && hasInfoBox(home);
+  });
+  readonly pending = computed(() => {
+    const home = this.data();
+    return home ? pendingRatings(home) : null;
+  });
+  readonly showFooter = computed(() => !!this.data() && !this.isMatiValidate());
+
+  /** Each load's number: the reply of a load that a later one replaced is dropped. */
+  private generation = 0;
+  private pollOpen = false;
 
   constructor() {
+    addIcons({
+      notificationsOutline,
+      close,
+      carOutline,
+      boatOutline,
+      arrowForward,
+      chevronForward,
+      logoWhatsapp,
+      documentTextOutline,
+      shieldCheckmarkOutline,
+      closeCircleOutline,
+    });
     onTopic('refreshHome', () => {
-      this.dataHome.set(null);
+      this.data.set(null);
       this.isMatiValidate.set(true);
       this.loadDataHome();
     });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => {
+        this.language.set(lang);
+        this.docs.set(buildDocs(lang));
+      },
+      () => undefined,
+    );
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.ValidateSession();
+  }
+
+  async ValidateSession(): Promise<void> {
     const record = await this.session.validateSession('stored');
     if (!record) return;
     this.userID.set(record.sessionID);
@@ -53,13 +144,116 @@ export class Tab1Page implements OnInit {
   }
 
   loadDataHome(): void {
+    const generation = ++this.generation;
     this.api.getDataHome({ platform: 'app' }).subscribe({
       next: ([reply]) => {
-        if (reply?.status !== 200) return;
-        this.dataHome.set(reply.data);
-        this.isMatiValidate.set(Number(reply.data?.userValidate) > 0);
+        if (generation !== this.generation) return;
+        if (reply?.status !== 200) {
+          void this.presentError(reply?.message ?? '');
+          return;
+        }
+        this.applyHomeData((reply.data ?? {}) as HomeData);
       },
       error: () => undefined,
     });
+  }
+
+  private applyHomeData(home: HomeData): void {
+    this.data.set(home);
+    if (home.contentInfo) this.safeContentInfo.set(String(home.contentInfo));
+    this.titleShare.set(String(home.infoShare?.title ?? ''));
+    this.textShare.set(String(home.infoShare?.message ?? ''));
+    this.isMatiValidate.set(hidesVerificationFooter(home.userValidate));
+    if (isEmptyAnswer(home.userGetFrom)) void this.openPollGetKuvo();
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
+  }
+
+  goToRent(): void {
+    void this.nav.push(['rental', 'general']);
+  }
+
+  goToOffer(): void {
+    void this.nav.push(['offers', 'general']);
+  }
+
+  closeInfoSection(): void {
+    this.showInfoSection.set(false);
+  }
+
+  async openRentalInCity(citieID: number, citieName: string): Promise<void> {
+    const city: CityOpened = { citieID, citieName };
+    await this.storage.setJson(CITY_OPENED_KEY, city);
+    await this.nav.push(['rental', 'general']);
+  }
+
+  goKuvoWeb(): void {
+    this.open(environment.webSite);
+  }
+
+  goPolicies(module: number): void {
+    this.open(policyUrl(module));
+  }
+
+  goToSupport(): void {
+    this.open(`${environment.webSite}/soporte`);
+  }
+
+  goDocument(module: number): void {
+    this.open(documentUrl(module));
+  }
+
+  async shareApp(): Promise<void> {
+    try {
+      const outcome = await this.sharing.share({
+        title: this.titleShare(),
+        text: this.textShare(),
+        url: inviteUrl(this.userID()),
+        dialogTitle: 'Compartir App',
+      });
+      if (outcome === 'copied') void this.page.showToast(codeTexts(this.language()).msgLinkCopied);
+    } catch (error) {
+      // A cancelled or failed share is only logged.
+      console.error(error);
+    }
+  }
+
+  openMati(): Promise<unknown> {
+    return this.identity.openMati(this.language());
+  }
+
+  async openPollGetKuvo(): Promise<void> {
+    // One poll at a time: a reload while it is open does not stack another.
+    if (this.pollOpen) return;
+    this.pollOpen = true;
+    try {
+      const { PollGetKuvoPage } = await import('../../modals/poll-get-kuvo/poll-get-kuvo.page');
+      const modal = await this.modals.create({
+        component: PollGetKuvoPage,
+        componentProps: { userID: this.userID() },
+        cssClass: 'modal80',
+        // A sheet, so the user can swipe it down.
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<PollResult>();
+      if (data?.code === true) void this.showToast(String(data.msg ?? ''));
+    } catch (error) {
+      console.error(error);
+    } finally {
+      this.pollOpen = false;
+    }
+  }
+
+  showToast(message: string): Promise<void> {
+    return this.page.showToast(message, 'long', 'bottom');
+  }
+
+  private open(url: string | null): void {
+    if (!url) return;
+    this.browser.openInApp(url).catch((error: unknown) => console.error(error));
   }
 }
