@@ -81,6 +81,7 @@ describe('chats', () => {
     assert.equal(message.messageUserInfraction, 1);
     assert.equal(message.messageOwnerInfraction, 0);
     assert.equal(message.messageUserInfo, '(Alquilador)');
+    assert.match(message.messageDate, /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [ap]\. m\.$/);
     assert.equal(
       (await listed(t.andres)).find((c: any) => c.messageID === opened.data.chatUUID).messagePendingOwner,
       0,

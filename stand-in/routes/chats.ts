@@ -61,13 +61,25 @@ function fullName(user: User | undefined): string {
   return user ? `${user.userName} ${user.userLastName}`.trim() : '';
 }
 
-/** "27/12/2026 03:15 p. m.", as the server writes message dates. */
+/** "27/12/2026 03:15 p. m." in Bogotá, as the server writes message dates. */
 function writtenDate(iso: string): string {
-  const d = new Date(iso);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  const hour = d.getHours() % 12 || 12;
-  const period = d.getHours() < 12 ? 'a. m.' : 'p. m.';
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(hour)}:${pad(d.getMinutes())} ${period}`;
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'America/Bogota',
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(iso))
+      .map((p) => [p.type, p.value]),
+  );
+  const hour = Number(parts['hour']);
+  const hour12 = String(hour % 12 || 12).padStart(2, '0');
+  const period = hour < 12 ? 'a. m.' : 'p. m.';
+  return `${parts['day']}/${parts['month']}/${parts['year']} ${hour12}:${parts['minute']} ${period}`;
 }
 
 function shownMessages(ctx: AuthContext, chat: ChatConversation) {

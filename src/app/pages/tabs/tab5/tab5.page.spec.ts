@@ -291,6 +291,8 @@ describe('Tab5Page', () => {
         },
       ]);
       expect(published).toBe(0);
+      await click(cards()[index]!.querySelector(target)!);
+      expect(modals.opened).toHaveLength(1);
       modals.close();
       await settled();
       expect(published).toBe(1);

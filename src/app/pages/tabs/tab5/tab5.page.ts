@@ -59,6 +59,8 @@ export class Tab5Page implements OnDestroy {
 
   /** Only the reply of the latest load may show: each load clears the list when it starts. */
   private loadsStarted = 0;
+  /** A second tap while a conversation opens would open it twice. */
+  private chatOpen = false;
 
   constructor() {
     addIcons({ 'trash-outline': trashOutline });
@@ -136,15 +138,21 @@ export class Tab5Page implements OnDestroy {
     titlePage: string,
     serviceID: unknown = null,
   ): Promise<void> {
-    await openChatDialog(this.modals, {
-      titlePage,
-      userID: this.userID(),
-      uuidChat,
-      module,
-      recordID,
-      role,
-      serviceID,
-    });
+    if (this.chatOpen) return;
+    this.chatOpen = true;
+    try {
+      await openChatDialog(this.modals, {
+        titlePage,
+        userID: this.userID(),
+        uuidChat,
+        module,
+        recordID,
+        role,
+        serviceID,
+      });
+    } finally {
+      this.chatOpen = false;
+    }
     this.events.publish('chatsUpdate', []);
   }
 
