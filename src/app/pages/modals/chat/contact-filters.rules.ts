@@ -118,7 +118,7 @@ export function containsPhoneNumber(text: string): boolean {
   return PHONE_FORMS.some((form) => form.test(text));
 }
 
-// The part before "@" is only ever one character long when tested, so it is looked behind for.
+// Only the character just before "@" decides, so it is looked behind for instead of matched.
 const EMAIL = /(?<=[A-Za-z0-9._%+-])@[A-Za-z0-9.-]+\.[A-Za-z]{2}/;
 
 /** Check 3: an e-mail address. */
