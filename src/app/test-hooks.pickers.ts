@@ -9,4 +9,5 @@ export const pickerModals: Record<string, () => Promise<Type<unknown>>> = {
   carrousel: () => import('./pages/modals/carrousel/carrousel.page').then((m) => m.CarrouselPage),
   maps: () => import('./pages/modals/maps/maps.page').then((m) => m.MapsPage),
   flags: () => import('./pages/modals/flags/flags.page').then((m) => m.FlagsPage),
+  chat: () => import('./pages/modals/chat/chat.page').then((m) => m.ChatPage),
 };

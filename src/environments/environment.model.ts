@@ -24,4 +24,6 @@ export interface Environment {
   /** Identity-verification client id and flow id (24 hexadecimal digits each). */
   metamapClientId: string;
   metamapFlowId: string;
+  /** Short-link domain of the Telegram messenger, which the chat's contact checks look for. */
+  telegramShortLinkDomain: string;
 }

@@ -16,4 +16,6 @@ export const environment: Environment = {
   googleMapsKey: 'GOOGLE_MAPS_KEY',
   metamapClientId: '000000000000000000000000',
   metamapFlowId: '000000000000000000000000',
+  /** Short-link domain of the Telegram messenger, which the chat's contact checks look for. */
+  telegramShortLinkDomain: 't.me',
 };

@@ -26,4 +26,6 @@ export const environment: Environment = {
   /** Identity-verification client id and flow id (24 hexadecimal digits each). */
   metamapClientId: '000000000000000000000000',
   metamapFlowId: '000000000000000000000000',
+  /** Short-link domain of the Telegram messenger, which the chat's contact checks look for. */
+  telegramShortLinkDomain: 't.me',
 };
