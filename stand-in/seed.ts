@@ -314,11 +314,13 @@ export function createSeed(): Seed {
     }),
   ];
 
+  // Ids of the accessory catalogue the app shares with the server.
   const carAccessories = [
-    { id: 1, accesorie: 'Aire acondicionado' },
-    { id: 2, accesorie: 'Bluetooth' },
-    { id: 4, accesorie: 'Cámara de reversa' },
-    { id: 9, accesorie: 'GPS' },
+    { id: 1, accesorie: 'Bluetooth' },
+    { id: 3, accesorie: 'Entrada USB' },
+    { id: 6, accesorie: 'GPS' },
+    { id: 7, accesorie: 'Aire acondicionado' },
+    { id: 13, accesorie: 'Airbag' },
   ];
   const car = (
     carID: number,
@@ -389,9 +391,12 @@ export function createSeed(): Seed {
     },
   ];
   const boatAccessories = [
-    { id: 7, accesorie: 'Sonido' },
-    { id: 14, accesorie: 'Chalecos salvavidas' },
-    { id: 16, accesorie: 'Nevera' },
+    { id: 7, accesorie: 'Aire acondicionado' },
+    { id: 14, accesorie: 'Habitaciones' },
+    { id: 16, accesorie: 'Duchas' },
+    { id: 20, accesorie: 'Sonido' },
+    { id: 22, accesorie: 'Nevera' },
+    { id: 23, accesorie: 'Snorkel' },
   ];
   const boats: Boat[] = [
     {
