@@ -1,5 +1,6 @@
 // Seed data of the stand-in, rebuilt fresh by every reset. Later work extends it here.
 import { seedChats, type ChatConversation } from './seed-chats.ts';
+import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -164,6 +165,7 @@ export interface Seed {
   dropdowns: Dropdowns;
   home: HomeInfo;
   chats: ChatConversation[];
+  details: DetailSeed;
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -314,11 +316,13 @@ export function createSeed(): Seed {
     }),
   ];
 
+  // Ids of the accessory catalogue the app shares with the server.
   const carAccessories = [
-    { id: 1, accesorie: 'Aire acondicionado' },
-    { id: 2, accesorie: 'Bluetooth' },
-    { id: 4, accesorie: 'Cámara de reversa' },
-    { id: 9, accesorie: 'GPS' },
+    { id: 1, accesorie: 'Bluetooth' },
+    { id: 3, accesorie: 'Entrada USB' },
+    { id: 6, accesorie: 'GPS' },
+    { id: 7, accesorie: 'Aire acondicionado' },
+    { id: 13, accesorie: 'Airbag' },
   ];
   const car = (
     carID: number,
@@ -389,9 +393,12 @@ export function createSeed(): Seed {
     },
   ];
   const boatAccessories = [
-    { id: 7, accesorie: 'Sonido' },
-    { id: 14, accesorie: 'Chalecos salvavidas' },
-    { id: 16, accesorie: 'Nevera' },
+    { id: 7, accesorie: 'Aire acondicionado' },
+    { id: 14, accesorie: 'Habitaciones' },
+    { id: 16, accesorie: 'Duchas' },
+    { id: 20, accesorie: 'Sonido' },
+    { id: 22, accesorie: 'Nevera' },
+    { id: 23, accesorie: 'Snorkel' },
   ];
   const boats: Boat[] = [
     {
@@ -574,7 +581,17 @@ export function createSeed(): Seed {
     txtMati: 'Valida tu identidad para poder alquilar en Kuvo.',
   };
 
-  return { users, cities, cars, boats, services, dropdowns, home, chats: seedChats() };
+  return {
+    users,
+    cities,
+    cars,
+    boats,
+    services,
+    dropdowns,
+    home,
+    chats: seedChats(),
+    details: createDetailSeed(),
+  };
 }
 
 function place(name: string): DropdownItem {

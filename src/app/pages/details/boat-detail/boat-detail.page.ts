@@ -1,21 +1,235 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../../../pages/placeholder/pending-screen.component';
-import { SessionService } from '../../../services/session/session.service';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  chatbubbleEllipsesOutline,
+  checkmarkCircle,
+  heart,
+  heartOutline,
+  imagesOutline,
+  location,
+  locationOutline,
+  moon,
+  radioButtonOff,
+  radioButtonOn,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { ComponentsModule } from '../../../components/components.module';
+import { AmountPipe } from '../../../components/amount';
+import { numericValue } from '../../../components/numeric';
+import { boatShareName } from '../../../services/listing/listing-share.service';
+import { computeBoatResumen, type BoatResumen } from '../booking-price.rules';
+import { DetailScreen } from '../detail-screen';
+import {
+  BOAT_ACCESSORIES,
+  BOAT_KIND,
+  PLACEHOLDER_PICTURE,
+  accessoryCell,
+  boatDetailView,
+  crewLanguage,
+  flag,
+  isBoatSearch,
+  isSuperOwner,
+  mediumDate,
+  sameUser,
+  text,
+} from '../listing-detail.rules';
+import type { BoatListing, BoatPlan } from '../listing-detail.types';
 
-// Temporary screen: its routes, parameters and session check are in place; its content comes later.
+/** One boat listing: a renter picks a date and a plan and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-boat-detail',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="boat-detail" [params]="params"></app-pending-screen>`,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    AmountPipe,
+    ComponentsModule,
+  ],
+  templateUrl: './boat-detail.page.html',
+  styleUrls: ['../detail-screen.scss', './boat-detail.page.scss'],
 })
-export class BoatDetailPage implements OnInit {
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
-  private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
+export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
+  readonly recordID = inject(ActivatedRoute).snapshot.paramMap.get('boat') ?? '';
+  protected readonly moduleID = BOAT_KIND;
+  protected readonly summaryRoute = 'resumen-boats';
+  readonly placeholder = PLACEHOLDER_PICTURE;
 
-  async ngOnInit(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (record) this.userID.set(record.sessionID);
+  readonly boatsPlans = signal<BoatPlan[]>([]);
+  readonly isPlanOpen = signal<boolean[]>([]);
+  readonly planSelected = signal<BoatPlan['planID'] | null>(null);
+  readonly totalPriceService = signal<number | null>(null);
+
+  readonly titlePage = computed(() => {
+    const boat = this.data();
+    return boat ? `${text(boat.boatTypeName)} - ${text(boat.boatName)}` : '';
+  });
+  readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
+  readonly superOwner = computed(() => isSuperOwner(this.data()?.owner));
+
+  readonly view = computed(() => {
+    const boat = this.data();
+    const held = this.resumenSession();
+    return boatDetailView({
+      section: this.sectionID,
+      loaded: !!boat,
+      failedFirstLoad: this.failedFirstLoad(),
+      ownerIsUser: this.ownerIsUser(),
+      hasOwner: !!boat?.owner,
+      searchHeld: isBoatSearch(this.filterSession()),
+      computed: !!held && held.search === this.filterSession(),
+      refused: false,
+    });
+  });
+
+  readonly imageCount = computed(() => this.data()?.boatImages?.length ?? 0);
+  readonly crew = computed(() => {
+    const list = this.data()?.capitanLangs;
+    return Array.isArray(list) && list.length
+      ? list.map((l) => crewLanguage(l?.name, this.language()))
+      : null;
+  });
+  /** The length, or a fixed text when the listing carries none. */
+  readonly length = computed(() => {
+    const value = this.data()?.lengthBoat;
+    return value === undefined || value === null ? 'Sin información' : text(value);
+  });
+  readonly accessories = computed(() => {
+    const boat = this.data();
+    const list = boat?.boatAccesories;
+    return Array.isArray(list)
+      ? list.map((a) => accessoryCell(BOAT_ACCESSORIES, a, this.language(), boat?.boatRoomsQuant))
+      : null;
+  });
+  readonly showRates = computed(() => {
+    const boat = this.data();
+    return Array.isArray(boat?.boatComments) && (numericValue(boat?.boatRate) ?? 0) > 0;
+  });
+  readonly nightNavigation = computed(() => flag(this.data()?.boatIsNavigateNight));
+  readonly searchDate = computed(() => mediumDate(this.filterSession()?.dateRange?.date));
+
+  constructor() {
+    super();
+    addIcons({
+      chatbubbleEllipsesOutline,
+      checkmarkCircle,
+      heart,
+      heartOutline,
+      imagesOutline,
+      location,
+      locationOutline,
+      moon,
+      radioButtonOff,
+      radioButtonOn,
+      shareSocialOutline,
+    });
+  }
+
+  protected applyListing(boat: BoatListing): void {
+    const plans = Array.isArray(boat.boatPlans) ? boat.boatPlans : [];
+    this.boatsPlans.set(plans);
+    this.iLiked.set(flag(boat.boatIsFavorite));
+    this.totalPriceService.set(numericValue(boat.boatPriceDay));
+    this.isPlanOpen.set(plans.map(() => false));
+    this.planSelected.set(null);
+    // The first plan, whatever the reply marked as default.
+    this.changeSelectedPlan(0);
+  }
+
+  protected favoriteKey(boat: BoatListing): unknown {
+    return boat.recordID;
+  }
+
+  /** The plan price a section shows: the owner's in "records", the renter's elsewhere. */
+  planPrice(plan: BoatPlan): number | undefined {
+    return this.sectionID === 'records' ? plan.planPrice : plan.planPriceTotal;
+  }
+
+  changeSelectedPlan(index: number): void {
+    const plans = this.boatsPlans();
+    const chosen = plans[index];
+    if (chosen) {
+      this.boatsPlans.set(plans.map((plan, i) => ({ ...plan, planDefault: i === index })));
+      this.planSelected.set(chosen.planID ?? null);
+      this.totalPriceService.set(numericValue(this.planPrice(chosen)));
+      this.openBoxFile(index);
+    }
+    this.calculateResumen();
+  }
+
+  /** A tap on a plan that is not selected selects it. */
+  selectPlan(index: number): void {
+    if (this.boatsPlans()[index]?.planDefault !== true) this.changeSelectedPlan(index);
+  }
+
+  openBoxFile(index: number): void {
+    this.isPlanOpen.set(this.boatsPlans().map((_, i) => i === index));
+  }
+
+  /** Prices the selected plan for the held day; without a boat search nothing changes. */
+  calculateResumen(): void {
+    const boat = this.data();
+    const search = this.filterSession();
+    if (!boat || !search) return;
+    const record = computeBoatResumen(
+      boat,
+      this.boatsPlans(),
+      this.planSelected(),
+      search,
+      this.userID(),
+      this.titlePage(),
+    );
+    if (record) this.resumenSession.set({ record, search });
+  }
+
+  openBoatImages(): void {
+    const boat = this.data();
+    if (boat?.boatImage) void this.openImages(boat.boatImages ?? []);
+  }
+
+  shareBoat(): Promise<void> {
+    const boat = this.data();
+    if (!boat) return Promise.resolve();
+    return this.sharing.shareListing('boat', boat.boatID, boatShareName(boat.boatName, boat.boatTypeName));
+  }
+
+  /** One day; once confirmed it is stored as a boat search of this boat's city and priced. */
+  openCalendar(): Promise<void> {
+    return this.picker(async () => {
+      const boat = this.data();
+      if (!boat) return;
+      const { CalendarPage } = await import('../../modals/calendar/calendar.page');
+      const picked = await this.dialog<{ date?: string }[]>(
+        CalendarPage,
+        { calendar: 'unity', dates: boat.carDaysDisabled ?? [] },
+        { cssClass: 'modal70' },
+      );
+      const day = Array.isArray(picked) ? picked[0] : undefined;
+      if (day) {
+        await this.storeSearch({ citieID: boat.boatCitieID, citieName: boat.boatCitieName, dateRange: day });
+      }
+    });
+  }
+
+  showBoatEdit(): Promise<boolean> {
+    return this.nav.push(['boat-edit', text(this.data()?.boatID)]);
+  }
+
+  openDynamicRate(): Promise<void> {
+    const boat = this.data();
+    return this.setDynamicRate('dynamicBoat', boat?.boatID, boat?.boatPriceDay);
+  }
+
+  openChat(): Promise<void> {
+    return this.openChatDetail('', BOAT_KIND, this.titlePage());
   }
 }

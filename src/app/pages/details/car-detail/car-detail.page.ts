@@ -1,21 +1,213 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../../../pages/placeholder/pending-screen.component';
-import { SessionService } from '../../../services/session/session.service';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  chatbubbleEllipsesOutline,
+  heart,
+  heartOutline,
+  imagesOutline,
+  informationCircleOutline,
+  location,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { ComponentsModule } from '../../../components/components.module';
+import { AmountPipe } from '../../../components/amount';
+import { numericValue } from '../../../components/numeric';
+import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
+import { carShareName } from '../../../services/listing/listing-share.service';
+import { computeCarResumen, type CarResumen } from '../booking-price.rules';
+import { DetailScreen } from '../detail-screen';
+import {
+  CAR_ACCESSORIES,
+  CAR_KIND,
+  PLACEHOLDER_PICTURE,
+  accessoryCell,
+  carDetailView,
+  carValue,
+  flag,
+  isCarSearch,
+  isSuperOwner,
+  mediumDate,
+  sameUser,
+  text,
+} from '../listing-detail.rules';
+import type { CarListing, CurrentSearch } from '../listing-detail.types';
+import type { HoursResult } from '../../modals/hours/hours.page';
 
-// Temporary screen: its routes, parameters and session check are in place; its content comes later.
+/** One car listing: a renter prices his dates and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-car-detail',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="car-detail" [params]="params"></app-pending-screen>`,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    TranslateMarkupPipe,
+    AmountPipe,
+    ComponentsModule,
+  ],
+  templateUrl: './car-detail.page.html',
+  styleUrl: '../detail-screen.scss',
 })
-export class CarDetailPage implements OnInit {
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
-  private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
+export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
+  readonly recordID = inject(ActivatedRoute).snapshot.paramMap.get('car') ?? '';
+  protected readonly moduleID = CAR_KIND;
+  protected readonly summaryRoute = 'resumen-cars';
+  readonly placeholder = PLACEHOLDER_PICTURE;
 
-  async ngOnInit(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (record) this.userID.set(record.sessionID);
+  readonly totalPriceService = computed(() => this.resumenSession()?.record.totalService ?? null);
+  /** The minimum rental refused the dates; once set, nothing clears it. */
+  readonly disabledButton = signal(false);
+
+  readonly titlePage = computed(() => {
+    const car = this.data();
+    return car ? `${text(car.carBrand)} ${text(car.carLine)}` : '';
+  });
+
+  readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
+  readonly superOwner = computed(() => isSuperOwner(this.data()?.owner));
+
+  readonly view = computed(() => {
+    const car = this.data();
+    const held = this.resumenSession();
+    return carDetailView({
+      section: this.sectionID,
+      loaded: !!car,
+      failedFirstLoad: this.failedFirstLoad(),
+      ownerIsUser: this.ownerIsUser(),
+      hasOwner: !!car?.owner,
+      searchHeld: isCarSearch(this.filterSession()),
+      computed: !!held && held.search === this.filterSession(),
+      refused: this.disabledButton(),
+    });
+  });
+
+  readonly secure = computed(() => flag(this.data()?.carIsSecure));
+  readonly imageCount = computed(() => this.data()?.carImages?.length ?? 0);
+  readonly hasMap = computed(() => {
+    const car = this.data();
+    return numericValue(car?.carLocationLat) !== null && numericValue(car?.carLocationLng) !== null;
+  });
+  readonly zone = computed(() => carValue('zone', this.data()?.carZone, this.language()));
+  readonly transmission = computed(() =>
+    carValue('transmission', this.data()?.carTransmition, this.language()),
+  );
+  readonly technical = computed(() => {
+    const car = this.data();
+    const lang = this.language();
+    const rows = [
+      { label: 'generals.type', value: carValue('type', car?.carType, lang) },
+      { label: 'generals.direction', value: carValue('direction', car?.carDirection, lang) },
+    ];
+    if (car?.carType === 'Camioneta') rows.push({ label: 'generals.traction', value: text(car.carTraction) });
+    rows.push({ label: 'generals.motor', value: carValue('engine', car?.carCombustion, lang) });
+    return rows;
+  });
+  readonly accessories = computed(() => {
+    const list = this.data()?.carAccesories;
+    return Array.isArray(list) ? list.map((a) => accessoryCell(CAR_ACCESSORIES, a, this.language())) : null;
+  });
+  readonly showRates = computed(() => {
+    const car = this.data();
+    return Array.isArray(car?.carComments) && (numericValue(car?.carRate) ?? 0) > 0;
+  });
+  readonly searchDates = computed(() => {
+    const search = this.filterSession();
+    return {
+      days: `${mediumDate(search?.dateRange?.from)} / ${mediumDate(search?.dateRange?.to)}`,
+      hours: `${text(search?.hoursRange?.from)} / ${text(search?.hoursRange?.to)}`,
+    };
+  });
+
+  constructor() {
+    super();
+    addIcons({
+      chatbubbleEllipsesOutline,
+      heart,
+      heartOutline,
+      imagesOutline,
+      informationCircleOutline,
+      location,
+      shareSocialOutline,
+    });
+  }
+
+  protected applyListing(car: CarListing): void {
+    this.iLiked.set(flag(car.carIsFavorite));
+    this.calculateResumen();
+  }
+
+  protected favoriteKey(car: CarListing): unknown {
+    return car.recordID;
+  }
+
+  /** Prices the held dates; without a car search nothing changes. */
+  calculateResumen(): void {
+    const car = this.data();
+    const search = this.filterSession();
+    if (!car || !search) return;
+    const result = computeCarResumen(car, search, this.userID(), this.titlePage());
+    if (!result) return;
+    if (result.refused) this.disabledButton.set(true);
+    this.resumenSession.set({ record: result.record, search });
+  }
+
+  openCarImages(): void {
+    const car = this.data();
+    if (car?.carImage) void this.openImages(car.carImages ?? []);
+  }
+
+  shareCar(): Promise<void> {
+    const car = this.data();
+    if (!car) return Promise.resolve();
+    return this.sharing.shareListing('car', car.carID, carShareName(car.carBrand, car.carLine, car.carModel));
+  }
+
+  /** A range, then the hours; both confirmed store a car search and price it. */
+  openCalendar(): Promise<void> {
+    return this.picker(async () => {
+      const car = this.data();
+      if (!car) return;
+      const { CalendarPage } = await import('../../modals/calendar/calendar.page');
+      const picked = await this.dialog<{ from?: string; to?: string }[]>(
+        CalendarPage,
+        { calendar: 'range', dates: car.carDaysDisabled ?? [] },
+        { cssClass: 'modal70' },
+      );
+      const range = Array.isArray(picked) ? picked[0] : undefined;
+      if (range) await this.openHourSelector(range);
+    });
+  }
+
+  async openHourSelector(range: { from?: string; to?: string }): Promise<void> {
+    const car = this.data();
+    const { HoursPage } = await import('../../modals/hours/hours.page');
+    const search = await this.dialog<HoursResult>(
+      HoursPage,
+      { module: 'cars', citieID: car?.carCitieID, citieName: car?.carCitie, dateRange: range },
+      { cssClass: 'modal70' },
+    );
+    if (search) await this.storeSearch(search as CurrentSearch);
+  }
+
+  showCarEdit(): Promise<boolean> {
+    return this.nav.push(['car-edit', text(this.data()?.carID)]);
+  }
+
+  openDynamicRate(): Promise<void> {
+    const car = this.data();
+    return this.setDynamicRate('dynamicCar', car?.carID, car?.carRealPrice);
+  }
+
+  openChat(): Promise<void> {
+    return this.openChatDetail(null, CAR_KIND, this.titlePage());
   }
 }
