@@ -1,9 +1,16 @@
 import { Router } from '../router.ts';
 import { authRoutes } from './auth.ts';
+import { favoriteRoutes } from './favorites.ts';
 import { generalRoutes } from './general.ts';
+import { searchRoutes } from './search.ts';
 import { userRoutes } from './user.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
-  return new Router().add(authRoutes).add(generalRoutes).add(userRoutes);
+  return new Router()
+    .add(authRoutes)
+    .add(generalRoutes)
+    .add(userRoutes)
+    .add(searchRoutes)
+    .add(favoriteRoutes);
 }
