@@ -180,7 +180,7 @@ export function withSearchSeed(seed: Omit<Seed, 'search'>): Seed {
     carCombustion: 'Gasolina',
     carSeats: 5,
     carRate: Math.round((3.5 + ((i * 7) % 15) / 10) * 10) / 10,
-    carCountRates: (i * 5) % 23,
+    carCountRates: 1 + ((i * 5) % 23),
     ...extra,
   }));
   const boatTemplate = seed.boats[0]!;
@@ -210,7 +210,7 @@ export function withSearchSeed(seed: Omit<Seed, 'search'>): Seed {
     boatPersonsQuantity: persons,
     boatIsNavigationNight: night,
     boatRate: Math.round((3.8 + ((i * 3) % 12) / 10) * 10) / 10,
-    boatCountRates: (i * 4) % 19,
+    boatCountRates: 1 + ((i * 4) % 19),
     boatPlans: boatPlans(boatID, price),
   }));
   const cars = [...seed.cars, ...extraCars];
