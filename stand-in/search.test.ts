@@ -93,6 +93,9 @@ describe('car/search', () => {
         (c: any) => c.carID,
       );
     assert.deepEqual(await zone('Sout'), await zone('Sur'));
+    assert.deepEqual(await zone('West'), await zone('Occidente'));
+    assert.deepEqual(await zone('Weast'), await zone('Occidente'));
+    assert.ok((await zone('Occidente')).length > 0);
     const plates = await search('car/search', {
       ...bogota,
       filterData: { carLicenses: 'Inpair', orderBy: 1 },

@@ -60,6 +60,8 @@ const ZONES: Record<string, string> = {
   East: 'Oriente',
   Occidente: 'Occidente',
   West: 'Occidente',
+  // Listings registered in English store this spelling.
+  Weast: 'Occidente',
 };
 const LANGS: Record<string, string> = {
   Español: 'Español',
