@@ -21,7 +21,7 @@ describe('user/record/detail', () => {
     assert.equal(reply.status, 200);
     const car = reply.data;
     assert.equal(car.carID, 101);
-    assert.equal(car.recordID, 101);
+    assert.equal(car.recordID, 1101, 'the favorite key, not the car id');
     assert.equal(car.carType, 'Automovil');
     assert.equal(car.carRealPrice, 280000);
     assert.equal(typeof car.carPriceDay, 'string');
@@ -125,20 +125,24 @@ describe('user/record/detail', () => {
 describe('user/favorites', () => {
   test('toggles a listing of the signed-in user, and the detail follows', async () => {
     const token = await h.tokenFor(RENTER);
-    const added = await h.post('user/favorites', { userID: RENTER, recordID: 101 }, { token });
+    const added = await h.post('user/favorites', { userID: RENTER, recordID: 1101 }, { token });
     assert.deepEqual([added.status, added.data], [200, 1]);
     let car = await detail(RENTER, { recordID: 101, moduleID: 1, sectionView: 'rents' });
     assert.equal(car.data.carIsFavorite, 1);
     const other = await detail(OWNER, { recordID: 101, moduleID: 1, sectionView: 'rents' });
     assert.equal(other.data.carIsFavorite, 0, 'favorites are per user');
-    const removed = await h.post('user/favorites', { userID: RENTER, recordID: '101' }, { token });
+    const removed = await h.post('user/favorites', { userID: RENTER, recordID: '1101' }, { token });
     assert.deepEqual([removed.status, removed.data], [200, 0]);
     car = await detail(RENTER, { recordID: 101, moduleID: 1, sectionView: 'rents' });
     assert.equal(car.data.carIsFavorite, 0);
   });
 
   test('refuses an unknown listing', async () => {
-    const reply = await h.post('user/favorites', { recordID: 5 }, { token: await h.tokenFor(RENTER) });
+    const reply = await h.post(
+      'user/favorites',
+      { userID: RENTER, recordID: 5 },
+      { token: await h.tokenFor(RENTER) },
+    );
     assert.equal(reply.status, 404);
   });
 });

@@ -46,7 +46,6 @@ export interface DetailSeed {
   /** Comments by listing id. */
   comments: Record<number, DetailComment[]>;
   /** Favorites by user; the favorite key of a listing is its id. */
-  favorites: { userID: number; recordID: number }[];
 }
 
 /** Approximate position of the cities' listings. */
@@ -158,6 +157,5 @@ export function createDetailSeed(): DetailSeed {
         },
       ],
     },
-    favorites: [{ userID: 1, recordID: 201 }],
   };
 }

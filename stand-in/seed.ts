@@ -1,6 +1,7 @@
 // Seed data of the stand-in, rebuilt fresh by every reset. Later work extends it here.
 import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
+import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -166,6 +167,7 @@ export interface Seed {
   home: HomeInfo;
   chats: ChatConversation[];
   details: DetailSeed;
+  search: SearchSeed;
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -581,7 +583,7 @@ export function createSeed(): Seed {
     txtMati: 'Valida tu identidad para poder alquilar en Kuvo.',
   };
 
-  return {
+  return withSearchSeed({
     users,
     cities,
     cars,
@@ -591,7 +593,7 @@ export function createSeed(): Seed {
     home,
     chats: seedChats(),
     details: createDetailSeed(),
-  };
+  });
 }
 
 function place(name: string): DropdownItem {

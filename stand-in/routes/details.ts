@@ -2,6 +2,7 @@
 import { authRoute, failure, invalid, ok, text, type AuthContext, type Route } from '../router.ts';
 import type { Boat, Car, Seed, User } from '../seed.ts';
 import { CITY_POINTS } from '../seed-details.ts';
+import { boatRecordID, carRecordID } from '../seed-search.ts';
 
 const MONTHS = [
   'enero',
@@ -51,8 +52,9 @@ function ownerOf(data: Seed, ownerID: number) {
   };
 }
 
+/** Favorites are kept by favorite key, the one store the toggle and the lists read. */
 export function isFavorite(data: Seed, userID: number, recordID: number): boolean {
-  return data.details.favorites.some((f) => f.userID === userID && f.recordID === recordID);
+  return data.search.favorites.some((f) => f.userID === userID && f.recordID === recordID);
 }
 
 function disabledDays(offsets: number[]) {
@@ -60,15 +62,16 @@ function disabledDays(offsets: number[]) {
 }
 
 function carDetail(data: Seed, car: Car, viewer: User, section: string) {
-  const extra = data.details.cars[car.carID]!;
+  // Listings added for the result lists borrow the details of the first car.
+  const extra = data.details.cars[car.carID] ?? Object.values(data.details.cars)[0]!;
   const point = CITY_POINTS[car.citieID];
   // The renter's day price: the car and the insurance with the platform's IVA, before fees and deposit.
   const secureDay = extra.carSecureHour * 24;
   const renterDay = car.carPrice + secureDay + (car.carPrice * 0.25 + secureDay) * 0.19;
   return {
     carID: car.carID,
-    recordID: car.carID,
-    carIsFavorite: isFavorite(data, viewer.userID, car.carID) ? 1 : 0,
+    recordID: carRecordID(car.carID),
+    carIsFavorite: isFavorite(data, viewer.userID, carRecordID(car.carID)) ? 1 : 0,
     owner: ownerOf(data, car.ownerID),
     carBrand: car.carBrand,
     carLine: car.carLine,
@@ -110,11 +113,11 @@ function carDetail(data: Seed, car: Car, viewer: User, section: string) {
 }
 
 function boatDetail(data: Seed, boat: Boat, viewer: User) {
-  const extra = data.details.boats[boat.boatID]!;
+  const extra = data.details.boats[boat.boatID] ?? Object.values(data.details.boats)[0]!;
   return {
     boatID: boat.boatID,
-    recordID: boat.boatID,
-    boatIsFavorite: isFavorite(data, viewer.userID, boat.boatID) ? 1 : 0,
+    recordID: boatRecordID(boat.boatID),
+    boatIsFavorite: isFavorite(data, viewer.userID, boatRecordID(boat.boatID)) ? 1 : 0,
     owner: ownerOf(data, boat.ownerID),
     boatName: boat.boatName,
     boatTypeName: boat.boatType,

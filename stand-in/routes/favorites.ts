@@ -1,20 +1,26 @@
-// The favorite toggle; the favorite key of a listing is its id.
-import { authRoute, failure, ok, text, type Route } from '../router.ts';
+// The favorite toggle of a listing, by its favorite key.
+import { authRoute, failure, invalid, ok, type Route } from '../router.ts';
+import { listingOfRecord } from '../seed-search.ts';
 
 export const favoriteRoutes: Route[] = [
+  // Adds the listing to the user's favorites, or removes it when it is there: `data` 1 added, 0 removed.
   authRoute('user/favorites', (ctx) => {
-    const { data } = ctx.state;
-    const recordID = Number(text(ctx.body, 'recordID'));
-    const known =
-      data.cars.some((c) => c.carID === recordID) || data.boats.some((b) => b.boatID === recordID);
-    if (!known) return failure(404, 'El anuncio no existe.');
-    const favorites = data.details.favorites;
-    const index = favorites.findIndex((f) => f.userID === ctx.user.userID && f.recordID === recordID);
-    if (index >= 0) {
-      favorites.splice(index, 1);
-      return ok(0, 'Anuncio removido de tus favoritos.');
+    const { body, user, state } = ctx;
+    if (body['recordID'] === undefined || body['recordID'] === null || body['recordID'] === '') {
+      return invalid({ recordID: ['Falta el registro.'] });
     }
-    favorites.push({ userID: ctx.user.userID, recordID });
-    return ok(1, 'Anuncio añadido a tus favoritos.');
+    if (String(body['userID']) !== String(user.userID)) {
+      return failure(403, 'No puedes cambiar los favoritos de otro usuario.');
+    }
+    if (!listingOfRecord(state.data, body['recordID'])) return failure(404, 'El registro no existe.');
+    const recordID = Number(body['recordID']);
+    const favorites = state.data.search.favorites;
+    const at = favorites.findIndex((f) => f.userID === user.userID && f.recordID === recordID);
+    if (at >= 0) {
+      favorites.splice(at, 1);
+      return ok(0, 'Eliminado de tus favoritos.');
+    }
+    favorites.push({ userID: user.userID, recordID });
+    return ok(1, 'Agregado a tus favoritos.');
   }),
 ];

@@ -4,6 +4,7 @@ import { chatRoutes } from './chats.ts';
 import { detailRoutes } from './details.ts';
 import { favoriteRoutes } from './favorites.ts';
 import { generalRoutes } from './general.ts';
+import { searchRoutes } from './search.ts';
 import { userRoutes } from './user.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
@@ -14,5 +15,6 @@ export function buildRouter(): Router {
     .add(userRoutes)
     .add(chatRoutes)
     .add(detailRoutes)
+    .add(searchRoutes)
     .add(favoriteRoutes);
 }

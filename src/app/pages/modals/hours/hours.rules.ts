@@ -79,11 +79,13 @@ export function meetsMinimumHours(
   return hours !== null && hours >= MIN_SERVICE_HOURS;
 }
 
+/** "12-may-2026": Spanish month names whatever the language; an unreadable text shows as given. */
+export function dayHeading(text: string | null | undefined): string {
+  const day = parseDay(text);
+  return day ? format(day, 'dd-MMM-yyyy', { locale: es }) : (text ?? '');
+}
+
 /** "12-may-2026 / 15-may-2026": Spanish month names whatever the language. */
 export function rangeHeading(range: DayRange): string {
-  const show = (text: string | null | undefined) => {
-    const day = parseDay(text);
-    return day ? format(day, 'dd-MMM-yyyy', { locale: es }) : (text ?? '');
-  };
-  return `${show(range.from)} / ${show(range.to)}`;
+  return `${dayHeading(range.from)} / ${dayHeading(range.to)}`;
 }

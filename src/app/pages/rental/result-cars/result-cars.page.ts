@@ -1,21 +1,93 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../../../pages/placeholder/pending-screen.component';
-import { SessionService } from '../../../services/session/session.service';
+import { Component, computed } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
+import { RatingComponent } from '../../../components/rating/rating.component';
+import type { ApiReplyList } from '../../../services/Api/api.types';
+import { carShareName } from '../../../services/listing/listing-share.service';
+import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
+import { ResultListScreen } from '../result-list/result-list';
+import {
+  OFFER_BADGES,
+  calculateValuePromo,
+  flag,
+  offerOf,
+  struckPrice,
+  transmissionText,
+  type CarSearchItem,
+} from '../result-list/results.rules';
 
-// Temporary screen: its routes, parameters and session check are in place; its content comes later.
+/** The cars the current search found, page by page. */
 @Component({
   selector: 'app-result-cars',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="result-cars" [params]="params"></app-pending-screen>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSkeletonText,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    TranslateMarkupPipe,
+    RatingComponent,
+  ],
+  templateUrl: './result-cars.page.html',
+  styleUrl: '../result-list/result-list.scss',
 })
-export class ResultCarsPage implements OnInit {
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
-  private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
+export class ResultCarsPage extends ResultListScreen<CarSearchItem> {
+  readonly kind = 'cars' as const;
+  protected readonly filterDialog = () =>
+    import('../../modals/car-filters/car-filters.page').then((m) => m.CarFiltersPage);
 
-  async ngOnInit(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (record) this.userID.set(record.sessionID);
+  /** What each card shows, worked out once per change of the list. */
+  readonly cards = computed(() => {
+    const lang = this.language();
+    return this.data().map((item) => {
+      const offer = offerOf(item.isPromoCar, item.isSuperPromoCar);
+      const transmission = transmissionText(item.carTransmition, lang);
+      return {
+        item,
+        offer,
+        badge: offer === 'none' ? null : OFFER_BADGES[offer],
+        struck: struckPrice('cars', item),
+        favorite: flag(item.isFavorite),
+        model: `${item.carModel ?? ''} | ${transmission ? `${transmission} | ` : ''}`,
+      };
+    });
+  });
+
+  protected request(body: Record<string, unknown>): Observable<ApiReplyList> {
+    return this.api.setListCars(body);
+  }
+
+  getListCars(page = 1): Observable<ApiReplyList> {
+    return this.getList(page);
+  }
+
+  calculateValuePromo(value: unknown, promo: number): string {
+    return calculateValuePromo(value, promo);
+  }
+
+  shareCar(item: CarSearchItem): Promise<void> {
+    return this.listingShare.shareListing(
+      'car',
+      item.carID,
+      carShareName(item.carTitle, item.carSubTitle, item.carModel),
+    );
+  }
+
+  openCarDetail(carID: unknown): Promise<boolean> {
+    return this.nav.push(['car-detail', String(carID), 'rents']);
   }
 }

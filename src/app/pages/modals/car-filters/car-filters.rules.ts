@@ -1,0 +1,168 @@
+import {
+  hasValue,
+  sortChoices,
+  takeOver,
+  takeOverOrder,
+  takeOverRange,
+  type Choice,
+  type PriceRange,
+  type RangeTrack,
+} from '../filter-common/filter-common.rules';
+
+/** The car filter object the result list sends as `filterData`; every key always present, in this order. */
+export interface CarFilterData {
+  carType: number | null;
+  carTransmition: number | null;
+  carDirection: number | null;
+  carCombustion: number | null;
+  carTraction: number | null;
+  carZone: string | null;
+  carLicenses: string | null;
+  rangePrice: PriceRange | null;
+  orderBy: unknown;
+  carPassengers: number | null;
+  carDelivery: unknown;
+}
+
+export type CarFilterKey = keyof CarFilterData;
+
+export const CAR_FILTER_KEYS: readonly CarFilterKey[] = [
+  'carType',
+  'carTransmition',
+  'carDirection',
+  'carCombustion',
+  'carTraction',
+  'carZone',
+  'carLicenses',
+  'rangePrice',
+  'orderBy',
+  'carPassengers',
+  'carDelivery',
+];
+
+/** The dialog's current choices, one per key; null while a group is empty. */
+export type CarFilterFields = Record<CarFilterKey, unknown>;
+
+/** The group numbers under which a choice group reports its change. */
+export const CAR_GROUPS: Readonly<Record<number, CarFilterKey>> = {
+  1: 'carType',
+  2: 'carDirection',
+  3: 'carTransmition',
+  4: 'carTraction',
+  5: 'carZone',
+  6: 'carCombustion',
+  7: 'carLicenses',
+  8: 'orderBy',
+  9: 'carPassengers',
+  10: 'carDelivery',
+};
+
+export const CAR_PRICE_TRACK: RangeTrack = { min: 60000, max: 750000, step: 10000 };
+
+/** The type whose cars have a traction to choose (trucks). */
+export const TRACTION_TYPE = 2;
+
+export interface CarChoiceLists {
+  types: Choice<number>[];
+  transmitions: Choice<number>[];
+  directions: Choice<number>[];
+  combustions: Choice<number>[];
+  tractions: Choice<number>[];
+  passengers: Choice<number>[];
+  zones: Choice<string>[];
+  terminationLicenses: Choice<string>[];
+  booleans: Choice<number>[];
+  ordersByArray: Choice<number>[];
+}
+
+/** The choices in the dialog's language; zones and plate endings travel as the label shown. */
+export function carChoiceLists(lang: string): CarChoiceLists {
+  const es = lang === 'es';
+  const pick = (spanish: string, english: string) => (es ? spanish : english);
+  const named = (name: string): Choice<string> => ({ value: name, name });
+  return {
+    types: [
+      { value: 1, name: pick('Automovil', 'Automobile') },
+      { value: 2, name: pick('Camioneta', 'Truck') },
+      { value: 3, name: 'Van' },
+    ],
+    transmitions: [
+      { value: 1, name: pick('Mecánica', 'Mechanics') },
+      { value: 2, name: pick('Automática', 'Automatic') },
+    ],
+    directions: [
+      { value: 1, name: pick('Mecánica', 'Mechanics') },
+      { value: 2, name: pick('Hidráulica', 'Hydraulics') },
+      { value: 3, name: pick('Asistida', 'Assisted') },
+    ],
+    combustions: [
+      { value: 1, name: pick('Gasolina', 'Gasoline') },
+      { value: 2, name: pick('Diésel', 'Diesel') },
+      { value: 3, name: pick('Eléctrico', 'Electric') },
+      { value: 4, name: pick('Híbrido', 'Hybrid') },
+    ],
+    tractions: [
+      { value: 1, name: '4x2' },
+      { value: 2, name: '4x4' },
+    ],
+    passengers: [
+      { value: 2, name: pick('2 pasajeros', '2 passengers') },
+      { value: 5, name: pick('5 pasajeros', '5 passengers') },
+      { value: 7, name: pick('7 pasajeros', '7 passengers') },
+      { value: 8, name: pick('+7 pasajeros', '+7 passengers') },
+    ],
+    // "Sout" and "Inpair" are the labels the server knows.
+    zones: [
+      pick('Norte', 'North'),
+      pick('Sur', 'Sout'),
+      pick('Oriente', 'East'),
+      pick('Occidente', 'West'),
+    ].map(named),
+    terminationLicenses: [pick('Par', 'Pair'), pick('Impar', 'Inpair')].map(named),
+    booleans: [
+      { value: 1, name: pick('Si', 'Yes') },
+      { value: 0, name: 'No' },
+    ],
+    ordersByArray: sortChoices(lang),
+  };
+}
+
+const TAKEN_OVER: readonly CarFilterKey[] = [
+  'carType',
+  'carCombustion',
+  'carDirection',
+  'carLicenses',
+  'carTraction',
+  'carTransmition',
+  'carPassengers',
+  'carZone',
+  'carDelivery',
+];
+
+/**
+ * The choices the dialog opens with: what the previous object chose (null, 0, false and "" count
+ * as untouched), its range unless a bound is "NaN", its sort or 1. No previous object, or the
+ * empty list of a reset, chooses nothing.
+ */
+export function takeOverCarFilters(data: unknown): CarFilterFields {
+  const fields = Object.fromEntries(CAR_FILTER_KEYS.map((k) => [k, null])) as CarFilterFields;
+  if (data === null || data === undefined) {
+    fields.orderBy = 1;
+    return fields;
+  }
+  for (const key of TAKEN_OVER) fields[key] = takeOver(data, key);
+  const range = (data as { rangePrice?: unknown }).rangePrice;
+  fields.rangePrice = takeOverRange(range);
+  fields.orderBy = takeOverOrder(data);
+  return fields;
+}
+
+/** The object "apply" hands back: untouched keys are null, but airport delivery is then 0. */
+export function buildCarFilterData(fields: CarFilterFields): CarFilterData {
+  const result = {} as Record<CarFilterKey, unknown>;
+  for (const key of CAR_FILTER_KEYS) {
+    const value = fields[key];
+    result[key] = hasValue(value, false) ? value : key === 'carDelivery' ? 0 : null;
+  }
+  return result as unknown as CarFilterData;
+}

@@ -1,0 +1,230 @@
+import { Directive, OnInit, inject, signal, type Type } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  calendarOutline,
+  funnelOutline,
+  heart,
+  heartOutline,
+  locationOutline,
+  peopleOutline,
+  shareSocialOutline,
+  swapVerticalOutline,
+} from 'ionicons/icons';
+import { firstValueFrom, type Observable } from 'rxjs';
+import type { ApiReplyList } from '../../../services/Api/api.types';
+import { RestApiService } from '../../../services/Api/rest-api.service';
+import { FavoriteToggleService } from '../../../services/listing/favorite-toggle.service';
+import { ListingShareService } from '../../../services/listing/listing-share.service';
+import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
+import { StorageService } from '../../../services/platform/storage.service';
+import { SessionService } from '../../../services/session/session.service';
+import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { DATA_SEARCH_KEY } from '../filters/search.rules';
+import {
+  cityShort,
+  flag,
+  pageOfReply,
+  searchBody,
+  summaryDates,
+  usableSearch,
+  type ListingKindName,
+} from './results.rules';
+
+/** What the infinite scroll hands over: its element, to be released once the page is in. */
+interface InfiniteEvent {
+  target: { complete(): Promise<void> | void };
+}
+
+export type FilterOption = 'filters' | 'sorts';
+
+/**
+ * The car and boat result lists: the stored search sent page by page, the filter and sort
+ * dialog, the heart and the share of each card.
+ */
+@Directive()
+export abstract class ResultListScreen<
+  T extends { recordID: unknown; isFavorite?: unknown },
+> implements OnInit {
+  abstract readonly kind: ListingKindName;
+  /** The filter and sort dialog of the kind. */
+  protected abstract readonly filterDialog: () => Promise<Type<unknown>>;
+  /** The page request of the kind. */
+  protected abstract request(body: Record<string, unknown>): Observable<ApiReplyList>;
+
+  readonly api = inject(RestApiService);
+  readonly translateConfigService = inject(I18nService);
+  protected readonly storage = inject(StorageService);
+  protected readonly session = inject(SessionService);
+  protected readonly nav = inject(AppNavigationService);
+  protected readonly helper = inject(PageHelperService);
+  protected readonly modals = inject(ModalController);
+  protected readonly favorites = inject(FavoriteToggleService);
+  protected readonly listingShare = inject(ListingShareService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly data = signal<T[]>([]);
+  readonly loading = signal(true);
+  readonly filterData = signal<unknown>(null);
+  readonly page = signal(1);
+  readonly moreDataAvailable = signal(true);
+  readonly filters = signal<Record<string, unknown> | null>(null);
+  readonly userID = signal<unknown>(null);
+  readonly language = signal('');
+  readonly city = signal('');
+  readonly dates = signal('');
+
+  /** Each reload from page 1 starts a new generation; replies of older ones are dropped. */
+  private generation = 0;
+  private dialogOpen = false;
+  /** Hearts whose toggle is on its way, by favorite key. */
+  private readonly hearts = new Set<string>();
+
+  constructor() {
+    addIcons({
+      arrowBack,
+      funnelOutline,
+      swapVerticalOutline,
+      locationOutline,
+      calendarOutline,
+      shareSocialOutline,
+      heart,
+      heartOutline,
+      peopleOutline,
+    });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.validateSession();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = true;
+    void this.customStatusBar();
+  }
+
+  customStatusBar(): Promise<void> {
+    return this.helper.customStatusBar('light');
+  }
+
+  async validateSession(): Promise<void> {
+    const record = await this.session.validateSession('200');
+    if (!record) return;
+    this.userID.set(record.sessionID);
+    const search = await this.storage.getJson<unknown>(DATA_SEARCH_KEY);
+    if (!usableSearch(this.kind, search)) {
+      this.nav.back();
+      return;
+    }
+    this.filters.set(search);
+    this.city.set(cityShort(search['citieName']));
+    this.dates.set(summaryDates(this.kind, search['dateRange'] as Record<string, unknown>));
+    await this.loadData();
+  }
+
+  /** Asks for the next page and appends it; `event` is the infinite scroll's trigger. */
+  async loadData(event?: InfiniteEvent): Promise<void> {
+    const filters = this.filters();
+    if (!filters) {
+      await event?.target.complete();
+      return;
+    }
+    const generation = this.generation;
+    const page = this.page();
+    this.loading.set(true);
+    try {
+      const [reply] = await firstValueFrom(this.getList(page));
+      // A page asked under an earlier filter object belongs to a list that is gone.
+      if (generation !== this.generation) return;
+      this.loading.set(false);
+      if (Number(reply?.status) === 200) {
+        const { items, last } = pageOfReply<T>(reply?.data);
+        this.data.update((list) => [...list, ...items]);
+        this.page.set(page + 1);
+        if (last) this.moreDataAvailable.set(false);
+      } else {
+        await this.nav.backTo(['rental', 'filters', this.kind]);
+        void this.presentError(typeof reply?.message === 'string' ? reply.message : '');
+      }
+    } catch (error) {
+      // The same page is asked again at the next scroll to the end.
+      if (generation === this.generation) this.loading.set(false);
+      console.log(error);
+    } finally {
+      await event?.target.complete();
+    }
+  }
+
+  /** The request of one page: the stored search with the user, the filter object and the page. */
+  getList(page = 1): Observable<ApiReplyList> {
+    return this.request(searchBody(this.filters() ?? {}, this.userID(), this.filterData(), page));
+  }
+
+  async openFilters(option: FilterOption): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      const dialog = await this.modals.create({
+        component: await this.filterDialog(),
+        componentProps: { option, data: this.filterData(), ...this.dialogInputs() },
+        cssClass: option === 'filters' ? 'modal80' : 'modal70',
+        // A sheet, so the user can swipe it down.
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      });
+      await dialog.present();
+      const { data } = await dialog.onDidDismiss<unknown>();
+      // An object from apply and the empty list of a reset both count; nothing else does.
+      if (data === undefined || data === null) return;
+      this.filterData.set(data);
+      this.generation++;
+      this.data.set([]);
+      this.page.set(1);
+      this.moreDataAvailable.set(true);
+      void this.loadData();
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  /** The dialog's inputs beyond `option` and `data`. */
+  protected dialogInputs(): Record<string, unknown> {
+    return {};
+  }
+
+  /** The heart turns at once and turns back when the toggle is refused or fails. */
+  async getFavorites(item: T): Promise<void> {
+    const key = String(item.recordID);
+    if (this.hearts.has(key)) return;
+    this.hearts.add(key);
+    const was = flag(item.isFavorite);
+    this.setFavorite(key, !was);
+    try {
+      const outcome = await this.favorites.toggle(this.userID(), item.recordID);
+      if (outcome === 'refused' || outcome === 'failed') this.setFavorite(key, was);
+    } finally {
+      this.hearts.delete(key);
+    }
+  }
+
+  private setFavorite(key: string, isFavorite: boolean): void {
+    this.data.update((list) =>
+      list.map((entry) => (String(entry.recordID) === key ? { ...entry, isFavorite } : entry)),
+    );
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+  }
+}

@@ -1,0 +1,75 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import type { ApiReply } from '../app/services/Api/api.types';
+
+/** A dialog opened through `FakeModals`: the test closes it with the value it likes. */
+export interface FakeDialog {
+  options: Record<string, any>;
+  presented: boolean;
+  close(data?: unknown, role?: string): void;
+}
+
+/** Stands in for the modal controller of a screen: records what it opens, closes when told. */
+export class FakeModals {
+  readonly opened: FakeDialog[] = [];
+
+  async create(options: Record<string, any>) {
+    let resolve!: (result: { data?: unknown; role?: string }) => void;
+    const dismissed = new Promise<{ data?: unknown; role?: string }>((r) => (resolve = r));
+    const dialog: FakeDialog = {
+      options,
+      presented: false,
+      close: (data, role) => resolve({ data, role }),
+    };
+    this.opened.push(dialog);
+    return {
+      present: async () => void (dialog.presented = true),
+      onDidDismiss: () => dismissed,
+    };
+  }
+
+  get last(): FakeDialog | undefined {
+    return this.opened.at(-1);
+  }
+}
+
+/** One server call held until the test answers it. */
+export interface HeldCall {
+  operation: string;
+  body: any;
+  reply(reply: Partial<ApiReply>): void;
+  fail(error?: unknown): void;
+}
+
+/** A REST client whose named operations wait for the test's answer. */
+export class HeldApi {
+  readonly calls: HeldCall[] = [];
+
+  constructor(operations: readonly string[]) {
+    for (const operation of operations) {
+      (this as unknown as Record<string, unknown>)[operation] = (body: unknown) => this.hold(operation, body);
+    }
+  }
+
+  private hold(operation: string, body: unknown): Observable<ApiReply[]> {
+    const subject = new ReplaySubject<ApiReply[]>(1);
+    this.calls.push({
+      operation,
+      // A copy: the test sees the body as it was sent.
+      body: JSON.parse(JSON.stringify(body)),
+      reply: (reply) => {
+        subject.next([reply as ApiReply]);
+        subject.complete();
+      },
+      fail: (error = new Error('offline')) => subject.error(error),
+    });
+    return subject.asObservable();
+  }
+
+  of(operation: string): HeldCall[] {
+    return this.calls.filter((c) => c.operation === operation);
+  }
+
+  get last(): HeldCall | undefined {
+    return this.calls.at(-1);
+  }
+}
