@@ -36,7 +36,7 @@ export const TAB_BUTTONS = [
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         @for (button of buttons; track button.tab) {
-          <ion-tab-button [tab]="button.tab" [attr.data-tab]="button.tab">
+          <ion-tab-button [tab]="button.tab" [attr.tab]="button.tab" [attr.data-tab]="button.tab">
             <ion-icon [name]="button.icon" aria-hidden="true"></ion-icon>
             <ion-label>{{ button.label | translate }}</ion-label>
           </ion-tab-button>
