@@ -1,4 +1,5 @@
 // Seed data of the stand-in, rebuilt fresh by every reset. Later work extends it here.
+import { historyServices } from './seed-services.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -499,6 +500,7 @@ export function createSeed(): Seed {
     service(309, 1, { car: corolla }, 2, 12),
     service(310, 7, { car: corolla }, 2, -30, { ratedByCustomer: true }),
   ];
+  services.push(...historyServices(cars, boats));
 
   const dropdowns: Dropdowns = {
     banks: [
