@@ -90,6 +90,11 @@ const PLACEHOLDER_PICTURE = 'assets/images/dummie.jpg';
       padding: 4px 2px 8px;
       box-sizing: border-box;
     }
+    /* The flip effect turns taps off on every slide and its own rule to turn them back on for the
+       slide in front does not reach slides of the element build. */
+    swiper-slide.swiper-slide-active {
+      pointer-events: auto;
+    }
     .card {
       display: flex;
       align-items: center;

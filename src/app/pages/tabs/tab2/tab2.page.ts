@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -70,16 +70,21 @@ import type { ServiceSection } from '../../../components/services/service-record
       --padding-bottom: 8px;
     }
     ion-segment {
-      --background: #f2f2f4;
+      --background: transparent;
+      border-bottom: 1px solid #e4e4e8;
     }
     ion-segment-button {
       --indicator-color: #ff7200;
+      --indicator-height: 3px;
       --color: #4b555d;
-      --color-checked: #ffffff;
-      --border-radius: 8px;
+      --color-checked: #ff7200;
+      --background-hover: transparent;
+      --background-focused: transparent;
       text-transform: none;
+      letter-spacing: 0;
+      font-size: 15px;
       font-weight: 700;
-      min-height: 40px;
+      min-height: 44px;
     }
     ion-content {
       --background: #fafafb;
@@ -94,8 +99,15 @@ export class Tab2Page implements OnInit {
   readonly userID = signal<number | string | null>(null);
   readonly tab = signal<ServiceSection>('customer');
   readonly language = signal<Lang>(this.translateConfigService.current());
+  private readonly content = viewChild(IonContent);
 
   constructor() {
+    // A list built anew starts at its top, not where the other one was left.
+    effect(() => {
+      this.tab();
+      const content = untracked(this.content);
+      content?.scrollToTop(0).catch(() => undefined);
+    });
     this.translateConfigService.getCurrentLang().then(
       (lang) => this.language.set(lang),
       () => undefined,
