@@ -160,6 +160,15 @@ describe.each([
       expect(requests()[3].body.page).toBe(2);
     });
 
+    it('a trigger firing once more after the last page asks for nothing', async () => {
+      const { list, answer } = await mount();
+      await answer(0, page([1, 2], 1, 1));
+      const late = scrollLoad();
+      list.loadData(late);
+      expect(requests()).toHaveLength(1);
+      expect(late.completed).toBe(1);
+    });
+
     it.each([
       ['a first reply on its last page', page([1], 1, 1)],
       ['a plain list', [{ serviceID: 1 }, { serviceID: 2 }]],

@@ -92,6 +92,11 @@ export abstract class HistoryList implements OnInit {
 
   /** Loads the page numbered `page` and appends it; `scroll` is the trigger's load, when it started this one. */
   loadData(scroll?: ScrollLoad): void {
+    // The trigger is told its load is over before it leaves the page, and may fire once more.
+    if (scroll && !this.moreDataAvailable()) {
+      void scroll.target.complete();
+      return;
+    }
     const generation = this.generation;
     let answered = false;
     this.loading.set(true);
