@@ -2,6 +2,7 @@
 import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 import { withSearchSeed, type SearchSeed } from './seed-search.ts';
+import { historyServices } from './seed-services.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -510,6 +511,7 @@ export function createSeed(): Seed {
     service(309, 1, { car: corolla }, 2, 12),
     service(310, 7, { car: corolla }, 2, -30, { ratedByCustomer: true }),
   ];
+  services.push(...historyServices(cars, boats));
 
   const dropdowns: Dropdowns = {
     banks: [

@@ -6,6 +6,7 @@ import { favoriteRoutes } from './favorites.ts';
 import { generalRoutes } from './general.ts';
 import { searchRoutes } from './search.ts';
 import { userRoutes } from './user.ts';
+import { servicesRoutes } from './services.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -16,5 +17,6 @@ export function buildRouter(): Router {
     .add(chatRoutes)
     .add(detailRoutes)
     .add(searchRoutes)
-    .add(favoriteRoutes);
+    .add(favoriteRoutes)
+    .add(servicesRoutes);
 }

@@ -1,23 +1,76 @@
-import { Directive, OnInit, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
+import { I18nService, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import type { ServiceSection } from '../services/service-record';
+import { historyChip, type StatusChip } from '../services/service-status.rules';
+import { historyDates, readPage, type ServiceHistoryItem } from './history.rules';
+
+/** The pending load of an infinite-scroll trigger, told when its load is over. */
+export interface ScrollLoad {
+  target: { complete(): unknown };
+}
+
+export interface HistoryCard {
+  item: ServiceHistoryItem;
+  chip: StatusChip;
+  dates: string;
+  image: string;
+}
+
+export interface EmptyTexts {
+  heading: string;
+  text: string;
+  link: string;
+}
+
+export const PLACEHOLDER_PICTURE = 'assets/images/dummie.jpg';
 
 /** What the renter's and the owner's service histories share: paging through "user/services". */
 @Directive()
 export abstract class HistoryList implements OnInit {
   private readonly api = inject(RestApiService);
   private readonly pageHelper = inject(PageHelperService);
+  private readonly nav = inject(AppNavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly translateConfigService = inject(I18nService);
 
   readonly userID = input<number | string | null | undefined>();
 
-  readonly data = signal<any[]>([]);
+  readonly data = signal<ServiceHistoryItem[]>([]);
   readonly page = signal(1);
   readonly moreDataAvailable = signal(true);
   readonly loading = signal(true);
+  readonly language = signal<Lang>(this.translateConfigService.current());
 
-  protected abstract readonly modulID: 'customer' | 'owner';
-  /** Raised by a restart, so a reply to an earlier load is dropped. */
+  /** The role this list sends and opens the detail with. */
+  abstract readonly modulID: ServiceSection;
+  /** The entry menu its empty state leads to. */
+  protected abstract readonly needAddress: readonly string[];
+  abstract readonly emptyTexts: EmptyTexts;
+
+  readonly placeholders = [0, 1];
+  readonly cards = computed<HistoryCard[]>(() =>
+    this.data().map((item) => ({
+      item,
+      chip: historyChip(item?.serviceStatusInt, this.modulID, this.language()),
+      dates: historyDates(item ?? {}),
+      image: item?.serviceItemImage || PLACEHOLDER_PICTURE,
+    })),
+  );
+
+  /** Raised by a restart: a reply to a load of an earlier generation is dropped. */
   private generation = 0;
+
+  constructor() {
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+  }
 
   ngOnInit(): void {
     this.loadData();
@@ -27,35 +80,66 @@ export abstract class HistoryList implements OnInit {
     return this.api.setListServices({ userID: this.userID(), modulID: this.modulID, page });
   }
 
-  /** Back to page 1 with an empty list, then load it again. */
+  /** Back to page 1 with no items and further pages allowed, then load. */
   protected restart(): void {
     this.generation++;
+    this.loading.set(true);
     this.page.set(1);
     this.data.set([]);
     this.moreDataAvailable.set(true);
     this.loadData();
   }
 
-  loadData(): void {
+  /** Loads the page numbered `page` and appends it; `scroll` is the trigger's load, when it started this one. */
+  loadData(scroll?: ScrollLoad): void {
+    // The trigger is told its load is over before it leaves the page, and may fire once more.
+    if (scroll && !this.moreDataAvailable()) {
+      void scroll.target.complete();
+      return;
+    }
     const generation = this.generation;
+    let answered = false;
     this.loading.set(true);
-    this.historyServices(this.page()).subscribe({
-      next: ([reply]) => {
-        if (generation !== this.generation) return;
-        this.loading.set(false);
-        if (reply?.status !== 200) {
-          void this.pageHelper.presentError(String(reply?.message ?? ''));
-          return;
-        }
-        const paged = reply.data;
-        const items = paged?.data ?? paged;
-        this.data.update((list) => [...list, ...(Array.isArray(items) ? items : [])]);
-        this.page.update((p) => p + 1);
-        if (paged?.current_page === paged?.last_page) this.moreDataAvailable.set(false);
-      },
-      error: () => {
-        if (generation === this.generation) this.loading.set(false);
-      },
-    });
+    this.historyServices(this.page())
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        // Whatever happened (reply, failure, a restart overtaking it), the trigger may fire again.
+        finalize(() => {
+          if (!answered && generation === this.generation) this.loading.set(false);
+          void scroll?.target.complete();
+        }),
+      )
+      .subscribe({
+        next: ([reply]) => {
+          answered = true;
+          if (generation === this.generation) this.takeReply(reply);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private takeReply(reply: any): void {
+    this.loading.set(false);
+    if (reply?.status !== 200) {
+      void this.presentError(String(reply?.message ?? ''));
+      return;
+    }
+    const { items, ended } = readPage<ServiceHistoryItem>(reply.data);
+    this.data.update((list) => [...list, ...items]);
+    this.page.update((p) => p + 1);
+    if (ended) this.moreDataAvailable.set(false);
+  }
+
+  presentError(text: string): Promise<void> {
+    return this.pageHelper.presentError(text, codeTexts(this.language()).titleWarning);
+  }
+
+  goToDetail(serviceID: unknown): void {
+    if (serviceID === null || serviceID === undefined || serviceID === '') return;
+    void this.nav.push(['service-detail', String(serviceID), this.modulID]);
+  }
+
+  goToNeed(): void {
+    void this.nav.push(this.needAddress);
   }
 }

@@ -1,20 +1,27 @@
 import { Component } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe } from '@ngx-translate/core';
 import { onTopic } from '../../config/events';
 import { HistoryList } from './history-list';
 
-// Temporary: the owner's history cards come later; it already pages and reloads on its topic.
+/** The services of the user's own listings, as owner. */
 @Component({
   selector: 'app-owner',
-  template: `
-    <div class="pending-widget" data-widget="app-owner">
-      @for (item of data(); track $index) {
-        <p>#{{ item?.serviceID }}</p>
-      }
-    </div>
-  `,
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, IonThumbnail, TranslatePipe],
+  templateUrl: './history-list.html',
+  styleUrl: './history-list.scss',
 })
 export class OwnerComponent extends HistoryList {
-  protected readonly modulID = 'owner';
+  readonly modulID = 'owner';
+  protected readonly needAddress = ['offers', 'general'];
+  readonly emptyTexts = {
+    heading: 'services.emptyOwner',
+    text: 'services.emptyOwnerDesc',
+    link: 'offers.general.title',
+  };
 
   constructor() {
     super();

@@ -1,21 +1,196 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../../../pages/placeholder/pending-screen.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
+import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { onTopic } from '../../../config/events';
+import { BarComponent } from '../../../components/bar/bar.component';
+import { CarsComponent } from '../../../components/services/cars.component';
+import { BoatsComponent } from '../../../components/services/boats.component';
+import { ActionsComponent } from '../../../components/services/actions.component';
+import {
+  MediumDatePipe,
+  type ServiceDetailRequest,
+  type ServiceRecord,
+} from '../../../components/services/service-record';
+import { detailStatusKey } from '../../../components/services/service-status.rules';
 
-// Temporary screen: its routes, parameters and session check are in place; its content comes later.
+/** "Servicio #12" / "Service #12", from the number the server gave back. */
+export function serviceTitle(language: string, serviceID: unknown): string {
+  return (language === 'es' ? 'Servicio #' : 'Service #') + String(serviceID ?? '');
+}
+
+/** One rental seen by one of its parties: header line, the card of its kind and the action bar. */
 @Component({
   selector: 'app-service-detail',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="service-detail" [params]="params"></app-pending-screen>`,
+  imports: [
+    IonContent,
+    TranslatePipe,
+    MediumDatePipe,
+    BarComponent,
+    CarsComponent,
+    BoatsComponent,
+    ActionsComponent,
+  ],
+  template: `
+    <app-bar [title]="data() ? titlePage() : ''" back="services" [data]="barData()" />
+    <ion-content>
+      <!-- One entry per successful load: every load builds the card and the bar anew. -->
+      @for (entry of shown(); track entry.load) {
+        @let record = entry.record;
+        <div class="head" data-head>
+          @if (statusKey(); as key) {
+            <span class="status" data-status
+              >{{ 'generals.status' | translate }}: <b>{{ key | translate }}</b></span
+            >
+          }
+          <span class="request" data-request
+            >{{ 'generals.request' | translate }}: <b>{{ record.serviceDateRequest | mediumDate }}</b></span
+          >
+        </div>
+        @switch (kind()) {
+          @case (1) {
+            <app-services-cars [data]="record" [sectionID]="sectionID" [userID]="userID()" />
+          }
+          @case (2) {
+            <app-services-boats [data]="record" [sectionID]="sectionID" [userID]="userID()" />
+          }
+        }
+        <app-actions [data]="record" [sectionID]="sectionID" [userID]="userID()" [titlePage]="titlePage()" />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .head {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px 12px;
+      align-items: baseline;
+      padding: 8px 16px 12px;
+      font-size: 14px;
+      color: #4b555d;
+    }
+    .head b {
+      color: #1b1b23;
+    }
+    .request {
+      margin-inline-start: auto;
+      text-align: end;
+    }
+  `,
 })
 export class ServiceDetailPage implements OnInit {
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
+  readonly api = inject(RestApiService);
+  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
+  private readonly nav = inject(AppNavigationService);
+  private readonly page = inject(PageHelperService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
-  async ngOnInit(): Promise<void> {
+  readonly serviceID = this.params.get('service') ?? '';
+  readonly sectionID = this.params.get('section') ?? '';
+  readonly userID = signal<number | string | null>(null);
+  readonly data = signal<ServiceRecord | null>(null);
+  readonly titlePage = signal('');
+  readonly language = signal<Lang>(this.translateConfigService.current());
+  /** The last load ended without a reply and nothing is shown: the header bar still leads back. */
+  readonly failed = signal(false);
+
+  /** Counts the records taken, so that each one gets widgets of its own. */
+  private readonly loads = signal(0);
+  readonly shown = computed(() => {
+    const record = this.data();
+    return record ? [{ record, load: this.loads() }] : [];
+  });
+  readonly barData = computed(() => this.data() ?? (this.failed() ? 'failed' : null));
+  readonly kind = computed(() => Number(this.data()?.serviceType));
+  readonly statusKey = computed(() => detailStatusKey(this.data()?.serviceStatus));
+
+  private destroyed = false;
+
+  constructor() {
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    onTopic('refreshDetailService', () => {
+      // Before the session check has found the user there is nothing to reload.
+      if (this.userID() === null) return;
+      this.data.set(null);
+      void this.detailService();
+    });
+    onTopic('goToBottomService', (message: unknown) => {
+      if ((typeof message === 'string' && message.trim()) || typeof message === 'number') {
+        void this.page.showToast(String(message), 'long', 'bottom');
+      }
+    });
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.validateSession();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = true;
+    void this.page.customStatusBar();
+  }
+
+  async validateSession(): Promise<void> {
     const record = await this.session.validateSession('200');
-    if (record) this.userID.set(record.sessionID);
+    if (!record || this.destroyed) return;
+    this.userID.set(record.sessionID);
+    await this.detailService();
+  }
+
+  async detailService(): Promise<void> {
+    const body: ServiceDetailRequest = {
+      userID: this.userID(),
+      serviceID: this.serviceID,
+      sectionID: this.sectionID,
+    };
+    this.failed.set(false);
+    const loader = await this.page.showLoader(codeTexts(this.language()).loading);
+    if (this.destroyed) {
+      await loader.dismiss();
+      return;
+    }
+    this.api
+      .setServiceDetail(body)
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => void loader.dismiss()),
+      )
+      .subscribe({
+        next: ([reply]) => {
+          void loader.dismiss();
+          if (reply?.status === 200 && reply.data && typeof reply.data === 'object') {
+            this.loads.update((n) => n + 1);
+            this.data.set(reply.data as ServiceRecord);
+            this.titlePage.set(serviceTitle(this.language(), reply.data.serviceID));
+            return;
+          }
+          if (reply?.status === 200) {
+            this.failed.set(this.data() === null);
+            return;
+          }
+          void this.presentError(String(reply?.message ?? ''));
+          void this.nav.root(['navigator', 'tabs', 'tab2']);
+        },
+        error: () => this.failed.set(this.data() === null),
+      });
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
   }
 }
