@@ -1,4 +1,5 @@
 // Seed data of the stand-in, rebuilt fresh by every reset. Later work extends it here.
+import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -162,6 +163,7 @@ export interface Seed {
   services: Service[];
   dropdowns: Dropdowns;
   home: HomeInfo;
+  chatbot: ChatbotSeed;
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -572,7 +574,7 @@ export function createSeed(): Seed {
     txtMati: 'Valida tu identidad para poder alquilar en Kuvo.',
   };
 
-  return { users, cities, cars, boats, services, dropdowns, home };
+  return { users, cities, cars, boats, services, dropdowns, home, chatbot: createChatbotSeed() };
 }
 
 function place(name: string): DropdownItem {

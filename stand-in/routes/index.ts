@@ -1,9 +1,10 @@
 import { Router } from '../router.ts';
 import { authRoutes } from './auth.ts';
+import { chatbotRoutes } from './chatbot.ts';
 import { generalRoutes } from './general.ts';
 import { userRoutes } from './user.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
-  return new Router().add(authRoutes).add(generalRoutes).add(userRoutes);
+  return new Router().add(authRoutes).add(generalRoutes).add(userRoutes).add(chatbotRoutes);
 }
