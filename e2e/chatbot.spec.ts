@@ -1,4 +1,4 @@
-import { test, expect, signIn, API, type StandIn } from './fixtures';
+import { test, expect, go, signIn, API, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openAssistant(page: Page): Promise<void> {
@@ -18,18 +18,30 @@ async function requestsTo(standIn: StandIn, path: string) {
 }
 
 test.describe('support assistant', () => {
+  test('the button sits clear of the tab bar on the tabs and drops lower elsewhere', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { userID: 1 });
+    await expect(page).toHaveURL(/tab1$/);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const gap = async () => {
+      const box = (await page.getByRole('button', { name: 'Asesor' }).boundingBox())!;
+      return Math.round(844 - (box.y + box.height));
+    };
+    await expect.poll(gap).toBe(90);
+    await go(page, '/rental/general');
+    await expect.poll(gap).toBe(20);
+    await go(page, '/navigator/tabs/tab3');
+    await expect.poll(gap).toBe(90);
+  });
+
   test('button, main menu, sub-menu and back, then a navigation that lands on the listings tab', async ({
     page,
     standIn,
   }) => {
     await signIn(page, standIn, { userID: 2 });
     await expect(page).toHaveURL(/tab1$/);
-    const fab = page.getByRole('button', { name: 'Asesor' });
-    await expect(fab).toBeVisible();
-    // Above the tab bar on a tab.
-    const box = (await fab.boundingBox())!;
-    expect(844 - (box.y + box.height)).toBeGreaterThan(80);
-
     await openAssistant(page);
     await expect(dialog(page).locator('[data-date-label]')).toHaveText(['Hoy']);
     await expect(lastBotLine(page)).toContainText('¡Hola, Andrés Felipe!');
