@@ -70,7 +70,7 @@ test.describe('start-up against the stand-in', () => {
     await expect(page.locator('app-sms')).toBeVisible();
     await expect(page.locator('app-chatbot-fab')).toHaveCount(0);
     await signIn(page, standIn, { userID: 1 });
-    await expect(page.locator('app-chatbot-fab ion-fab-button')).toBeVisible();
+    await expect(page.locator('app-chatbot-fab button')).toBeVisible();
     await page.screenshot({ path: 'test-results/home-tab.png' });
   });
 });

@@ -3,6 +3,7 @@ import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 import { historyServices } from './seed-services.ts';
+import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -169,6 +170,7 @@ export interface Seed {
   chats: ChatConversation[];
   details: DetailSeed;
   search: SearchSeed;
+  chatbot: ChatbotSeed;
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -595,6 +597,7 @@ export function createSeed(): Seed {
     home,
     chats: seedChats(),
     details: createDetailSeed(),
+    chatbot: createChatbotSeed(),
   });
 }
 

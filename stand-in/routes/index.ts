@@ -3,6 +3,7 @@ import { authRoutes } from './auth.ts';
 import { chatRoutes } from './chats.ts';
 import { detailRoutes } from './details.ts';
 import { favoriteRoutes } from './favorites.ts';
+import { chatbotRoutes } from './chatbot.ts';
 import { generalRoutes } from './general.ts';
 import { searchRoutes } from './search.ts';
 import { userRoutes } from './user.ts';
@@ -18,5 +19,6 @@ export function buildRouter(): Router {
     .add(detailRoutes)
     .add(searchRoutes)
     .add(favoriteRoutes)
-    .add(servicesRoutes);
+    .add(servicesRoutes)
+    .add(chatbotRoutes);
 }
