@@ -24,9 +24,9 @@ export interface PendingRatingItem {
   serviceRole: string;
   servicePhoto?: string | null;
   /** Spelt so on the wire. */
-  serviceTitlte?: string;
-  serviceDate?: string;
-  servicePrice?: number | string;
+  serviceTitlte?: string | null;
+  serviceDate?: string | null;
+  servicePrice?: number | string | null;
 }
 
 // The flip effect keeps one slide per view whatever the count asked for.

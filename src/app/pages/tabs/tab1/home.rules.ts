@@ -1,15 +1,9 @@
 import { environment } from '../../../../environments/environment';
 import type { Lang } from '../../../services/Translation/i18n.service';
 
-/** A service still waiting for the user's rating, as the home data lists it. */
-export interface PendingRatingItem {
-  serviceID: number | string;
-  serviceRole: string;
-  servicePhoto?: string | null;
-  serviceTitlte?: string | null;
-  serviceDate?: string | null;
-  servicePrice?: number | string | null;
-}
+import type { PendingRatingItem } from '../../../components/services/pending-rating.component';
+
+export type { PendingRatingItem };
 
 /** The `data` of "general/data/home". */
 export interface HomeData {

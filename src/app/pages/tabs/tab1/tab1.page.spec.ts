@@ -23,7 +23,7 @@ import {
   type PlatformFakes,
 } from '../../../../testing/platform-fakes';
 import { FakePageHelper } from '../../../../testing/picker-fakes';
-import { provideScreenTexts, useScreenTexts } from '../../../../testing/widget-fakes';
+import { prepareDomForSlides, provideScreenTexts, useScreenTexts } from '../../../../testing/widget-fakes';
 
 /** Holds each opened dialog until the test closes it. */
 class FakeModals {
@@ -217,6 +217,7 @@ describe('Tab1Page', () => {
   });
 
   it('hands the pending ratings to the carousel only when there are some', async () => {
+    prepareDomForSlides();
     const pending = [
       {
         serviceID: 4,
