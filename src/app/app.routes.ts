@@ -1,4 +1,7 @@
-import type { Routes } from '@angular/router';
+import type { CanMatchFn, Routes } from '@angular/router';
+
+/** The tab shell is reached only by a tab's full address ("navigator/tabs/tab1"), never by a part of it. */
+const wholeTabAddress: CanMatchFn = (_route, segments) => segments.length >= 3;
 
 /** The root route table: every screen is built lazily and preloaded after start. */
 export const routes: Routes = [
@@ -8,7 +11,11 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/login/sms/sms.page').then((m) => m.SmsPage),
   },
   { path: 'email', loadComponent: () => import('./pages/login/email/email.page').then((m) => m.EmailPage) },
-  { path: 'navigator', loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.routes) },
+  {
+    path: 'navigator',
+    canMatch: [wholeTabAddress],
+    loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.routes),
+  },
   { path: 'profile', loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
   {
     path: 'confirmation/:type',
