@@ -20,7 +20,7 @@ import { platformFakes, setDocumentDir } from '../../../testing/platform-fakes';
       ><ion-toolbar><ion-title>Asesor Kuvo</ion-title></ion-toolbar></ion-header
     ><ion-content></ion-content>`,
 })
-class TitledDialog {}
+class TitledPage {}
 
 @Component({
   selector: 'app-headed',
@@ -32,13 +32,13 @@ class TitledDialog {}
     <h2>Actualización disponible</h2>
   </ion-content>`,
 })
-class HeadedDialog {}
+class HeadedPage {}
 
 @Component({ selector: 'app-flags', imports: [IonContent], template: `<ion-content>+57</ion-content>` })
-class UntitledPicker {}
+class UntitledPickerPage {}
 
 @Component({ selector: 'app-nameless', imports: [IonContent], template: `<ion-content>…</ion-content>` })
-class NamelessDialog {}
+class NamelessPage {}
 
 describe('dialog names', () => {
   async function open(component: Type<unknown>, lang: 'es' | 'en' = 'es'): Promise<Element | null> {
@@ -58,10 +58,10 @@ describe('dialog names', () => {
   }
 
   it.each([
-    ['its header title', TitledDialog, 'es', 'Asesor Kuvo'],
-    ['its own heading, not that of a list row', HeadedDialog, 'es', 'Actualización disponible'],
-    ['the name of its kind when it shows no title', UntitledPicker, 'es', 'Indicativo del país'],
-    ['the name of its kind in English', UntitledPicker, 'en', 'Country dial code'],
+    ['its header title', TitledPage, 'es', 'Asesor Kuvo'],
+    ['its own heading, not that of a list row', HeadedPage, 'es', 'Actualización disponible'],
+    ['the name of its kind when it shows no title', UntitledPickerPage, 'es', 'Indicativo del país'],
+    ['the name of its kind in English', UntitledPickerPage, 'en', 'Country dial code'],
   ] as const)('a dialog is named by %s', async (_name, component, lang, expected) => {
     const dialog = await open(component, lang);
     expect(dialog).not.toBeNull();
@@ -69,7 +69,7 @@ describe('dialog names', () => {
   });
 
   it('a dialog with nothing to be named by is left as it is', async () => {
-    const dialog = await open(NamelessDialog);
+    const dialog = await open(NamelessPage);
     expect(dialog!.hasAttribute('aria-label')).toBe(false);
   });
 });
