@@ -15,9 +15,11 @@ const TAB_ADDRESSES = ['/tabs/tab1', '/tabs/tab2', '/tabs/tab3', '/tabs/tab4', '
   imports: [IonFab, IonFabButton, TranslatePipe],
   template: `
     <ion-fab vertical="bottom" horizontal="end" slot="fixed" [class.above-tabs]="aboveTabs()">
-      <span class="label">{{ 'tabs.home.askIA' | translate }}</span>
-      <ion-fab-button (click)="open()" [attr.aria-label]="'tabs.home.askIA' | translate">
+      <!-- The button carries the same word as its own name; the visible caption is not read twice. -->
+      <span class="label" aria-hidden="true">{{ 'tabs.home.askIA' | translate }}</span>
+      <ion-fab-button (click)="open()" data-test="assistant">
         <img src="assets/images/chatbot.svg" alt="" width="56" height="56" />
+        <span class="name">{{ 'tabs.home.askIA' | translate }}</span>
       </ion-fab-button>
     </ion-fab>
   `,
@@ -47,6 +49,15 @@ const TAB_ADDRESSES = ['/tabs/tab1', '/tabs/tab2', '/tabs/tab3', '/tabs/tab4', '
       width: 100%;
       height: 100%;
       border-radius: 50%;
+    }
+    /* Read by screen readers, not drawn. */
+    .name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
   `,
 })
