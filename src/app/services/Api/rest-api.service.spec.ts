@@ -341,6 +341,22 @@ describe('RestApiService', () => {
     });
 
     it.each([
+      ['a number', 12345],
+      ['an object', { jwt: 'a.b.c' }],
+      ['an empty text', ''],
+    ])(
+      'a stored token that is %s ends the session without sending, and nothing is thrown',
+      async (_name, token) => {
+        signIn({ token: token as never });
+        const outcome = call(api.getChats({}));
+        await finished(outcome);
+        expect(outcome.error?.message).toBe(NO_VALID_TOKEN);
+        http.expectNone(() => true);
+        await until(() => expect(stored()).toBeNull());
+      },
+    );
+
+    it.each([
       ['reply status 401', { body: { status: 401, message: 'x' } }, SESSION_CLOSED, true],
       ['reply status "401" as text', { body: { status: '401' } }, SESSION_CLOSED, true],
       [
