@@ -26,6 +26,8 @@ describe('I18nService', () => {
     ['a stored "en" on a Spanish device', 'es', '"en"', 'en', '"en"'],
     ['a stored null', 'es', 'null', 'es', '"es"'],
     ['a stored empty text', 'en', '""', 'en', '"en"'],
+    ['a stored text that is no JSON', 'en', 'es"', 'en', '"en"'],
+    ['a stored object', 'es', '{"lang":"en"}', 'es', '"es"'],
   ])('%s → %s, stored %s', async (_name, device, stored, expected, finallyStored) => {
     const { service, use } = start(device, stored);
     expect(await service.getCurrentLang()).toBe(expected);
