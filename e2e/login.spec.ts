@@ -75,9 +75,9 @@ test.describe('sign-in', () => {
     await typeCode(page, await lastCode(request, '+573157778899'));
     await validate(page);
     await expect(page).toHaveURL(/\/confirmation\/1$/);
-    // The result screen's own session check would have sent a visitor back to "/".
-    await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/confirmation\/1$/);
+    // The result screen reads the new session: a new number is a first login, whose button leads to the profile form.
+    await page.locator('app-confirmation [data-next]').click();
+    await expect(page).toHaveURL(/\/profile$/);
 
     const [generate] = await sent(standIn, 'user/sms/generate');
     expect(generate.body).toEqual({ phoneInd: '+57', phoneNumber: '3157778899', phoneLang: 'es' });

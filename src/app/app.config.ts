@@ -12,6 +12,7 @@ import localeEs from '@angular/common/locales/es';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { SettledPreloading } from './settled-preloading';
+import { refusedNavigationFeatures } from './navigation-errors';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -36,7 +37,7 @@ export const appConfig: ApplicationConfig = {
     // Dialog inputs are signal inputs: componentProps must go through setInput.
     provideIonicAngular({ scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
     provideHttpClient(),
-    provideRouter(routes, withPreloading(SettledPreloading)),
+    provideRouter(routes, withPreloading(SettledPreloading), ...refusedNavigationFeatures),
     provideTranslateService({ loader: createTranslateLoader() }),
     ...(environment.testHooks
       ? [

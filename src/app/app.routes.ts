@@ -8,7 +8,10 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/login/sms/sms.page').then((m) => m.SmsPage),
   },
   { path: 'email', loadComponent: () => import('./pages/login/email/email.page').then((m) => m.EmailPage) },
-  { path: 'navigator', loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.routes) },
+  {
+    path: 'navigator',
+    loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.routes),
+  },
   { path: 'profile', loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
   {
     path: 'confirmation/:type',
