@@ -10,6 +10,7 @@ for (const { locale, lang, texts } of [
       dial: 'Indicativo del país',
       welcome: 'Te damos la bienvenida',
       assistant: 'Asesor',
+      assistantTitle: 'Asistente Virtual',
     },
   },
   {
@@ -20,6 +21,7 @@ for (const { locale, lang, texts } of [
       dial: 'Country dial code',
       welcome: 'We welcome you',
       assistant: 'Agent',
+      assistantTitle: 'Virtual Assistant',
     },
   },
 ]) {
@@ -46,12 +48,14 @@ for (const { locale, lang, texts } of [
       await go(page, '/confirmation/1');
       await expect(page.locator('app-confirmation [data-title]')).toHaveText(texts.welcome);
       // Scanned once the tab shell below has gone from view, not while both pages show.
-      await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
+      await expect(page.locator('app-tabs:not(.ion-page-hidden)')).toHaveCount(0);
       await expectAccessible(page);
       await page.screenshot({ path: `test-results/a11y-result-${lang}.png` });
     });
 
     test('the home tab, its assistant button and the assistant dialog', async ({ page, standIn }) => {
+      // The button floats for ever otherwise, and a floating button is never still enough to click.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
       await signIn(page, standIn, { userID: 1 });
       await expect(page.locator('app-tab1 [data-home-loaded]')).toBeVisible();
       const assistant = page.getByRole('button', { name: texts.assistant, exact: true });
@@ -61,7 +65,7 @@ for (const { locale, lang, texts } of [
       await page.screenshot({ path: `test-results/a11y-home-${lang}.png` });
 
       await assistant.click();
-      await expect(page.getByRole('dialog', { name: texts.assistant })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: texts.assistantTitle })).toBeVisible();
     });
   });
 }
