@@ -12,6 +12,7 @@ import localeEs from '@angular/common/locales/es';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { SettledPreloading } from './settled-preloading';
+import { nextTask, screensDrawnApart } from './start-steps';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -36,8 +37,10 @@ export const appConfig: ApplicationConfig = {
     // Dialog inputs are signal inputs: componentProps must go through setInput.
     provideIonicAngular({ scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
     provideHttpClient(),
-    provideRouter(routes, withPreloading(SettledPreloading)),
+    provideRouter(screensDrawnApart(routes), withPreloading(SettledPreloading)),
     provideTranslateService({ loader: createTranslateLoader() }),
+    // The framework has started; the root component is built in the next task.
+    provideAppInitializer(nextTask),
     ...(environment.testHooks
       ? [
           provideAppInitializer(() => {
