@@ -278,6 +278,21 @@ test.describe('location picker', () => {
     });
   });
 
+  test.describe('with the position allowed, tapped twice', () => {
+    test.use({ geolocation: { latitude: 4.7016, longitude: -74.1469 }, permissions: ['geolocation'] });
+
+    test('a double tap on the map button builds one map', async ({ page }) => {
+      await openApp(page);
+      await openModal(page, 'maps', {}, 'modal80');
+      const dialog = page.locator('app-maps');
+      await dialog.getByRole('button', { name: 'BUSCAR EN EL MAPA' }).dblclick();
+      await expect(dialog.locator('ion-input.address input')).toHaveValue('Av. El Dorado #103-9');
+      await expect(dialog.locator('.center-marker')).toHaveCount(1);
+      await expect(dialog.locator('.offline-map')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  });
+
   test('a position that cannot be had is told, and the search stays', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => {
