@@ -15,7 +15,8 @@ import { PageHelperService, type LoaderHandle } from '../app/services/ui/page-he
 import { LaunchStateService } from '../app/services/session/launch-state.service';
 import { NotificationsService } from '../app/services/Fcm/notifications.service';
 import { _BASE_URL_PRODUCTION } from '../app/services/Api/api.constants';
-import { FakeNavigation, platformFakes, settle, type PlatformFakes } from './platform-fakes';
+import { FakeNavigation, platformFakes, type PlatformFakes } from './platform-fakes';
+import { settled } from './settled';
 import type { ToastLength, ToastPosition } from '../app/services/platform/native-toast.service';
 
 type Shown =
@@ -177,10 +178,7 @@ export async function setUpLoginScreen<T>(
     http,
     launch: TestBed.inject(LaunchStateService),
     initPush,
-    async flush() {
-      await settle();
-      await fixture.whenStable();
-    },
+    flush: () => settled(fixture),
     expect(path) {
       return http.expectOne(_BASE_URL_PRODUCTION + path);
     },
