@@ -1,7 +1,5 @@
 import {
   type ApplicationConfig,
-  inject,
-  Injector,
   provideAppInitializer,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
@@ -18,7 +16,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { environment } from '../environments/environment';
+import { testHookProviders } from './test-hooks.providers';
 
 registerLocaleData(localeEs, 'es-ES');
 
@@ -41,13 +39,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({ loader: createTranslateLoader() }),
     // The framework has started; the root component is built in the next task.
     provideAppInitializer(nextTask),
-    ...(environment.testHooks
-      ? [
-          provideAppInitializer(() => {
-            const injector = inject(Injector);
-            void import('./test-hooks').then((m) => m.installTestHooks(injector));
-          }),
-        ]
-      : []),
+    ...testHookProviders,
   ],
 };
