@@ -55,10 +55,8 @@ test.describe('list picker', () => {
       'Muelle de Taganga',
       'Playa El Rodadero',
     ]);
-    const log = (await standIn.requests()) as unknown as { requests?: { path: string; body: unknown }[] };
-    const sent = (Array.isArray(log) ? log : (log.requests ?? [])).filter((r) =>
-      r.path.endsWith('general/dropdowns'),
-    );
+    const { requests } = await standIn.requests();
+    const sent = requests.filter((r) => r.path.endsWith('general/dropdowns'));
     expect(sent.map((r) => r.body)).toEqual([{ dropdownCode: 'boatDropdowns', citieID: 568 }]);
   });
 
@@ -209,7 +207,8 @@ test.describe('image carousel', () => {
     const bullets = dialog.locator('.swiper-pagination-bullet');
     await expect(bullets).toHaveCount(3);
     await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
-    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/, { timeout: 8000 });
+    // The slides move on by themselves after the slider's own delay.
+    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
     await dialog.locator('ion-button.close').click();
     expect(await outcome(page)).toEqual({ data: undefined, role: undefined });
   });

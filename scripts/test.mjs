@@ -31,6 +31,10 @@ function count(re, text) {
 const lint = await run('lint', 'npx', ['ng', 'lint']);
 if (lint.code !== 0) broken = true;
 
+// The app's code is type-checked by its builds; the browser tests' by this.
+const types = await run('type check of the browser tests', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
+if (types.code !== 0) broken = true;
+
 const unit = await run('unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']);
 {
   const line = unit.output.split('\n').find((l) => /^\s*Tests\s+/.test(l)) ?? '';
