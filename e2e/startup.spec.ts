@@ -24,8 +24,8 @@ test.describe('start-up against the stand-in', () => {
     await expect(page.locator('app-tab1 [data-home-loaded]')).toHaveText('¡Bienvenido a Kuvo!');
     const { requests } = await standIn.requests();
     const home = requests.find((r: { path: string }) => r.path === 'general/data/home');
-    expect(home.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
-    expect(home.body).toEqual({ platform: 'app' });
+    expect(home?.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(home?.body).toEqual({ platform: 'app' });
     expect(requests.some((r: { path: string }) => r.path === 'general/app-version')).toBe(true);
   });
 

@@ -5,26 +5,7 @@ import { NotificationsService } from './services/Fcm/notifications.service';
 import { AppNavigationService } from './services/navigation/app-navigation.service';
 import { pickerModals } from './test-hooks.pickers';
 import { widgets } from './test-hooks.widgets';
-
-export interface ModalOutcome {
-  data: unknown;
-  role?: string;
-}
-
-declare global {
-  interface Window {
-    kuvoTest?: {
-      signIn(userID: number, firstLogin: number, token: string, refreshToken: string): Promise<void>;
-      /** Opens a registered dialog; its outcome lands in `lastOutcome` when it closes. */
-      openModal(name: string, props?: Record<string, unknown>, cssClass?: string): Promise<void>;
-      /** Shows a registered widget with the given inputs on a page of its own. */
-      mountWidget(name: string, inputs?: Record<string, unknown>): Promise<void>;
-      lastOutcome?: ModalOutcome;
-      /** Navigates inside the running app (a launch with a session always lands on the home tab). */
-      go(address: string): Promise<boolean>;
-    };
-  }
-}
+import type { KuvoTestHooks } from './test-hooks.api';
 
 async function present(
   injector: Injector,
@@ -39,7 +20,7 @@ async function present(
 
 /** Lets the browser tests sign in and open dialogs and widgets, in builds made for the stand-in only. */
 export function installTestHooks(injector: Injector): void {
-  window.kuvoTest = {
+  const hooks: KuvoTestHooks = {
     async signIn(userID, firstLogin, token, refreshToken) {
       await injector.get(SessionService).create(userID, firstLogin, token, refreshToken);
       injector.get(NotificationsService).initPush(userID);
@@ -60,4 +41,5 @@ export function installTestHooks(injector: Injector): void {
       await present(injector, WidgetHostPage, { component: await load(), inputs }, 'modal100');
     },
   };
+  window.kuvoTest = hooks;
 }
