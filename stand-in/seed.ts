@@ -1,6 +1,7 @@
 // Seed data of the stand-in, rebuilt fresh by every reset. Later work extends it here.
 import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
+import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -166,6 +167,7 @@ export interface Seed {
   home: HomeInfo;
   chats: ChatConversation[];
   details: DetailSeed;
+  discountCodes: DiscountCode[];
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -591,6 +593,7 @@ export function createSeed(): Seed {
     home,
     chats: seedChats(),
     details: createDetailSeed(),
+    discountCodes: createDiscountCodes(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { Router } from '../router.ts';
 import { authRoutes } from './auth.ts';
+import { bookingRoutes } from './booking.ts';
 import { chatRoutes } from './chats.ts';
 import { detailRoutes } from './details.ts';
 import { favoriteRoutes } from './favorites.ts';
@@ -14,5 +15,6 @@ export function buildRouter(): Router {
     .add(userRoutes)
     .add(chatRoutes)
     .add(detailRoutes)
-    .add(favoriteRoutes);
+    .add(favoriteRoutes)
+    .add(bookingRoutes);
 }
