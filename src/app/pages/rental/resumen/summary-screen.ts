@@ -59,7 +59,7 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
   /** An accepted code cannot be withdrawn. */
   readonly bonusLocked = computed(() => this.bonusStatus() === 1);
   readonly canValidate = computed(
-    () => canValidateBonus(this.bonusCode(), this.bonusID()) && !this.validating(),
+    () => canValidateBonus(this.bonusCode(), this.bonusID()) && !this.bonusLocked() && !this.validating(),
   );
 
   protected abstract readonly module: R['module'];

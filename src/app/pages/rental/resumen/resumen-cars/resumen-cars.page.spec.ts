@@ -289,6 +289,19 @@ describe('ResumenCarsPage', () => {
       expect([request.body['bonusID'], request.body['bonusPriceDiscount']]).toEqual([null, null]);
     });
 
+    it('an accepted reply without the code’s values locks the controls and discounts nothing', async () => {
+      const screen = await open();
+      await acceptCode(screen, 'KUVO10', {});
+      expect(screen.disabled('bonus-validate') && screen.disabled('bonus-switch')).toBe(true);
+      expect(screen.find('bonus-line')).toBeNull();
+      const request = await send(screen);
+      expect([
+        request.body['bonusID'],
+        request.body['bonusPriceDiscount'],
+        request.body['totalService'],
+      ]).toEqual([null, null, 354950]);
+    });
+
     it('a check without a reply only closes the loader', async () => {
       const screen = await open();
       await screen.toggle('bonus-switch', true);
