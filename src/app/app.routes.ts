@@ -53,7 +53,8 @@ export const routes: Routes = [
   },
   {
     path: 'resumen-cars',
-    loadComponent: () => import('./pages/rental/resumen/resumen-cars.page').then((m) => m.ResumenCarsPage),
+    loadComponent: () =>
+      import('./pages/rental/resumen/resumen-cars/resumen-cars.page').then((m) => m.ResumenCarsPage),
   },
   {
     path: 'service-detail/:service/:section',
@@ -97,7 +98,8 @@ export const routes: Routes = [
   },
   {
     path: 'resumen-boats',
-    loadComponent: () => import('./pages/rental/resumen/resumen-boats.page').then((m) => m.ResumenBoatsPage),
+    loadComponent: () =>
+      import('./pages/rental/resumen/resumen-boats/resumen-boats.page').then((m) => m.ResumenBoatsPage),
   },
   {
     path: 'signature/:service/:section',

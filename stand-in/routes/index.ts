@@ -1,5 +1,6 @@
 import { Router } from '../router.ts';
 import { authRoutes } from './auth.ts';
+import { bookingRoutes } from './booking.ts';
 import { chatRoutes } from './chats.ts';
 import { detailRoutes } from './details.ts';
 import { favoriteRoutes } from './favorites.ts';
@@ -20,5 +21,6 @@ export function buildRouter(): Router {
     .add(searchRoutes)
     .add(favoriteRoutes)
     .add(servicesRoutes)
-    .add(chatbotRoutes);
+    .add(chatbotRoutes)
+    .add(bookingRoutes);
 }
