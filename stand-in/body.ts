@@ -12,6 +12,8 @@ export interface UploadedFile {
 export interface ParsedBody {
   body: Body;
   files: UploadedFile[];
+  /** Names of a multipart form's parts, text and file alike, in the order sent. */
+  parts?: string[];
 }
 
 export class BodyError extends Error {}
@@ -60,6 +62,7 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
   const delimiter = Buffer.from(`--${boundary}`);
   const fields: [string, string][] = [];
   const files: UploadedFile[] = [];
+  const parts: string[] = [];
 
   let start = raw.indexOf(delimiter);
   if (start < 0) throw new BodyError('Formulario multipart sin partes');
@@ -80,6 +83,7 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
     const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
     const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
     if (name !== undefined) {
+      parts.push(name);
       if (filename !== undefined) {
         files.push({
           field: name,
@@ -93,7 +97,7 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
     }
     start = next;
   }
-  return { body: fieldsToBody(fields), files };
+  return { body: fieldsToBody(fields), files, parts };
 }
 
 /** A field sent more than once becomes a list of its values. */

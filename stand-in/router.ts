@@ -17,6 +17,8 @@ export interface ApiReply {
 export interface RouteContext {
   body: Body;
   files: UploadedFile[];
+  /** Part names of a multipart body in the order sent; empty for JSON. */
+  parts: string[];
   headers: IncomingHttpHeaders;
   query: URLSearchParams;
   state: StandInState;

@@ -83,6 +83,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const ctx: RouteContext = {
       body: parsed.body,
       files: parsed.files,
+      parts: parsed.parts ?? [],
       headers: req.headers,
       query: url.searchParams,
       state,
