@@ -9,7 +9,7 @@ describe('app addresses', () => {
     const shell = tabRoutes.find((r) => r.children)!;
     const tabs = shell.children!.map((c) => `navigator/${shell.path}/${c.path}`);
     expect([...APP_ADDRESS_PATTERNS].sort()).toEqual([...root, ...tabs].sort());
-    expect(root).toHaveLength(24);
+    expect(root).toHaveLength(25);
   });
 
   it.each([

@@ -11,6 +11,7 @@ export const APP_ADDRESS_PATTERNS: readonly string[] = [
   'navigator/tabs/tab4',
   'navigator/tabs/tab5',
   'profile',
+  'profile/banks',
   'confirmation/:type',
   'bank',
   'offers/general',
