@@ -7,6 +7,7 @@ import { favoriteRoutes } from './favorites.ts';
 import { chatbotRoutes } from './chatbot.ts';
 import { generalRoutes } from './general.ts';
 import { searchRoutes } from './search.ts';
+import { profileRoutes } from './profile.ts';
 import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
 import { registrationRoutes } from './registration.ts';
@@ -24,5 +25,6 @@ export function buildRouter(): Router {
     .add(servicesRoutes)
     .add(chatbotRoutes)
     .add(bookingRoutes)
+    .add(profileRoutes)
     .add(registrationRoutes);
 }
