@@ -145,6 +145,7 @@ export class ServiceBannerComponent {
       font-weight: 500;
     }
     .reduced {
+      margin-inline-start: 6px;
       color: #03a51c;
     }
     .total {

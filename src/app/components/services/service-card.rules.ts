@@ -7,7 +7,6 @@ import { boatShareName } from '../../services/listing/listing-share.service';
 import type { ChatInputs } from '../../pages/modals/chat/chat.rules';
 import {
   flagSet,
-  kindOf,
   mediumDate,
   pendingExtra,
   statusOf,
@@ -301,10 +300,4 @@ export function extensionOfferParams(extra: PendingExtra | null): Record<string,
     from: `${mediumDate(extra.newIniDate)} ${textOf(extra.newIniHour)}`,
     to: `${mediumDate(extra.newEndDate)} ${textOf(extra.newEndHour)}`,
   };
-}
-
-/** A card of a kind the detail screen shows: cars get the car card, boats the boat card. */
-export function cardKindOf(record: ServiceRecord | null | undefined): CardKind | null {
-  const kind = kindOf(record);
-  return kind === 1 ? 'car' : kind === 2 ? 'boat' : null;
 }
