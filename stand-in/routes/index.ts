@@ -10,6 +10,7 @@ import { searchRoutes } from './search.ts';
 import { profileRoutes } from './profile.ts';
 import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
+import { serviceAnswerRoutes } from './service-answers.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -24,5 +25,6 @@ export function buildRouter(): Router {
     .add(servicesRoutes)
     .add(chatbotRoutes)
     .add(bookingRoutes)
-    .add(profileRoutes);
+    .add(profileRoutes)
+    .add(serviceAnswerRoutes);
 }
