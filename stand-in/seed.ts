@@ -1,5 +1,6 @@
 // Seed data of the stand-in, rebuilt fresh by every reset. Later work extends it here.
 import { seedChats, type ChatConversation } from './seed-chats.ts';
+import { signatureServices } from './seed-signature.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -501,6 +502,7 @@ export function createSeed(): Seed {
     service(309, 1, { car: corolla }, 2, 12),
     service(310, 7, { car: corolla }, 2, -30, { ratedByCustomer: true }),
   ];
+  services.push(...signatureServices(boats));
 
   const dropdowns: Dropdowns = {
     banks: [
