@@ -9,4 +9,5 @@ export const widgets: Record<string, () => Promise<Type<unknown>>> = {
   payments: () => import('./components/slider/payments.component').then((m) => m.PaymentsComponent),
   rates: () => import('./components/slider/rates.component').then((m) => m.RatesComponent),
   slider: () => import('./components/slider/slider.component').then((m) => m.SliderComponent),
+  signaturePad: () => import('./test-hooks.signature-pad').then((m) => m.SignaturePadHarnessComponent),
 };
