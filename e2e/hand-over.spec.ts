@@ -94,6 +94,7 @@ async function signBoth(page: Page): Promise<void> {
   );
   expect(covered).toBe(true);
   await expect(page.locator('app-confirmation [data-title]')).toHaveText('¡Firma exitosa!');
+  await expect(overlay).toBeHidden();
 }
 
 async function expectStoredSignatures(standIn: StandIn): Promise<void> {

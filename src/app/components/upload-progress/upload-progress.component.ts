@@ -1,4 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  type EffectRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
@@ -73,7 +87,6 @@ export function percentText(value: number): string {
   template: `
     <ion-modal
       class="upload-overlay"
-      [isOpen]="progress().isUploading()"
       [backdropDismiss]="false"
       [canDismiss]="canDismiss"
       [animated]="false"
@@ -250,7 +263,30 @@ export class UploadProgressComponent {
   /** Only the form closes the overlay, by ending its upload. */
   readonly canDismiss = async (): Promise<boolean> => !this.progress().isUploading();
 
+  private readonly modal = viewChild(IonModal, { read: ElementRef<HTMLIonModalElement> });
+  private shown = false;
+
   constructor() {
+    // Opened and closed from the state itself, not from a template binding: a form opens its
+    // result screen as the upload ends, and the leaving screen is then no longer checked for changes.
+    const environment = inject(EnvironmentInjector);
+    const destroyRef = inject(DestroyRef);
+    let follow: EffectRef | undefined;
+    let destroyed = false;
+    destroyRef.onDestroy(() => {
+      destroyed = true;
+      follow?.destroy();
+    });
+    afterNextRender(() => {
+      if (destroyed) return;
+      follow = effect(
+        () => {
+          const open = this.progress().isUploading();
+          untracked(() => void this.show(open));
+        },
+        { injector: environment },
+      );
+    });
     addIcons({
       'document-text-outline': documentTextOutline,
       'image-outline': imageOutline,
@@ -258,6 +294,13 @@ export class UploadProgressComponent {
       'cog-outline': cogOutline,
       'checkmark-circle': checkmarkCircle,
     });
+  }
+
+  private async show(open: boolean): Promise<void> {
+    const modal = this.modal()?.nativeElement;
+    if (!modal || open === this.shown) return;
+    this.shown = open;
+    await (open ? modal.present() : modal.dismiss());
   }
 
   iconName(icon: StageIcon): string {

@@ -1,4 +1,5 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, input, signal } from '@angular/core';
+import { By } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { UploadProgress, type UploadStage, type UploadStepMode } from './upload-progress';
@@ -217,16 +218,27 @@ describe('percentText', () => {
   ])('%d shows %s', (value, text) => expect(percentText(value)).toBe(text));
 });
 
+/** A form screen showing the overlay. */
 @Component({
+  selector: 'app-form-screen',
   imports: [UploadProgressComponent],
-  template: `<app-upload-progress [progress]="progress" [language]="language()" [looks]="looks" />`,
+  template: `<app-upload-progress [progress]="progress()" [language]="language()" [looks]="looks" />`,
+})
+class FormScreenComponent {
+  readonly progress = input.required<UploadProgress>();
+  readonly language = input('es');
+  readonly looks: Partial<Record<UploadStage, Partial<StageLook>>> = {
+    uploading: { title: { es: 'Enviando firmas', en: 'Uploading signatures' } },
+  };
+}
+
+@Component({
+  imports: [FormScreenComponent],
+  template: `<app-form-screen [progress]="progress" [language]="language()" />`,
 })
 class HostComponent {
   readonly progress = new UploadProgress();
   readonly language = signal('es');
-  readonly looks: Partial<Record<UploadStage, Partial<StageLook>>> = {
-    uploading: { title: { es: 'Enviando firmas', en: 'Uploading signatures' } },
-  };
 }
 
 describe('UploadProgressComponent', () => {
@@ -265,6 +277,18 @@ describe('UploadProgressComponent', () => {
 
     host.progress.fail();
     await fixture.whenStable();
+    await vi.waitFor(() => expect(overlay()).toBeNull());
+  });
+
+  it('closes when the upload ends even though its screen is no longer checked (a result screen opened)', async () => {
+    const { fixture, host } = await mount();
+    host.progress.start();
+    host.progress.updateProgress(0, 'completed', '');
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    // What the navigation stack does to the screen it leaves.
+    fixture.debugElement.query(By.directive(FormScreenComponent)).injector.get(ChangeDetectorRef).detach();
+    host.progress.fail();
     await vi.waitFor(() => expect(overlay()).toBeNull());
   });
 
