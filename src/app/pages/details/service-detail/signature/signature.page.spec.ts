@@ -173,7 +173,12 @@ describe('SignaturePage', () => {
   });
 
   it.each([
-    ['both parties', PARTIES, ['Andrés Pérez', '79555111', 'Propietario'], ['Camila Rodríguez', '1020304050', 'Alquilador']],
+    [
+      'both parties',
+      PARTIES,
+      ['Andrés Pérez', '79555111', 'Propietario'],
+      ['Camila Rodríguez', '1020304050', 'Alquilador'],
+    ],
     ['only the owner', { owner: PARTIES.owner }, ['Andrés Pérez', '79555111', 'Propietario'], null],
     ['no record', undefined, null, null],
   ])('prints the parties under their pads: %s', async (_, parties, ownerLines, customerLines) => {
@@ -200,38 +205,41 @@ describe('SignaturePage', () => {
     it.each([
       ['owner', '/confirmation/7'],
       ['customer', '/confirmation/8'],
-    ])('on the %s device: both signatures sent, the completed state held, then %s', async (section, address) => {
-      const { page, nav, fixture, $ } = await signBoth({ section });
-      const req = http.expectOne(SIGNATURE_URL);
-      const size = atob(DRAWN_SIGNATURE.split(',')[1]).length;
-      expect(partsOf(req.request.body as FormData)).toEqual([
-        ['userID', '2'],
-        ['serviceID', '351'],
-        ['signatureOwner', `signature_owner.png image/png ${size}`],
-        ['signatureCustomer', `signature_customer.png image/png ${size}`],
-      ]);
-      expect(page.upload.uploadStage()).toBe('uploading');
-      await page.nextStep();
-      await microtasks();
-      http.expectNone(SIGNATURE_URL);
+    ])(
+      'on the %s device: both signatures sent, the completed state held, then %s',
+      async (section, address) => {
+        const { page, nav, fixture, $ } = await signBoth({ section });
+        const req = http.expectOne(SIGNATURE_URL);
+        const size = atob(DRAWN_SIGNATURE.split(',')[1]).length;
+        expect(partsOf(req.request.body as FormData)).toEqual([
+          ['userID', '2'],
+          ['serviceID', '351'],
+          ['signatureOwner', `signature_owner.png image/png ${size}`],
+          ['signatureCustomer', `signature_customer.png image/png ${size}`],
+        ]);
+        expect(page.upload.uploadStage()).toBe('uploading');
+        await page.nextStep();
+        await microtasks();
+        http.expectNone(SIGNATURE_URL);
 
-      req.flush({ status: 200, message: 'ok' });
-      vi.advanceTimersByTime(500);
-      await fixture.whenStable();
-      expect([page.upload.uploadProgress(), page.upload.uploadStage(), page.upload.uploadMessage()]).toEqual([
-        100,
-        'completed',
-        '¡Firmas registradas exitosamente!',
-      ]);
-      expect(($('next') as HTMLIonButtonElement).disabled).toBe(true);
-      expect($('spinner')).not.toBeNull();
-      vi.advanceTimersByTime(999);
-      expect(nav.calls).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(nav.calls).toEqual([{ kind: 'push', address }]);
-      expect(page.upload.busy()).toBe(false);
-      expect(fakes.plain.data.has('DataSignatureUsers')).toBe(true);
-    });
+        req.flush({ status: 200, message: 'ok' });
+        vi.advanceTimersByTime(500);
+        await fixture.whenStable();
+        expect([
+          page.upload.uploadProgress(),
+          page.upload.uploadStage(),
+          page.upload.uploadMessage(),
+        ]).toEqual([100, 'completed', '¡Firmas registradas exitosamente!']);
+        expect(($('next') as HTMLIonButtonElement).disabled).toBe(true);
+        expect($('spinner')).not.toBeNull();
+        vi.advanceTimersByTime(999);
+        expect(nav.calls).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(nav.calls).toEqual([{ kind: 'push', address }]);
+        expect(page.upload.busy()).toBe(false);
+        expect(fakes.plain.data.has('DataSignatureUsers')).toBe(true);
+      },
+    );
 
     it('without the parties record the upload is the same', async () => {
       await signBoth({ parties: undefined });
@@ -245,32 +253,40 @@ describe('SignaturePage', () => {
     });
 
     it.each([
-      ['a refusal', 'es', { status: 422, message: 'El servicio ya fue firmado', log: { x: ['no'] } }, 'El servicio ya fue firmado'],
+      [
+        'a refusal',
+        'es',
+        { status: 422, message: 'El servicio ya fue firmado', log: { x: ['no'] } },
+        'El servicio ya fue firmado',
+      ],
       ['a failed call', 'es', null, 'Error al conectar con el servidor. Por favor, intenta de nuevo.'],
       ['a failed call', 'en', null, 'Error connecting to server. Please try again.'],
-    ] as const)('%s (%s) hides the overlay at once and leaves step 2 ready to send again', async (_, lang, reply, text) => {
-      const { page, nav, customer } = await signBoth({ lang });
-      const req = http.expectOne(SIGNATURE_URL);
-      if (reply) req.flush(reply);
-      else req.error(new ProgressEvent('error'));
-      expect(page.upload.busy()).toBe(false);
-      vi.useRealTimers();
-      await settle();
-      expect(alertText()).toContain(lang === 'es' ? 'Información' : 'Information');
-      expect(alertText()).toContain(text);
-      expect(alertText()).not.toContain('no');
-      expect(page.step()).toBe(2);
-      expect(nav.calls).toEqual([]);
+    ] as const)(
+      '%s (%s) hides the overlay at once and leaves step 2 ready to send again',
+      async (_, lang, reply, text) => {
+        const { page, nav, customer } = await signBoth({ lang });
+        const req = http.expectOne(SIGNATURE_URL);
+        if (reply) req.flush(reply);
+        else req.error(new ProgressEvent('error'));
+        expect(page.upload.busy()).toBe(false);
+        vi.useRealTimers();
+        await settle();
+        expect(alertText()).toContain(lang === 'es' ? 'Información' : 'Information');
+        expect(alertText()).toContain(text);
+        expect(alertText()).not.toContain('no');
+        expect(page.step()).toBe(2);
+        expect(nav.calls).toEqual([]);
 
-      customer.sign('data:image/png;base64,AAAA');
-      await page.nextStep();
-      await settle();
-      const again = http.expectOne(SIGNATURE_URL);
-      expect(page.upload.uploadProgress()).toBeLessThan(100);
-      expect(partsOf(again.request.body as FormData)[3]).toEqual([
-        'signatureCustomer',
-        'signature_customer.png image/png 3',
-      ]);
-    });
+        customer.sign('data:image/png;base64,AAAA');
+        await page.nextStep();
+        await settle();
+        const again = http.expectOne(SIGNATURE_URL);
+        expect(page.upload.uploadProgress()).toBeLessThan(100);
+        expect(partsOf(again.request.body as FormData)[3]).toEqual([
+          'signatureCustomer',
+          'signature_customer.png image/png 3',
+        ]);
+      },
+    );
   });
 });
