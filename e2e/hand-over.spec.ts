@@ -16,6 +16,7 @@ async function seedParties(page: Page): Promise<void> {
 
 /** A signature: a stroke across the middle of the surface with a loop at its end. */
 async function drawOn(page: Page, surface: Locator): Promise<void> {
+  await expect(surface).toBeVisible();
   const box = (await surface.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.2, y);

@@ -136,6 +136,9 @@ class BrowserQrScanner implements QrScannerService {
         timer = setTimeout(() => void look(), DETECT_EVERY_MS);
       };
       close.addEventListener('click', () => finish(() => resolve(null)));
+      view.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') finish(() => resolve(null));
+      });
       video.srcObject = stream;
       video.play().then(
         () => void look(),
