@@ -6,6 +6,7 @@ import { historyServices } from './seed-services.ts';
 import { withCardAmounts } from './seed-service-cards.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
+import { signatureServices } from './seed-signature.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -518,6 +519,7 @@ export function createSeed(): Seed {
   ];
   services.push(...historyServices(cars, boats));
   withCardAmounts(services);
+  services.push(...signatureServices(boats));
 
   const dropdowns: Dropdowns = {
     banks: [

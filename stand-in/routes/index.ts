@@ -11,6 +11,7 @@ import { profileRoutes } from './profile.ts';
 import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
 import { serviceAnswerRoutes } from './service-answers.ts';
+import { signatureRoutes } from './signature.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -26,5 +27,6 @@ export function buildRouter(): Router {
     .add(chatbotRoutes)
     .add(bookingRoutes)
     .add(profileRoutes)
-    .add(serviceAnswerRoutes);
+    .add(serviceAnswerRoutes)
+    .add(signatureRoutes);
 }
