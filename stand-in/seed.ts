@@ -3,9 +3,11 @@ import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 import { historyServices } from './seed-services.ts';
+import { withCardAmounts } from './seed-service-cards.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
 import { createRegistrationSeed, type RegistrationSeed } from './seed-registration.ts';
+import { signatureServices } from './seed-signature.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -518,6 +520,8 @@ export function createSeed(): Seed {
     service(310, 7, { car: corolla }, 2, -30, { ratedByCustomer: true }),
   ];
   services.push(...historyServices(cars, boats));
+  withCardAmounts(services);
+  services.push(...signatureServices(boats));
 
   const dropdowns: Dropdowns = {
     banks: [

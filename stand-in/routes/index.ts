@@ -10,6 +10,8 @@ import { searchRoutes } from './search.ts';
 import { profileRoutes } from './profile.ts';
 import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
+import { serviceAnswerRoutes } from './service-answers.ts';
+import { signatureRoutes } from './signature.ts';
 import { registrationRoutes } from './registration.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
@@ -26,5 +28,7 @@ export function buildRouter(): Router {
     .add(chatbotRoutes)
     .add(bookingRoutes)
     .add(profileRoutes)
+    .add(serviceAnswerRoutes)
+    .add(signatureRoutes)
     .add(registrationRoutes);
 }
