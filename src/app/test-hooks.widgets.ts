@@ -11,4 +11,6 @@ export const widgets: Record<string, () => Promise<Type<unknown>>> = {
   slider: () => import('./components/slider/slider.component').then((m) => m.SliderComponent),
   pendingRating: () =>
     import('./components/services/pending-rating.component').then((m) => m.PendingRatingComponent),
+  rateService: () =>
+    import('./components/services/rate-service.component').then((m) => m.RateServiceComponent),
 };
