@@ -3,7 +3,6 @@ import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 import { historyServices } from './seed-services.ts';
-import { approvedExtensionServices } from './seed-service-updates.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 
 export interface DropdownItem {
@@ -514,7 +513,7 @@ export function createSeed(): Seed {
     service(309, 1, { car: corolla }, 2, 12),
     service(310, 7, { car: corolla }, 2, -30, { ratedByCustomer: true }),
   ];
-  services.push(...historyServices(cars, boats), ...approvedExtensionServices(cars));
+  services.push(...historyServices(cars, boats));
 
   const dropdowns: Dropdowns = {
     banks: [

@@ -202,20 +202,6 @@ describe('calculate-extra-price and store-extra-price', () => {
     assert.equal((await h.post('store-extra-price', storeBody(313, body, quote), { token })).status, 409);
     assert.equal((await h.post('store-extra-price', storeBody(303, body, quote))).status, 401);
   });
-
-  test('the seeded service under way carries an approved extension to pay', async () => {
-    const token = await h.tokenFor(CAMILA);
-    const record = await detail(token, CAMILA, 371);
-    assert.equal(record.serviceStatus, 6);
-    assert.deepEqual(
-      [
-        record.pendingExtraToPay.extraReference,
-        record.pendingExtraToPay.extraStatus,
-        record.pendingExtraToPay.ownerAccept,
-      ],
-      ['EXT-3710', 2, true],
-    );
-  });
 });
 
 describe('services/beneficiaries/register', () => {

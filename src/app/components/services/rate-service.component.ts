@@ -178,7 +178,7 @@ const PERSON = 3;
       text-overflow: ellipsis;
       white-space: nowrap;
     }
-    .comment {
+    .comment.textarea-fill-outline {
       --highlight-color-focused: #ff7200;
       --border-radius: 12px;
       font-size: 14px;

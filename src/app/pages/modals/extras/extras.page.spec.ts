@@ -172,6 +172,7 @@ describe('ExtrasPage', () => {
     await chooseHour('hourEnd', '03:00 pm');
     await tap('[data-test=calculate]');
     // One request per tap while it runs.
+    expect(calculate()!.disabled).toBe(true);
     await tap('[data-test=calculate]');
     expect(h.api.of('getCalculatePrices')).toHaveLength(1);
     expect(h.helper.loaders).toEqual([{ text: 'Cargando...', open: true }]);
@@ -257,6 +258,7 @@ describe('ExtrasPage', () => {
     await chooseHour('hourEnd', '12:00 pm');
     await quote({ status: 200, data: { ...QUOTE, totalHours: '27', baseValue: '5000' } });
     await tap('[data-test=send]');
+    expect(($('[data-test=send]') as HTMLIonButtonElement).disabled).toBe(true);
     await tap('[data-test=send]');
     expect(h.api.of('storeExtraPrices')).toHaveLength(1);
     expect(Object.entries(h.api.of('storeExtraPrices')[0].body)).toEqual([

@@ -119,6 +119,7 @@ type Section = 'from' | 'to';
               fill="outline"
               interface="alert"
               [attr.aria-label]="'extras.newDateIni' | translate"
+              [interfaceOptions]="{ header: 'extras.newDateIni' | translate }"
               [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
               [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
               [disabled]="loadRates()"
@@ -151,6 +152,7 @@ type Section = 'from' | 'to';
             fill="outline"
             interface="alert"
             [attr.aria-label]="'extras.newDateEnd' | translate"
+            [interfaceOptions]="{ header: 'extras.newDateEnd' | translate }"
             [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
             [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
             [disabled]="loadRates()"
@@ -186,15 +188,20 @@ type Section = 'from' | 'to';
     <ion-footer class="ion-no-border picker-footer">
       <ion-toolbar>
         @if (loadRates()) {
-          <ion-button expand="block" class="confirm" data-test="send" (click)="storeExtraPrices()">{{
-            'buttons.btnSendRequest' | translate
-          }}</ion-button>
+          <ion-button
+            expand="block"
+            class="confirm"
+            data-test="send"
+            [disabled]="busy()"
+            (click)="storeExtraPrices()"
+            >{{ 'buttons.btnSendRequest' | translate }}</ion-button
+          >
         } @else {
           <ion-button
             expand="block"
             class="confirm"
             data-test="calculate"
-            [disabled]="!canCalculate()"
+            [disabled]="!canCalculate() || busy()"
             (click)="calculatePrices()"
             >{{ 'buttons.btnCalculateExtra' | translate }}</ion-button
           >
@@ -248,7 +255,6 @@ type Section = 'from' | 'to';
       min-width: 0;
     }
     .period span {
-      text-transform: uppercase;
       color: #4b555d;
     }
     .span {
@@ -384,7 +390,8 @@ export class ExtrasPage implements OnInit {
       : null;
   });
 
-  private busy = false;
+  /** A request is on its way: its button ignores taps until the reply. */
+  readonly busy = signal(false);
   private calendarOpen = false;
   private closed = false;
   private destroyed = false;
@@ -457,14 +464,14 @@ export class ExtrasPage implements OnInit {
 
   async calculatePrices(): Promise<void> {
     const record = this.data();
-    if (this.busy || this.loadRates() || !this.canCalculate() || !record) return;
-    this.busy = true;
+    if (this.busy() || this.loadRates() || !this.canCalculate() || !record) return;
+    this.busy.set(true);
     const body = calculateBody(this.userID(), record, this.proposal());
     const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
     this.api.getCalculatePrices(body).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
-        this.busy = false;
+        this.busy.set(false);
         if (reply?.status === 200) {
           this.newRates.set(
             reply.data && typeof reply.data === 'object' ? (reply.data as ExtensionQuote) : {},
@@ -482,7 +489,7 @@ export class ExtrasPage implements OnInit {
       },
       error: () => {
         void loader.dismiss();
-        this.busy = false;
+        this.busy.set(false);
       },
     });
   }
@@ -496,14 +503,14 @@ export class ExtrasPage implements OnInit {
   async storeExtraPrices(): Promise<void> {
     const record = this.data();
     const rates = this.newRates();
-    if (this.busy || this.closed || !this.loadRates() || !rates || !record) return;
-    this.busy = true;
+    if (this.busy() || this.closed || !this.loadRates() || !rates || !record) return;
+    this.busy.set(true);
     const body = storeBody(record, this.proposal(), rates);
     const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
     this.api.storeExtraPrices(body).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
-        this.busy = false;
+        this.busy.set(false);
         if (reply?.status === 200) {
           this.events.publish('refreshDetailService', []);
           this.events.publish('goToBottomService', reply.message ?? '');
@@ -514,7 +521,7 @@ export class ExtrasPage implements OnInit {
       },
       error: () => {
         void loader.dismiss();
-        this.busy = false;
+        this.busy.set(false);
       },
     });
   }

@@ -244,6 +244,8 @@ const NO_PAYER: Payer = {
       width: 88px;
       height: 40px;
       object-fit: contain;
+      border: 1px solid #ececef;
+      border-radius: 8px;
     }
     .payer {
       display: flex;
@@ -262,8 +264,9 @@ const NO_PAYER: Payer = {
       grid-template-columns: minmax(0, 2fr) minmax(0, 3fr);
       gap: 12px;
     }
-    ion-input,
-    ion-select {
+    /* Past the outline style's own corner radius. */
+    ion-input.input-fill-outline,
+    ion-select.select-fill-outline {
       --highlight-color-focused: #ff7200;
       --border-radius: 12px;
       min-width: 0;

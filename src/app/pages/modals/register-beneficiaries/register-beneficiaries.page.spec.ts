@@ -111,6 +111,7 @@ describe('RegisterBeneficiariesPage', () => {
     await type('name', 1, '   ');
     await type('document', 1, 'AB12 ');
     await tap('[data-test=save]');
+    expect((el().querySelector('[data-test=save]') as HTMLIonButtonElement).disabled).toBe(true);
     await tap('[data-test=save]');
     expect(h.api.of('getServicesBeneficiaries')).toHaveLength(1);
     expect(h.helper.loaders).toEqual([{ text: 'Cargando...', open: true }]);

@@ -92,9 +92,14 @@ export interface BeneficiariesResult {
     </ion-content>
     <ion-footer class="ion-no-border picker-footer">
       <ion-toolbar>
-        <ion-button expand="block" class="confirm" data-test="save" (click)="storeUsers()">{{
-          'buttons.btnSave' | translate
-        }}</ion-button>
+        <ion-button
+          expand="block"
+          class="confirm"
+          data-test="save"
+          [disabled]="sending()"
+          (click)="storeUsers()"
+          >{{ 'buttons.btnSave' | translate }}</ion-button
+        >
       </ion-toolbar>
     </ion-footer>
   `,
@@ -127,7 +132,8 @@ export interface BeneficiariesResult {
       gap: 12px;
       padding: 0 16px 16px;
     }
-    ion-input {
+    /* Past the outline style's own corner radius. */
+    ion-input.input-fill-outline {
       --highlight-color-focused: #ff7200;
       --border-radius: 12px;
       min-width: 0;
@@ -159,7 +165,8 @@ export class RegisterBeneficiariesPage implements OnInit {
   /** Built once from the input given at opening. */
   readonly usersSecure = signal<InsuredPerson[]>([]);
 
-  private sending = false;
+  /** The save is on its way: the button ignores taps until the reply. */
+  readonly sending = signal(false);
   private closed = false;
 
   constructor() {
@@ -191,20 +198,20 @@ export class RegisterBeneficiariesPage implements OnInit {
   }
 
   async getStoreUsers(): Promise<void> {
-    if (this.sending || this.closed) return;
-    this.sending = true;
+    if (this.sending() || this.closed) return;
+    this.sending.set(true);
     const body = beneficiariesBody(this.userID(), this.serviceID(), this.usersSecure());
     const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
     this.api.getServicesBeneficiaries(body).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
-        this.sending = false;
+        this.sending.set(false);
         if (reply?.status === 200) void this.closeModal({ message: String(reply.message ?? '') });
         else void this.presentError(String(reply?.message ?? ''));
       },
       error: () => {
         void loader.dismiss();
-        this.sending = false;
+        this.sending.set(false);
       },
     });
   }
