@@ -15,9 +15,9 @@ export interface UploadedFile {
 
 export interface ParsedBody {
   body: Body;
-  files: UploadedFile[];
-  /** Names of a multipart form's parts, text and file alike, in the order sent. */
+  /** The names of a multipart form's parts, fields and files, in the order sent. */
   parts?: string[];
+  files: UploadedFile[];
 }
 
 export class BodyError extends Error {}
