@@ -46,7 +46,7 @@ async function closed(page: Page): Promise<{ data: unknown; role?: string }> {
 async function catchPages(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     (window as any).opened = [];
-    window.open = ((url: string) => void (window as any).opened.push(url)) as typeof window.open;
+    window.open = ((url: string) => void (window as any).opened.push(url)) as unknown as typeof window.open;
   });
   return () => page.evaluate(() => (window as any).opened as string[]);
 }
