@@ -70,3 +70,6 @@ console.log(`  LCP                ${Math.round(median('lcp'))} ms`);
 console.log(`  TBT                ${Math.round(median('tbt'))} ms`);
 console.log(`  CLS                ${median('cls').toFixed(3)}`);
 console.log(`  initial transfer   ${(gzip / 1024).toFixed(1)} kB gzip (${initial.size} files)`);
+
+// The photo routines of the hand-over forms, on the same build.
+await (await import('./perf-photos.mjs')).photoFigures({ dist });

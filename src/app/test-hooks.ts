@@ -22,6 +22,8 @@ declare global {
       lastOutcome?: ModalOutcome;
       /** Navigates inside the running app (a launch with a session always lands on the home tab). */
       go(address: string): Promise<boolean>;
+      /** The photo pipeline and picture fixtures drawn in the browser. */
+      photos(): Promise<import('./test-hooks.photos').PhotoHooks>;
     };
   }
 }
@@ -47,6 +49,7 @@ export function installTestHooks(injector: Injector): void {
     go(address) {
       return injector.get(AppNavigationService).push(address);
     },
+    photos: () => import('./test-hooks.photos').then((m) => m.photoHooks(injector)),
     async openModal(name, props = {}, cssClass) {
       const load = pickerModals[name];
       if (!load) throw new Error(`No dialog named ${name}`);
