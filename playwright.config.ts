@@ -1,9 +1,7 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { QUIET_FLAGS, chromiumPath } from './scripts/chromium.mjs';
-
-const APP_PORT = Number(process.env['APP_PORT'] ?? 4300);
-const API_PORT = Number(process.env['STAND_IN_PORT'] ?? 3100);
+import { APP_PORT, STAND_IN_PORT } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,6 +10,8 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   timeout: 30_000,
+  // States are waited for, never a fixed time: a busy machine may take a while to draw a long list.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
@@ -21,19 +21,21 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  // Each run starts its own servers: one already on these ports (another run, a stand-in in use) stops
+  // the run instead of being reused and reset.
   webServer: [
     {
       command: 'npx tsx stand-in/main.ts',
-      url: `http://127.0.0.1:${API_PORT}/__test/health`,
-      reuseExistingServer: !process.env['CI'],
-      env: { STAND_IN_PORT: String(API_PORT) },
+      url: `http://127.0.0.1:${STAND_IN_PORT}/__test/health`,
+      reuseExistingServer: false,
+      env: { STAND_IN_PORT: String(STAND_IN_PORT) },
       ignoreHTTPSErrors: true,
     },
     {
       command: `node scripts/serve-dist.mjs ${process.env['E2E_DIST'] ?? 'dist/local/browser'} ${APP_PORT}`,
       url: `http://localhost:${APP_PORT}/`,
-      reuseExistingServer: !process.env['CI'],
-      env: { STAND_IN_PORT: String(API_PORT) },
+      reuseExistingServer: false,
+      env: { STAND_IN_PORT: String(STAND_IN_PORT) },
     },
   ],
 });

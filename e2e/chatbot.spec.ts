@@ -132,6 +132,8 @@ test.describe('support assistant', () => {
   });
 
   test('identity verification from the assistant ends on the result screen', async ({ page, standIn }) => {
+    // Answered the home poll already, so no poll covers the tab.
+    await standIn.post('/__test/user', { userID: 3, userGetFrom: 1 });
     await signIn(page, standIn, { userID: 3 });
     await expect(page).toHaveURL(/tab1$/);
     await openAssistant(page);

@@ -1,10 +1,23 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { KuvoTestHooks } from '../src/app/test-hooks.api';
+import { STAND_IN_PORT } from './ports';
 
-export const API = `http://127.0.0.1:${process.env['STAND_IN_PORT'] ?? 3100}`;
+export type { KuvoTestHooks };
+
+export const API = `http://127.0.0.1:${STAND_IN_PORT}`;
+
+/** A request the stand-in received, its path as the app names the operation ("general/data/home"). */
+export interface SentRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: any;
+}
 
 export interface StandIn {
   reset(): Promise<void>;
-  requests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: any }[]>;
+  /** What the stand-in received since the test began, oldest first. */
+  requests(): Promise<{ requests: SentRequest[] }>;
   post(path: string, body: unknown): Promise<any>;
 }
 
@@ -45,11 +58,11 @@ export const test = base.extend<{ standIn: StandIn }>({
         expect((await request.post(`${API}/__test/reset`)).ok()).toBe(true);
       },
       async requests() {
-        const { requests } = await (await request.get(`${API}/__test/requests`)).json();
-        // Paths as the app names its operations: "general/data/home".
-        return {
-          requests: requests.map((r: { path: string }) => ({ ...r, path: r.path.replace(/^\/api\//, '') })),
+        const { requests } = (await (await request.get(`${API}/__test/requests`)).json()) as {
+          requests: SentRequest[];
         };
+        // Paths as the app names its operations: "general/data/home".
+        return { requests: requests.map((r) => ({ ...r, path: r.path.replace(/^\/api\//, '') })) };
       },
       async post(path, body) {
         const res = await request.post(`${API}${path}`, { data: body });

@@ -75,9 +75,9 @@ test.describe('sign-in', () => {
     await typeCode(page, await lastCode(request, '+573157778899'));
     await validate(page);
     await expect(page).toHaveURL(/\/confirmation\/1$/);
-    // The result screen's own session check would have sent a visitor back to "/".
-    await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/confirmation\/1$/);
+    // The result screen reads the new session: a new number is a first login, whose button leads to the profile form.
+    await page.locator('app-confirmation [data-next]').click();
+    await expect(page).toHaveURL(/\/profile$/);
 
     const [generate] = await sent(standIn, 'user/sms/generate');
     expect(generate.body).toEqual({ phoneInd: '+57', phoneNumber: '3157778899', phoneLang: 'es' });
@@ -187,7 +187,7 @@ test.describe('dial-code picker', () => {
     await page.locator('[data-test=dial]').click();
     const dialog = page.locator('app-flags');
     await expect(dialog.locator('ion-item.placeholder')).toHaveCount(8);
-    await expect(dialog.locator('ion-item[data-key]')).toHaveCount(241, { timeout: 5000 });
+    await expect(dialog.locator('ion-item[data-key]')).toHaveCount(241);
     await expect(dialog.locator('ion-item[data-key]').first()).toHaveText('Colombia (+57)');
     await dialog.locator('ion-searchbar input').fill('ANTÁR');
     await expect(dialog.locator('ion-item[data-key]')).toHaveText(['Antártida (+672)']);
@@ -204,12 +204,14 @@ test.describe('dial-code picker', () => {
     await startOnPhone(page);
     await page.locator('[data-test=dial]').click();
     const dialog = page.locator('app-flags');
-    await dialog.locator('ion-item[data-key=US]').click({ timeout: 5000 });
+    // The rows come after the placeholders: tap one once the whole table is there.
+    await expect(dialog.locator('ion-item[data-key]')).toHaveCount(241);
+    await dialog.locator('ion-item[data-key=US]').click();
     await expect(page.locator('[data-test=dial]')).toHaveText('+1');
     await expect(dialog).toHaveCount(0);
 
     await page.locator('[data-test=dial]').click();
-    await expect(dialog.locator('ion-item[data-key]')).toHaveCount(241, { timeout: 5000 });
+    await expect(dialog.locator('ion-item[data-key]')).toHaveCount(241);
     // A tap on the dimmed screen above the sheet closes it with nothing.
     await page.mouse.click(195, 40);
     await expect(dialog).toHaveCount(0);
@@ -223,7 +225,7 @@ test.describe('dial-code picker', () => {
     await page.evaluate(() => window.kuvoTest!.openModal('flags', { lang: 'en' }, 'modal80'));
     const dialog = page.locator('app-flags');
     await expect(dialog.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Search');
-    await expect(dialog.locator('ion-item[data-key=NL]')).toHaveText('Netherlands (+31)', { timeout: 5000 });
+    await expect(dialog.locator('ion-item[data-key=NL]')).toHaveText('Netherlands (+31)');
     await dialog.locator('ion-searchbar input').fill('antar');
     await expect(dialog.locator('ion-item[data-key]')).toHaveText(['Antarctica (+672)']);
     await dialog.locator('ion-searchbar input').fill('holanda');

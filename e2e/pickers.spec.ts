@@ -55,10 +55,8 @@ test.describe('list picker', () => {
       'Muelle de Taganga',
       'Playa El Rodadero',
     ]);
-    const log = (await standIn.requests()) as unknown as { requests?: { path: string; body: unknown }[] };
-    const sent = (Array.isArray(log) ? log : (log.requests ?? [])).filter((r) =>
-      r.path.endsWith('general/dropdowns'),
-    );
+    const { requests } = await standIn.requests();
+    const sent = requests.filter((r) => r.path.endsWith('general/dropdowns'));
     expect(sent.map((r) => r.body)).toEqual([{ dropdownCode: 'boatDropdowns', citieID: 568 }]);
   });
 
@@ -209,7 +207,8 @@ test.describe('image carousel', () => {
     const bullets = dialog.locator('.swiper-pagination-bullet');
     await expect(bullets).toHaveCount(3);
     await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
-    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/, { timeout: 8000 });
+    // The slides move on by themselves after the slider's own delay.
+    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
     await dialog.locator('ion-button.close').click();
     expect(await outcome(page)).toEqual({ data: undefined, role: undefined });
   });
@@ -275,6 +274,21 @@ test.describe('location picker', () => {
       // Dragged left and down: the centre moved east and north.
       expect(data.location.lng).toBeGreaterThan(-75.54);
       expect(data.location.lat).toBeGreaterThan(10.42);
+    });
+  });
+
+  test.describe('with the position allowed, tapped twice', () => {
+    test.use({ geolocation: { latitude: 4.7016, longitude: -74.1469 }, permissions: ['geolocation'] });
+
+    test('a double tap on the map button builds one map', async ({ page }) => {
+      await openApp(page);
+      await openModal(page, 'maps', {}, 'modal80');
+      const dialog = page.locator('app-maps');
+      await dialog.getByRole('button', { name: 'BUSCAR EN EL MAPA' }).dblclick();
+      await expect(dialog.locator('ion-input.address input')).toHaveValue('Av. El Dorado #103-9');
+      await expect(dialog.locator('.center-marker')).toHaveCount(1);
+      await expect(dialog.locator('.offline-map')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   });
 

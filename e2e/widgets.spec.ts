@@ -86,13 +86,14 @@ test.describe('embedded widgets', () => {
     const bar = await mount(page, 'bar', { title: 'Mazda 3', back: 'carProperty', data: { carID: 7 } });
     await bar.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/navigator\/tabs\/tab4$/);
-    await expect(page.locator('app-tab4 [data-segment]')).toHaveText('records');
+    await expect(page.locator('app-tab4 ion-segment')).toHaveJSProperty('value', 'records');
+    await expect(page.locator('app-tab4 app-records')).toBeAttached();
   });
 
   test('user card: contact buttons at statuses 3 and 6, with links of the digits', async ({ page }) => {
     await page.evaluate(() => {
       (window as any).opened = [];
-      window.open = ((url: string) => void (window as any).opened.push(url)) as typeof window.open;
+      window.open = ((url: string) => void (window as any).opened.push(url)) as unknown as typeof window.open;
     });
     const card = await mount(page, 'cardUser', {
       sectionModule: 'owner',
@@ -206,8 +207,10 @@ test.describe('embedded widgets', () => {
     expect(await shown.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await slider.getByRole('button', { name: 'Anterior' }).click();
     await expect(shown).toHaveAttribute('src', 'assets/images/examples/4.svg');
-    // A tap during the 1 s flip is ignored by the control; wait for it to settle.
-    await page.waitForTimeout(1200);
+    // A tap during the 1 s flip is ignored by the control: wait until the flip has ended.
+    await expect
+      .poll(() => slider.locator('swiper-container').evaluate((c) => (c as any).swiper.animating))
+      .toBe(false);
     await slider.getByRole('button', { name: 'Siguiente' }).click();
     await expect(shown).toHaveAttribute('src', 'assets/images/examples/1.svg');
   });

@@ -1,16 +1,21 @@
-// Benchmark of the start route: production build, served compressed, measured by Lighthouse
-// (mobile, three runs). Prints the median score, LCP, TBT, CLS and the initial transfer (gzip).
+// Benchmark of the start route: the build for the stand-in, served compressed, measured by Lighthouse
+// (mobile, five runs). Prints the median score, LCP, TBT, CLS and the initial transfer (gzip), and the
+// long tasks of the median run with the chunks they ran in.
+// PERF_DIST=<dir> measures a build already made (no build); PERF_RUNS changes the number of runs.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromiumPath, QUIET_FLAGS } from './chromium.mjs';
 
-const RUNS = 3;
-const port = 4390;
-const dist = 'dist/local/browser';
+const RUNS = Number(process.env.PERF_RUNS ?? 5);
+const port = Number(process.env.PERF_PORT ?? 4390);
+const dist = process.env.PERF_DIST ?? 'dist/local/browser';
+const base = `http://localhost:${port}/`;
 
-execFileSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
+if (!process.env.PERF_DIST) {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
+}
 
 // Initial transfer: the start page and what it loads before the app runs (its scripts, styles and preloads).
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -34,16 +39,29 @@ const gzip = [...initial].reduce(
   0,
 );
 
+/** Waits until the server answers, at most a few seconds. */
+async function answering(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`Nothing answers at ${url}`);
+}
+
 const server = spawn('node', ['scripts/serve-dist.mjs', dist, String(port)], { stdio: 'ignore' });
-await new Promise((r) => setTimeout(r, 800));
 const results = [];
 try {
+  await answering(base);
   for (let i = 0; i < RUNS; i++) {
     const out = execFileSync(
       'npx',
       [
         'lighthouse',
-        `http://localhost:${port}/`,
+        base,
         '--only-categories=performance',
         '--output=json',
         '--quiet',
@@ -52,24 +70,48 @@ try {
       { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
     );
     const report = JSON.parse(String(out));
+    const longTasks = (report.audits['long-tasks']?.details?.items ?? []).map((t) => ({
+      url: String(t.url ?? ''),
+      start: t.startTime,
+      duration: t.duration,
+    }));
     results.push({
       score: Math.round(report.categories.performance.score * 100),
       lcp: report.audits['largest-contentful-paint'].numericValue,
       tbt: report.audits['total-blocking-time'].numericValue,
       cls: report.audits['cumulative-layout-shift'].numericValue,
+      longTasks,
     });
+    console.log(
+      `  run ${i + 1}: score ${results.at(-1).score}, TBT ${Math.round(results.at(-1).tbt)} ms, ` +
+        `${longTasks.length} long tasks`,
+    );
   }
 } finally {
   server.kill();
 }
 
-const median = (key) => [...results].sort((a, b) => a[key] - b[key])[Math.floor(results.length / 2)][key];
+const sorted = (key) => [...results].sort((a, b) => a[key] - b[key]);
+const median = (key) => sorted(key)[Math.floor(results.length / 2)][key];
+/** Where a task ran: the chunk's file name, or what Lighthouse calls it (the page itself, "Unattributable"). */
+const chunk = (url) => (url.startsWith(base) ? url.slice(base.length) || 'index.html' : url);
+
 console.log(`\nLighthouse mobile, median of ${RUNS} runs on "/":`);
-console.log(`  performance score  ${median('score')}`);
+console.log(`  performance score  ${median('score')}  (runs: ${results.map((r) => r.score).join(', ')})`);
 console.log(`  LCP                ${Math.round(median('lcp'))} ms`);
-console.log(`  TBT                ${Math.round(median('tbt'))} ms`);
+console.log(
+  `  TBT                ${Math.round(median('tbt'))} ms  (runs: ${results.map((r) => Math.round(r.tbt)).join(', ')})`,
+);
 console.log(`  CLS                ${median('cls').toFixed(3)}`);
 console.log(`  initial transfer   ${(gzip / 1024).toFixed(1)} kB gzip (${initial.size} files)`);
+const middle = sorted('tbt')[Math.floor(results.length / 2)];
+console.log(`\nLong tasks of the run with the median TBT (simulated start, duration, chunk):`);
+if (!middle.longTasks.length) console.log('  none');
+for (const t of middle.longTasks) {
+  console.log(
+    `  ${String(Math.round(t.start)).padStart(6)} ms  ${String(Math.round(t.duration)).padStart(5)} ms  ${chunk(t.url)}`,
+  );
+}
 
 // The photo routines of the hand-over forms, on the same build.
 await (await import('./perf-photos.mjs')).photoFigures({ dist });

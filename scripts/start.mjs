@@ -1,13 +1,16 @@
-// Runs the app against the local API stand-in: the stand-in on 3100, the app on 4200.
-import { spawn } from 'node:child_process';
+// Runs the app against the local API stand-in: the stand-in on 3100, the app on 4200. When either of the
+// two ends, the other is stopped and the command ends with it.
+import { supervise } from './supervise.mjs';
 
 const port = process.env.PORT ?? '4200';
-const children = [
-  spawn('npx', ['tsx', 'stand-in/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--port', port, '--host', '127.0.0.1'], {
+const { children, stop, done } = supervise([
+  { command: 'npx', args: ['tsx', 'stand-in/main.ts'], stdio: ['ignore', 'inherit', 'inherit'] },
+  {
+    command: 'npx',
+    args: ['ng', 'serve', '--port', port, '--host', '127.0.0.1'],
     stdio: ['ignore', 'pipe', 'inherit'],
-  }),
-];
+  },
+]);
 let told = false;
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
@@ -18,12 +21,6 @@ children[1].stdout.on('data', (chunk) => {
     );
   }
 });
-const stop = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-children.forEach((c) =>
-  c.on('exit', (code) => {
-    stop();
-    process.exitCode = code ?? 0;
-  }),
-);
+process.exit(await done);

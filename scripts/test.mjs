@@ -31,6 +31,10 @@ function count(re, text) {
 const lint = await run('lint', 'npx', ['ng', 'lint']);
 if (lint.code !== 0) broken = true;
 
+// The app's code is type-checked by its builds; the browser tests' by this.
+const types = await run('type check of the browser tests', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
+if (types.code !== 0) broken = true;
+
 const unit = await run('unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']);
 {
   const line = unit.output.split('\n').find((l) => /^\s*Tests\s+/.test(l)) ?? '';
@@ -39,10 +43,15 @@ const unit = await run('unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-p
   if (unit.code !== 0 && !/\d+ failed/.test(line)) broken = true;
 }
 
-const standInTests = readdirSync('stand-in')
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => `stand-in/${f}`);
-const standIn = await run('stand-in tests', 'node', [
+const standInTests = [
+  ...readdirSync('stand-in')
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `stand-in/${f}`),
+  ...readdirSync('scripts')
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => `scripts/${f}`),
+];
+const standIn = await run('stand-in and tool tests', 'node', [
   '--import',
   'tsx',
   '--test',
@@ -55,6 +64,13 @@ if (standIn.code !== 0 && !/ℹ fail [1-9]/.test(standIn.output)) broken = true;
 
 const release = await run('release build', 'npx', ['ng', 'build']);
 if (release.code !== 0) broken = true;
+else {
+  const clean = await run('no test-only code in the release build', 'node', [
+    'scripts/check-release.mjs',
+    'dist/app/browser',
+  ]);
+  if (clean.code !== 0) broken = true;
+}
 
 const build = await run('build for the browser tests', 'npx', ['ng', 'build', '--configuration', 'local']);
 if (build.code !== 0) broken = true;

@@ -141,10 +141,10 @@ describe('phone code login', () => {
     const check = (codeValidate: string) =>
       h.post('user/sms/auth/code', { phoneNumber: CAMILA.phoneNumber, codeValidate });
 
-    for (const remaining of [2, 1]) {
+    for (const left of ['Te quedan 2 intentos.', 'Te queda 1 intento.']) {
       const reply = await check(wrong(first));
       assert.equal(reply.status, 400);
-      assert.match(reply.message, new RegExp(`${remaining} intentos`));
+      assert.equal(reply.message, `El código ingresado no es válido. ${left}`);
       assert.equal(reply.log?.requires_captcha, undefined);
     }
     const third = await check(wrong(first));
@@ -205,6 +205,46 @@ describe('phone code login', () => {
 
     await h.hook('POST', 'user', { userID: created.data.userID, profileComplete: true });
     assert.equal((await signIn('3151112233')).data.userFirstLogin, 0);
+  });
+});
+
+describe('the language of the replies', () => {
+  for (const [lang, sent, wrongs, accepted] of [
+    [
+      'es',
+      /^Enviamos un código/,
+      [
+        'El código ingresado no es válido. Te quedan 2 intentos.',
+        'El código ingresado no es válido. Te queda 1 intento.',
+      ],
+      '¡Bienvenido a Kuvo!',
+    ],
+    [
+      'en',
+      /^We sent a verification code/,
+      ['The code is not valid. 2 attempts left.', 'The code is not valid. 1 attempt left.'],
+      'Welcome to Kuvo!',
+    ],
+  ] as const) {
+    test(`the code request in "${lang}" is answered so, and so is the check that carries no language`, async () => {
+      const sentReply = await h.post('user/sms/generate', { ...CAMILA, phoneLang: lang });
+      assert.match(sentReply.message, sent);
+      const code = await lastCode('+573001234567');
+      const check = (codeValidate: string) =>
+        h.post('user/sms/auth/code', { phoneNumber: CAMILA.phoneNumber, codeValidate });
+      for (const expected of wrongs) assert.equal((await check(wrong(code))).message, expected);
+      assert.equal((await check(code)).message, accepted);
+    });
+  }
+
+  test('an e-mail code check follows the language of its code request', async () => {
+    await h.post('user/email/generate', { emailInput: 'camila.rodriguez@example.com', phoneLang: 'en' });
+    const code = await lastCode('camila.rodriguez@example.com');
+    const reply = await h.post('user/email/auth', {
+      userEmail: 'camila.rodriguez@example.com',
+      codeValidate: wrong(code),
+    });
+    assert.equal(reply.message, 'The code is not valid. 2 attempts left.');
   });
 });
 

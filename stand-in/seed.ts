@@ -3,7 +3,10 @@ import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 import { historyServices } from './seed-services.ts';
+import { withCardAmounts } from './seed-service-cards.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
+import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
+import { signatureServices } from './seed-signature.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -171,6 +174,7 @@ export interface Seed {
   details: DetailSeed;
   search: SearchSeed;
   chatbot: ChatbotSeed;
+  discountCodes: DiscountCode[];
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -514,6 +518,8 @@ export function createSeed(): Seed {
     service(310, 7, { car: corolla }, 2, -30, { ratedByCustomer: true }),
   ];
   services.push(...historyServices(cars, boats));
+  withCardAmounts(services);
+  services.push(...signatureServices(boats));
 
   const dropdowns: Dropdowns = {
     banks: [
@@ -598,6 +604,7 @@ export function createSeed(): Seed {
     chats: seedChats(),
     details: createDetailSeed(),
     chatbot: createChatbotSeed(),
+    discountCodes: createDiscountCodes(),
   });
 }
 

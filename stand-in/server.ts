@@ -6,6 +6,7 @@ import { buildRouter } from './routes/index.ts';
 import { failure, INVALID_TOKEN, NOT_FOUND, type AuthContext, type RouteContext } from './router.ts';
 import { StandInState } from './state.ts';
 import { testHook } from './test-hooks.ts';
+import { sitePage } from './site.ts';
 import { bearerOf, tokenUser } from './tokens.ts';
 
 export interface StandIn {
@@ -38,6 +39,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const send = (res: ServerResponse, httpStatus: number, body: unknown): void => {
     res.writeHead(httpStatus, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(body));
+  };
+
+  const sendSite = (res: ServerResponse, pathname: string): void => {
+    const page = sitePage(pathname);
+    res.writeHead(page.httpStatus, { ...CORS_HEADERS, 'Content-Type': page.contentType });
+    res.end(page.body);
   };
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -112,7 +119,9 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
           ? handleApi(req, res, url)
           : url.pathname.startsWith(TEST_PREFIX)
             ? handleTest(req, res, url)
-            : Promise.resolve(send(res, 404, { error: 'Not found; the API lives under /api/' }));
+            : /^\/site(\/|$)/.test(url.pathname)
+              ? Promise.resolve(sendSite(res, url.pathname))
+              : Promise.resolve(send(res, 404, { error: 'Not found; the API lives under /api/' }));
     work.catch((err: unknown) => {
       config.log(
         `[stand-in] Error on ${req.method} ${url.pathname}: ${err instanceof Error ? err.stack : err}`,

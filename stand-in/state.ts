@@ -32,6 +32,8 @@ export class StandInState {
   readonly forced = new Map<string, ForcedReply>();
   /** The code check carries no dial code, so each number remembers the dial code of its last code. */
   readonly phoneTargets = new Map<string, { indicator: string; number: string }>();
+  /** Neither the code check nor the captcha question carries a language: each target keeps that of its last code. */
+  readonly loginLangs = new Map<string, 'es' | 'en'>();
 
   constructor(private readonly config: StandInConfig) {
     this.codes = new LoginCodes({ maxFailures: config.maxCodeFailures, codeTtlSeconds: config.codeTtl });
@@ -45,6 +47,7 @@ export class StandInState {
     this.requests.length = 0;
     this.forced.clear();
     this.phoneTargets.clear();
+    this.loginLangs.clear();
   }
 
   user(userID: unknown): User | undefined {

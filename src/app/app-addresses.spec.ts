@@ -1,15 +1,32 @@
 import { isAppPath, linkToAppAddress, toAppAddress } from './app-addresses';
+import type { Routes } from '@angular/router';
 import { routes } from './app.routes';
-import { routes as tabRoutes } from './pages/tabs/tabs.routes';
 import { APP_ADDRESS_PATTERNS } from './app-addresses';
 
 describe('app addresses', () => {
-  it('lists exactly the routes the router serves', () => {
-    const root = routes.map((r) => r.path).filter((p) => p !== 'navigator');
-    const shell = tabRoutes.find((r) => r.children)!;
-    const tabs = shell.children!.map((c) => `navigator/${shell.path}/${c.path}`);
-    expect([...APP_ADDRESS_PATTERNS].sort()).toEqual([...root, ...tabs].sort());
-    expect(root).toHaveLength(24);
+  it('lists every address of the route table, the tabs below the lazily loaded shell included', async () => {
+    const served: string[] = [];
+    for (const route of routes) {
+      if (!route.loadChildren) {
+        served.push(route.path!);
+        continue;
+      }
+      // What the lazily loaded table really serves, walked down to its screens.
+      const walk = (children: Routes, prefix: string): void => {
+        for (const child of children) {
+          // Redirects lead on to a tab's address; they are no address of their own.
+          if (child.redirectTo) continue;
+          const path = `${prefix}/${child.path}`;
+          if (child.children) walk(child.children, path);
+          else served.push(path);
+        }
+      };
+      walk((await route.loadChildren()) as Routes, route.path!);
+    }
+    expect(APP_ADDRESS_PATTERNS).toEqual(served);
+    expect(served).toHaveLength(30);
+    expect(served).toContain('navigator/tabs/tab5');
+    expect(served).not.toContain('navigator');
   });
 
   it.each([

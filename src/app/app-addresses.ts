@@ -1,38 +1,21 @@
+import { routes } from './app.routes';
+import { TAB_SHELL_PATH, tabRoutes } from './pages/tabs/tab-routes';
+
+/** Routes whose screens come from a table of their own, loaded lazily: the paths they add. */
+const LAZY_CHILD_PATHS: Readonly<Record<string, readonly string[]>> = {
+  navigator: tabRoutes.map((tab) => `${TAB_SHELL_PATH}/${tab.path}`),
+};
+
 /**
- * Every address pattern the app serves, tab addresses included. Addresses that
- * come from outside (opened links, notifications) are followed only when they match one.
+ * Every address pattern the app serves, tab addresses included, read from
+ * the route table itself. Addresses that come from outside (opened links,
+ * notifications) are followed only when they match one.
  */
-export const APP_ADDRESS_PATTERNS: readonly string[] = [
-  '',
-  'email',
-  'navigator/tabs/tab1',
-  'navigator/tabs/tab2',
-  'navigator/tabs/tab3',
-  'navigator/tabs/tab4',
-  'navigator/tabs/tab5',
-  'profile',
-  'confirmation/:type',
-  'bank',
-  'offers/general',
-  'offers/cars/create',
-  'offers/initial/:module',
-  'car-detail/:car/:section',
-  'car-edit/:car',
-  'rental/general',
-  'rental/filters/:module',
-  'rental/result-cars',
-  'resumen-cars',
-  'service-detail/:service/:section',
-  'qr/:service/:section/:module/:reference',
-  'checkin-service/:service/:section',
-  'checkout-service/:service/:section',
-  'offers/boats/create',
-  'boat-detail/:boat/:section',
-  'boat-edit/:boat',
-  'rental/result-boats',
-  'resumen-boats',
-  'signature/:service/:section',
-];
+export const APP_ADDRESS_PATTERNS: readonly string[] = routes.flatMap((route) => {
+  const path = route.path ?? '';
+  if (!route.loadChildren) return [path];
+  return (LAZY_CHILD_PATHS[path] ?? []).map((child) => `${path}/${child}`);
+});
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');

@@ -10,6 +10,8 @@ import { NotificationsService } from './services/Fcm/notifications.service';
 import { I18nService, codeTexts, type Lang } from './services/Translation/i18n.service';
 import { SessionService } from './services/session/session.service';
 import { LaunchStateService } from './services/session/launch-state.service';
+import { isFirstLogin, isSignedIn } from './services/session/session.types';
+import { DialogNamesService } from './services/ui/dialog-names.service';
 import { AppNavigationService } from './services/navigation/app-navigation.service';
 import { StatusBarService } from './services/platform/status-bar.service';
 import { AppInfoService } from './services/platform/app-info.service';
@@ -46,6 +48,19 @@ export const EXCLUDED_PAGES = [
   '/resumen-cars',
   '/resumen-boats',
 ];
+
+/** The version reply's data, when it names the two versions as texts; nothing else opens the prompt. */
+export function versionData(data: unknown): VersionData | null {
+  if (data === null || typeof data !== 'object') return null;
+  const { currentVersion, minimumVersion, updateMessage, storeUrl } = data as Record<string, unknown>;
+  if (typeof currentVersion !== 'string' || typeof minimumVersion !== 'string') return null;
+  return {
+    currentVersion,
+    minimumVersion,
+    updateMessage: typeof updateMessage === 'string' ? updateMessage : '',
+    storeUrl: storeUrl !== null && typeof storeUrl === 'object' ? (storeUrl as StoreUrls) : {},
+  };
+}
 
 export function chatbotFabVisible(url: string, excluded: readonly string[] = EXCLUDED_PAGES): boolean {
   // The login routes stay bare also when a query follows (an invitation link's "?refer=").
@@ -86,6 +101,7 @@ export class AppComponent {
   language: Lang | '' = '';
 
   constructor() {
+    inject(DialogNamesService).install();
     this.translateConfigService.getCurrentLang().then(
       (lang) => (this.language = lang),
       () => undefined,
@@ -121,8 +137,8 @@ export class AppComponent {
   async onloadSession(): Promise<boolean> {
     const record = await this.session.read();
     this.pushNotification.initPush(record?.sessionID || 0);
-    if (record && Number(record.sessionStatus) === 200) {
-      if (record.sessionFirstLogin) await this.nav.push('profile');
+    if (isSignedIn(record)) {
+      if (isFirstLogin(record.sessionFirstLogin)) await this.nav.push('profile');
       else await this.nav.root('navigator/tabs/tab1');
       return true;
     }
@@ -141,8 +157,8 @@ export class AppComponent {
     }
     const first = reply?.[0];
     if (!first || first.status !== 200) return;
-    const data = first.data as VersionData | undefined;
-    if (!data || typeof data !== 'object') return;
+    const data = versionData(first.data);
+    if (!data) return;
     let installed: string;
     try {
       installed = await this.appInfo.versionName();

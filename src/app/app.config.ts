@@ -1,7 +1,5 @@
 import {
   type ApplicationConfig,
-  inject,
-  Injector,
   provideAppInitializer,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
@@ -12,12 +10,14 @@ import localeEs from '@angular/common/locales/es';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { SettledPreloading } from './settled-preloading';
+import { refusedNavigationFeatures } from './navigation-errors';
+import { nextTask, screensDrawnApart } from './start-steps';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { environment } from '../environments/environment';
+import { testHookProviders } from './test-hooks.providers';
 
 registerLocaleData(localeEs, 'es-ES');
 
@@ -36,15 +36,10 @@ export const appConfig: ApplicationConfig = {
     // Dialog inputs are signal inputs: componentProps must go through setInput.
     provideIonicAngular({ scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
     provideHttpClient(),
-    provideRouter(routes, withPreloading(SettledPreloading)),
+    provideRouter(screensDrawnApart(routes), withPreloading(SettledPreloading), ...refusedNavigationFeatures),
     provideTranslateService({ loader: createTranslateLoader() }),
-    ...(environment.testHooks
-      ? [
-          provideAppInitializer(() => {
-            const injector = inject(Injector);
-            void import('./test-hooks').then((m) => m.installTestHooks(injector));
-          }),
-        ]
-      : []),
+    // The framework has started; the root component is built in the next task.
+    provideAppInitializer(nextTask),
+    ...testHookProviders,
   ],
 };

@@ -11,6 +11,7 @@ describe('root routes', () => {
     ['', 'SmsPage'],
     ['email', 'EmailPage'],
     ['profile', 'ProfilePage'],
+    ['profile/banks', 'BanksPage'],
     ['confirmation/:type', 'ConfirmationPage'],
     ['bank', 'BanksPage'],
     ['offers/general', 'GeneralPage'],
@@ -55,11 +56,17 @@ describe('root routes', () => {
     expect(names).toEqual(['Tab1Page', 'Tab2Page', 'Tab3Page', 'Tab4Page', 'Tab5Page']);
   });
 
-  it.each(['email/extra', 'tabs/tab1', 'car-detail/5', 'nowhere'])(
-    'refuses "%s" without an unhandled rejection',
-    async (address) => {
-      TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter(routes)] });
-      await expect(TestBed.inject(AppNavigationService).push(address)).resolves.toBe(false);
-    },
-  );
+  it.each([
+    ['email/extra', false],
+    ['tabs/tab1', false],
+    ['car-detail/5', false],
+    ['nowhere', false],
+    ['navigator', true],
+    ['navigator/tabs', true],
+    ['navigator/tabs/tab3', true],
+    ['car-detail/5/rents', true],
+  ])('"%s" is served: %s, without an unhandled rejection', async (address, served) => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter(routes)] });
+    await expect(TestBed.inject(AppNavigationService).push(address)).resolves.toBe(served);
+  });
 });

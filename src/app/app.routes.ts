@@ -8,8 +8,15 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/login/sms/sms.page').then((m) => m.SmsPage),
   },
   { path: 'email', loadComponent: () => import('./pages/login/email/email.page').then((m) => m.EmailPage) },
-  { path: 'navigator', loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.routes) },
+  {
+    path: 'navigator',
+    loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.routes),
+  },
   { path: 'profile', loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
+  {
+    path: 'profile/banks',
+    loadComponent: () => import('./pages/profile/banks.page').then((m) => m.BanksPage),
+  },
   {
     path: 'confirmation/:type',
     loadComponent: () => import('./pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage),
@@ -50,7 +57,8 @@ export const routes: Routes = [
   },
   {
     path: 'resumen-cars',
-    loadComponent: () => import('./pages/rental/resumen/resumen-cars.page').then((m) => m.ResumenCarsPage),
+    loadComponent: () =>
+      import('./pages/rental/resumen/resumen-cars/resumen-cars.page').then((m) => m.ResumenCarsPage),
   },
   {
     path: 'service-detail/:service/:section',
@@ -94,7 +102,8 @@ export const routes: Routes = [
   },
   {
     path: 'resumen-boats',
-    loadComponent: () => import('./pages/rental/resumen/resumen-boats.page').then((m) => m.ResumenBoatsPage),
+    loadComponent: () =>
+      import('./pages/rental/resumen/resumen-boats/resumen-boats.page').then((m) => m.ResumenBoatsPage),
   },
   {
     path: 'signature/:service/:section',

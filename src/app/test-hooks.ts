@@ -1,3 +1,4 @@
+import { LaunchStateService } from './services/session/launch-state.service';
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SessionService } from './services/session/session.service';
@@ -5,28 +6,7 @@ import { NotificationsService } from './services/Fcm/notifications.service';
 import { AppNavigationService } from './services/navigation/app-navigation.service';
 import { pickerModals } from './test-hooks.pickers';
 import { widgets } from './test-hooks.widgets';
-
-export interface ModalOutcome {
-  data: unknown;
-  role?: string;
-}
-
-declare global {
-  interface Window {
-    kuvoTest?: {
-      signIn(userID: number, firstLogin: number, token: string, refreshToken: string): Promise<void>;
-      /** Opens a registered dialog; its outcome lands in `lastOutcome` when it closes. */
-      openModal(name: string, props?: Record<string, unknown>, cssClass?: string): Promise<void>;
-      /** Shows a registered widget with the given inputs on a page of its own. */
-      mountWidget(name: string, inputs?: Record<string, unknown>): Promise<void>;
-      lastOutcome?: ModalOutcome;
-      /** Navigates inside the running app (a launch with a session always lands on the home tab). */
-      go(address: string): Promise<boolean>;
-      /** The photo pipeline and picture fixtures drawn in the browser. */
-      photos(): Promise<import('./test-hooks.photos').PhotoHooks>;
-    };
-  }
-}
+import type { KuvoTestHooks } from './test-hooks.api';
 
 async function present(
   injector: Injector,
@@ -41,12 +21,14 @@ async function present(
 
 /** Lets the browser tests sign in and open dialogs and widgets, in builds made for the stand-in only. */
 export function installTestHooks(injector: Injector): void {
-  window.kuvoTest = {
+  const hooks: KuvoTestHooks = {
     async signIn(userID, firstLogin, token, refreshToken) {
       await injector.get(SessionService).create(userID, firstLogin, token, refreshToken);
       injector.get(NotificationsService).initPush(userID);
     },
-    go(address) {
+    async go(address) {
+      // After the launch navigation, which would otherwise replace the screen opened here.
+      await injector.get(LaunchStateService).decided;
       return injector.get(AppNavigationService).push(address);
     },
     photos: () => import('./test-hooks.photos').then((m) => m.photoHooks(injector)),
@@ -63,4 +45,5 @@ export function installTestHooks(injector: Injector): void {
       await present(injector, WidgetHostPage, { component: await load(), inputs }, 'modal100');
     },
   };
+  window.kuvoTest = hooks;
 }

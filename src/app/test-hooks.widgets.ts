@@ -11,4 +11,5 @@ export const widgets: Record<string, () => Promise<Type<unknown>>> = {
   slider: () => import('./components/slider/slider.component').then((m) => m.SliderComponent),
   pendingRating: () =>
     import('./components/services/pending-rating.component').then((m) => m.PendingRatingComponent),
+  signaturePad: () => import('./test-hooks.signature-pad').then((m) => m.SignaturePadHarnessComponent),
 };

@@ -1,8 +1,6 @@
 /** The settings every build carries. */
 export interface Environment {
   production: boolean;
-  /** Exposes the browser tests' hooks (only in builds made for the local stand-in). */
-  testHooks: boolean;
   /** Server base address, ending in "/api/". */
   apiBaseUrl: string;
   /** Web site address, without a trailing slash. */

@@ -3,7 +3,6 @@ import type { Environment } from './environment.model';
 // Production settings: placeholders, filled in by the release build.
 export const environment: Environment = {
   production: true,
-  testHooks: false,
   apiBaseUrl: 'https://api.kuvo.example/api/',
   webSite: 'https://www.kuvo.example',
   webDomain: 'kuvo.example',

@@ -3,8 +3,6 @@ import type { Environment } from './environment.model';
 
 export const environment: Environment = {
   production: false,
-  /** Exposes a sign-in hook to the browser tests (never in a release build). */
-  testHooks: true,
   /** Server base address, ending in "/api/": the stand-in, reached through the app's own origin. */
   apiBaseUrl: '/api/',
   /** Web site address, without a trailing slash. */

@@ -1,6 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Provider, Type } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { finalize } from 'rxjs';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -15,7 +16,8 @@ import { PageHelperService, type LoaderHandle } from '../app/services/ui/page-he
 import { LaunchStateService } from '../app/services/session/launch-state.service';
 import { NotificationsService } from '../app/services/Fcm/notifications.service';
 import { _BASE_URL_PRODUCTION } from '../app/services/Api/api.constants';
-import { FakeNavigation, platformFakes, settle, type PlatformFakes } from './platform-fakes';
+import { FakeNavigation, platformFakes, type PlatformFakes } from './platform-fakes';
+import { until } from './wait-for';
 import type { ToastLength, ToastPosition } from '../app/services/platform/native-toast.service';
 
 type Shown =
@@ -115,10 +117,13 @@ export interface LoginHarness<T> {
   http: HttpTestingController;
   launch: LaunchStateService;
   initPush: ReturnType<typeof vi.fn>;
-  /** Lets pending work run and redraws the screen. */
+  /**
+   * Waits until what the last tap or reply started is done, or waits for the
+   * server (a request is out), then redraws the screen.
+   */
   flush(): Promise<void>;
-  /** The one pending request to an operation path ("user/sms/generate"). */
-  expect(path: string): TestRequest;
+  /** The one request to an operation path ("user/sms/generate"), once it has gone out. */
+  expect(path: string): Promise<TestRequest>;
   /** Fires a framework event on the first element matching `selector`. */
   fire(selector: string, event: string, detail?: unknown): Promise<void>;
   click(selector: string): Promise<void>;
@@ -141,12 +146,20 @@ export async function setUpLoginScreen<T>(
   const nav = new FakeNavigation();
   if (lang) setup.fakes.plain.data.set('lang', JSON.stringify(lang));
   if (record) setup.fakes.secure.data.set('UserData', JSON.stringify(record));
+  let inFlight = 0;
   TestBed.configureTestingModule({
     providers: [
       ...setup.providers,
       provideIonicAngular(),
       provideRouter([]),
-      provideHttpClient(),
+      provideHttpClient(
+        withInterceptors([
+          (req, next) => {
+            inFlight++;
+            return next(req).pipe(finalize(() => inFlight--));
+          },
+        ]),
+      ),
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: AppNavigationService, useValue: nav },
@@ -178,11 +191,12 @@ export async function setUpLoginScreen<T>(
     launch: TestBed.inject(LaunchStateService),
     initPush,
     async flush() {
-      await settle();
+      const screen = fixture.componentInstance as { busy?: boolean };
+      await until(() => expect(screen.busy !== true || inFlight > 0).toBe(true));
       await fixture.whenStable();
     },
     expect(path) {
-      return http.expectOne(_BASE_URL_PRODUCTION + path);
+      return until(() => http.expectOne(_BASE_URL_PRODUCTION + path));
     },
     async fire(selector, event, detail) {
       query(selector).dispatchEvent(new CustomEvent(event, { detail, bubbles: true }));
@@ -195,6 +209,11 @@ export async function setUpLoginScreen<T>(
     has: (selector) => el.querySelector(selector) !== null,
     disabled: (selector) => (query(selector) as HTMLElement & { disabled: boolean }).disabled === true,
   };
+  // The screen's code texts follow its language once it has been read.
+  if (lang)
+    await until(() =>
+      expect((fixture.componentInstance as { language?: () => unknown }).language?.()).toBe(lang),
+    );
   await harness.flush();
   return harness;
 }

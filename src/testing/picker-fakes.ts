@@ -118,7 +118,12 @@ export class FakeMap implements MapHandle {
 
 export class FakeMapRenderer implements MapRendererService {
   readonly maps: FakeMap[] = [];
+  /** Set: the next map cannot be drawn (no WebGL, its code did not load). */
+  failNext: Error | null = null;
   async create(container: HTMLElement, options: MapOptions): Promise<MapHandle> {
+    const failure = this.failNext;
+    this.failNext = null;
+    if (failure) throw failure;
     const map = new FakeMap(container, options);
     this.maps.push(map);
     return map;

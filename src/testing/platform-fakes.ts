@@ -20,8 +20,11 @@ export class MemoryStore implements PlainStore {
   readonly data = new Map<string, string>();
   /** Each operation waits this long, so tests see interleavings. */
   delayMs = 0;
+  /** While set, each operation waits for it: the test lets the store answer when it likes. */
+  gate: Promise<void> | null = null;
 
   private async pause(): Promise<void> {
+    if (this.gate) await this.gate;
     if (this.delayMs) await new Promise((r) => setTimeout(r, this.delayMs));
   }
   async get(key: string): Promise<string | null> {

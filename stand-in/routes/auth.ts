@@ -22,6 +22,18 @@ function langOf(body: Body): Lang {
   return text(body, 'phoneLang').toLowerCase().startsWith('en') ? 'en' : 'es';
 }
 
+/** A request without `phoneLang` (the code check) is answered in the language of the target's last code. */
+function langFor(ctx: RouteContext, target: string): Lang {
+  return text(ctx.body, 'phoneLang') ? langOf(ctx.body) : (ctx.state.loginLangs.get(target) ?? 'es');
+}
+
+/** "Te queda 1 intento" / "Te quedan 2 intentos". */
+function attemptsLeft(lang: Lang, remaining: number): string {
+  return remaining === 1
+    ? say(lang, 'Te queda 1 intento.', '1 attempt left.')
+    : say(lang, `Te quedan ${remaining} intentos.`, `${remaining} attempts left.`);
+}
+
 function say(lang: Lang, es: string, en: string): string {
   return lang === 'en' ? en : es;
 }
@@ -68,7 +80,8 @@ function isReply(value: unknown): value is ApiReply {
   return typeof value === 'object' && value !== null && 'status' in value;
 }
 
-function sendCode(ctx: RouteContext, target: string): void {
+function sendCode(ctx: RouteContext, target: string, lang: Lang): void {
+  ctx.state.loginLangs.set(target, lang);
   const code = ctx.state.codes.generate(target);
   // The code reaches the person trying the app through this console only.
   ctx.config.log(`[stand-in] Código de acceso para ${target}: ${code}`);
@@ -77,13 +90,8 @@ function sendCode(ctx: RouteContext, target: string): void {
 /** Where the captcha demand goes: the phone login reads it in `log`, the e-mail login at the top. */
 type CaptchaFlag = 'log' | 'top';
 
-function checkCode(
-  ctx: RouteContext,
-  target: string,
-  flag: CaptchaFlag,
-  lang: Lang,
-  signIn: () => User,
-): ApiReply {
+function checkCode(ctx: RouteContext, target: string, flag: CaptchaFlag, signIn: () => User): ApiReply {
+  const lang = langFor(ctx, target);
   const codeValidate = text(ctx.body, 'codeValidate');
   const outcome = ctx.state.codes.check(target, codeValidate);
   switch (outcome.result) {
@@ -113,8 +121,8 @@ function checkCode(
         400,
         say(
           lang,
-          `El código ingresado no es válido. Te quedan ${outcome.remaining} intentos.`,
-          `The code is not valid. ${outcome.remaining} attempts left.`,
+          `El código ingresado no es válido. ${attemptsLeft('es', outcome.remaining)}`,
+          `The code is not valid. ${attemptsLeft('en', outcome.remaining)}`,
         ),
         { log: { codeValidate: [say(lang, 'El código no es válido.', 'The code is not valid.')] } },
       );
@@ -140,7 +148,7 @@ function solveCaptcha(ctx: RouteContext, target: string, lang: Lang): ApiReply {
   const answer = text(ctx.body, 'captcha_answer') || text(ctx.body, 'captchaAnswer');
   switch (ctx.state.codes.solveCaptcha(target, token, answer)) {
     case 'accepted':
-      sendCode(ctx, target);
+      sendCode(ctx, target, lang);
       return ok(
         {},
         say(
@@ -176,7 +184,7 @@ export const authRoutes: Route[] = [
     const phone = readPhone(ctx.body, lang, true);
     if (isReply(phone)) return phone;
     ctx.state.phoneTargets.set(phone.number, phone);
-    sendCode(ctx, phoneTarget(phone));
+    sendCode(ctx, phoneTarget(phone), lang);
     return ok(
       {},
       say(
@@ -200,7 +208,7 @@ export const authRoutes: Route[] = [
         },
       );
     }
-    return checkCode(ctx, phoneTarget(phone), 'log', lang, () => {
+    return checkCode(ctx, phoneTarget(phone), 'log', () => {
       const user =
         ctx.state.userByPhone(phone.indicator, phone.number) ??
         ctx.state.createUser({ indicator: phone.indicator, phone: phone.number });
@@ -213,7 +221,7 @@ export const authRoutes: Route[] = [
     const lang = langOf(ctx.body);
     const email = readEmail(ctx.body, 'emailInput', lang);
     if (isReply(email)) return email;
-    sendCode(ctx, email);
+    sendCode(ctx, email, lang);
     return ok(
       {},
       say(lang, `Enviamos un código de verificación a ${email}.`, `We sent a verification code to ${email}.`),
@@ -221,10 +229,9 @@ export const authRoutes: Route[] = [
   }),
 
   publicRoute('POST', 'user/email/auth', (ctx) => {
-    const lang = langOf(ctx.body);
-    const email = readEmail(ctx.body, 'userEmail', lang);
+    const email = readEmail(ctx.body, 'userEmail', langOf(ctx.body));
     if (isReply(email)) return email;
-    return checkCode(ctx, email, 'top', lang, () => {
+    return checkCode(ctx, email, 'top', () => {
       const user = ctx.state.userByEmail(email) ?? ctx.state.createUser({ email });
       user.emailValidate = 1;
       return user;

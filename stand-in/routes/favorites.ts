@@ -1,6 +1,46 @@
-// The favorite toggle of a listing, by its favorite key.
-import { authRoute, failure, invalid, ok, type Route } from '../router.ts';
-import { listingOfRecord } from '../seed-search.ts';
+// The favorite toggle and the favorites list, by favorite key.
+import { authRoute, failure, invalid, ok, text, type Route } from '../router.ts';
+import { boatRecordID, carRecordID, listingOfRecord } from '../seed-search.ts';
+import type { Boat, Car, Seed } from '../seed.ts';
+import { displayAmount } from './details.ts';
+
+function carFavorite(data: Seed, car: Car) {
+  const extra = data.details.cars[car.carID];
+  const secureDay = (extra?.carSecureHour ?? 0) * 24;
+  // The renter's day price, as the detail shows it.
+  const renterDay = car.carPrice + secureDay + (car.carPrice * 0.25 + secureDay) * 0.19;
+  return {
+    recordID: carRecordID(car.carID),
+    recordModule: 1,
+    recordItemID: car.carID,
+    recordImage: car.carPhotos[0]?.image ?? '',
+    recordTitle: car.carBrand,
+    recordSubTitle: car.carLine,
+    recordPriceDay: displayAmount(renterDay),
+    recordPriceHour: displayAmount(car.carPrice / 24),
+    recordModel: car.carModel,
+    recordTransmition: car.carTransmition,
+    recordLicense: extra?.carLicense ?? '',
+    recordRate: car.carRate,
+    recordCountRates: car.carCountRates,
+  };
+}
+
+function boatFavorite(boat: Boat) {
+  // "Plans from": the renter's price of the cheapest active plan.
+  const prices = boat.boatPlans.filter((p) => p.planStatus === 1).map((p) => p.planPriceTotal);
+  return {
+    recordID: boatRecordID(boat.boatID),
+    recordModule: 2,
+    recordItemID: boat.boatID,
+    recordImage: boat.boatPhotos[0]?.image ?? '',
+    recordTitle: boat.boatName,
+    recordSubTitle: boat.boatType,
+    recordPriceDay: displayAmount(prices.length ? Math.min(...prices) : 0),
+    recordRate: boat.boatRate,
+    recordCountRates: boat.boatCountRates,
+  };
+}
 
 export const favoriteRoutes: Route[] = [
   // Adds the listing to the user's favorites, or removes it when it is there: `data` 1 added, 0 removed.
@@ -22,5 +62,22 @@ export const favoriteRoutes: Route[] = [
     }
     favorites.push({ userID: user.userID, recordID });
     return ok(1, 'Agregado a tus favoritos.');
+  }),
+
+  // The signed-in user's favorites, oldest first.
+  authRoute('user/favorites/list', (ctx) => {
+    if (text(ctx.body, 'userID') !== String(ctx.user.userID)) {
+      return failure(403, 'No puedes consultar los favoritos de otro usuario.');
+    }
+    const { data } = ctx.state;
+    const list = data.search.favorites
+      .filter((f) => f.userID === ctx.user.userID)
+      .map((f) => {
+        const listing = listingOfRecord(data, f.recordID);
+        if (!listing) return null;
+        return listing.kind === 'car' ? carFavorite(data, listing.car) : boatFavorite(listing.boat);
+      })
+      .filter((item) => item !== null);
+    return ok(list);
   }),
 ];

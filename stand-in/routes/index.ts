@@ -1,13 +1,17 @@
 import { Router } from '../router.ts';
 import { authRoutes } from './auth.ts';
+import { bookingRoutes } from './booking.ts';
 import { chatRoutes } from './chats.ts';
 import { detailRoutes } from './details.ts';
 import { favoriteRoutes } from './favorites.ts';
 import { chatbotRoutes } from './chatbot.ts';
 import { generalRoutes } from './general.ts';
 import { searchRoutes } from './search.ts';
+import { profileRoutes } from './profile.ts';
 import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
+import { serviceAnswerRoutes } from './service-answers.ts';
+import { signatureRoutes } from './signature.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -20,5 +24,9 @@ export function buildRouter(): Router {
     .add(searchRoutes)
     .add(favoriteRoutes)
     .add(servicesRoutes)
-    .add(chatbotRoutes);
+    .add(chatbotRoutes)
+    .add(bookingRoutes)
+    .add(profileRoutes)
+    .add(serviceAnswerRoutes)
+    .add(signatureRoutes);
 }

@@ -3,8 +3,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BarComponent } from './bar.component';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { Events } from '../../config/events';
-import { FakeNavigation, platformFakes, setDocumentDir, settle } from '../../../testing/platform-fakes';
+import { FakeNavigation, platformFakes, setDocumentDir } from '../../../testing/platform-fakes';
 import { provideScreenTexts } from '../../../testing/widget-fakes';
+import { settled } from '../../../testing/settled';
 
 describe('BarComponent', () => {
   let nav: FakeNavigation;
@@ -52,9 +53,9 @@ describe('BarComponent', () => {
   ])(
     'back %j: the arrow navigates %j, publishing showRecordsTab: %s',
     async (back, navigation, publishes) => {
-      const { host } = await mount({ back, data: 'data', title: 'Mazda 3' });
+      const { fixture, host } = await mount({ back, data: 'data', title: 'Mazda 3' });
       (host.querySelector('.back') as HTMLElement).click();
-      await settle();
+      await settled(fixture);
       expect(nav.calls).toEqual([navigation]);
       // Published only after its navigation, with an empty list.
       expect(published).toEqual(publishes ? [{ topic: 'showRecordsTab', data: [], afterCalls: 1 }] : []);

@@ -84,8 +84,8 @@ export class BarComponent {
       this.nav.back();
       return;
     }
-    await this.nav.backTo(target.address);
-    // Published once the tab exists and has subscribed.
-    if (target.topic) this.events.publish(target.topic, []);
+    const arrived = await this.nav.backTo(target.address);
+    // Published once the tab exists and has subscribed; a refused navigation publishes nothing.
+    if (arrived && target.topic) this.events.publish(target.topic, []);
   }
 }

@@ -89,6 +89,8 @@ describe.each([
       const host = fixture.nativeElement as HTMLElement;
       const list: HistoryList = fixture.componentInstance.customer() ?? fixture.componentInstance.owner()!;
       expect(list).toBeInstanceOf(component);
+      // The stored language is read once the list is built.
+      await vi.waitFor(() => expect(list.language()).toBe('es'));
       const answer = async (i: number, data: unknown, status = 200) => {
         requests()[i].answer({ status, message: 'No disponible', data });
         await fixture.whenStable();

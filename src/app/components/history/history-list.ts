@@ -4,7 +4,7 @@ import { finalize } from 'rxjs';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { I18nService, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
 import type { ServiceSection } from '../services/service-record';
 import { historyChip, type StatusChip } from '../services/service-status.rules';
 import { historyDates, readPage, type ServiceHistoryItem } from './history.rules';
@@ -44,7 +44,7 @@ export abstract class HistoryList implements OnInit {
   readonly page = signal(1);
   readonly moreDataAvailable = signal(true);
   readonly loading = signal(true);
-  readonly language = signal<Lang>(this.translateConfigService.current());
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
 
   /** The role this list sends and opens the detail with. */
   abstract readonly modulID: ServiceSection;

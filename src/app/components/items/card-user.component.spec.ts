@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CardUserComponent } from './card-user.component';
-import { platformFakes, settle, type PlatformFakes } from '../../../testing/platform-fakes';
+import { platformFakes, type PlatformFakes } from '../../../testing/platform-fakes';
 import { provideScreenTexts, useScreenTexts } from '../../../testing/widget-fakes';
+import { settled } from '../../../testing/settled';
 
 describe('CardUserComponent', () => {
   let fakes: PlatformFakes;
@@ -75,10 +76,10 @@ describe('CardUserComponent', () => {
     // The card does not check the number: the buttons are there and use it as it is.
     ['', 'tel:+', 'https://api.whatsapp.com/send?phone='],
   ])('phone %j calls %s and writes to %s', async (phone, tel, whatsapp) => {
-    const { host } = await mount({ statusService: 6, phone });
+    const { fixture, host } = await mount({ statusService: 6, phone });
     (host.querySelector('.call') as HTMLElement).click();
     (host.querySelector('.whatsapp') as HTMLElement).click();
-    await settle();
+    await settled(fixture);
     expect(fakes.browser.inApp).toEqual([tel, whatsapp]);
   });
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MapComponent, createCircleGeoJSON } from './map.component';
 import { MapRendererService } from '../../services/platform/map-renderer.service';
 import { FakeMapRenderer } from '../../../testing/widget-fakes';
-import { settle } from '../../../testing/platform-fakes';
+import { settled } from '../../../testing/settled';
 
 const ring = (lng: number | string, lat: number | string) =>
   createCircleGeoJSON([lng, lat], 500).features[0].geometry.coordinates[0];
@@ -61,8 +61,7 @@ describe('MapComponent', () => {
     const fixture = TestBed.createComponent(MapComponent);
     fixture.componentRef.setInput('lat', lat);
     fixture.componentRef.setInput('lng', lng);
-    await fixture.whenStable();
-    await settle();
+    await settled(fixture);
     return fixture;
   }
 
@@ -96,8 +95,7 @@ describe('MapComponent', () => {
     const fixture = await mount(4.60971, -74.08175);
     fixture.componentRef.setInput('lat', '6.2442');
     fixture.componentRef.setInput('lng', '-75.5812');
-    await fixture.whenStable();
-    await settle();
+    await settled(fixture);
     renderer.maps[0].load();
     expect(renderer.maps).toHaveLength(1);
     expect(renderer.maps[0].options.center).toEqual({ lat: 4.60971, lng: -74.08175 });
@@ -121,14 +119,12 @@ describe('MapComponent', () => {
   it('hides the strip while a coordinate is emptied, then shows the map on its first point again', async () => {
     const fixture = await mount('4.60971', '-74.08175');
     fixture.componentRef.setInput('lat', '');
-    await fixture.whenStable();
-    await settle();
+    await settled(fixture);
     expect(fixture.nativeElement.querySelector('[data-map]')).toBeNull();
     expect(renderer.maps[0].removed).toBe(true);
 
     fixture.componentRef.setInput('lat', '6.2442');
-    await fixture.whenStable();
-    await settle();
+    await settled(fixture);
     const area = fixture.nativeElement.querySelector('[data-map]');
     expect(renderer.maps).toHaveLength(2);
     expect(renderer.maps[1].container).toBe(area);
@@ -142,8 +138,7 @@ describe('MapComponent', () => {
     const fixture = await mount('', '');
     fixture.componentRef.setInput('lat', '4.60971');
     fixture.componentRef.setInput('lng', '-74.08175');
-    await fixture.whenStable();
-    await settle();
+    await settled(fixture);
     expect(renderer.maps).toHaveLength(1);
     fixture.destroy();
     expect(renderer.maps[0].removed).toBe(true);

@@ -4,8 +4,9 @@ import { PaymentsComponent } from './payments.component';
 import { RatesComponent, type ListingComment } from './rates.component';
 import { SliderComponent } from './slider.component';
 import { I18nService } from '../../services/Translation/i18n.service';
-import { platformFakes, settle, type PlatformFakes } from '../../../testing/platform-fakes';
+import { platformFakes, type PlatformFakes } from '../../../testing/platform-fakes';
 import { prepareDomForSlides, provideScreenTexts, useScreenTexts } from '../../../testing/widget-fakes';
+import { settled } from '../../../testing/settled';
 
 let fakes: PlatformFakes;
 
@@ -91,9 +92,7 @@ describe('PaymentsComponent', () => {
     ],
   ] as const)('in %s lists the five methods in order', async (lang, expected, heading) => {
     const { fixture, host, names } = await mount(lang);
-    await fixture.whenStable();
-    await settle();
-    await fixture.whenStable();
+    await settled(fixture);
     expect(names()).toEqual(expected);
     expect([...host.querySelectorAll('.tile img')].map((i) => i.getAttribute('src'))).toEqual(
       ['cards', 'pse', 'bancolombia', 'nequi', 'banks'].map((n) => `assets/images/pay/${n}.svg`),
@@ -102,9 +101,10 @@ describe('PaymentsComponent', () => {
   });
 
   it('shows the headings and the policy, in bold where the text says so, before the strip', async () => {
-    fakes.plain.delayMs = 50;
+    let answer!: () => void;
+    fakes.plain.gate = new Promise((resolve) => (answer = resolve));
     const { fixture, host, names } = await mount('es');
-    await fixture.whenStable();
+    await settled(fixture);
     expect(host.querySelector('swiper-container')).toBeNull();
     expect([...host.querySelectorAll('.heading')].map((h) => h.textContent!.trim())).toEqual([
       'Medios de Pago Disponibles',
@@ -112,19 +112,17 @@ describe('PaymentsComponent', () => {
     ]);
     expect(host.querySelector('.policy b')!.textContent).toBe('política de cancelaciones de Kuvo');
     expect(host.querySelector('.policy a')).toBeNull();
-    await new Promise((r) => setTimeout(r, 120));
-    await fixture.whenStable();
+    // The language read answers: the strip follows.
+    answer();
+    await settled(fixture);
     expect(names()).toHaveLength(5);
   });
 
   it('keeps the names of the language it was built in', async () => {
     const { fixture, names } = await mount('es');
-    await fixture.whenStable();
-    await settle();
-    await fixture.whenStable();
+    await settled(fixture);
     await TestBed.inject(I18nService).setLanguage('en');
-    await settle();
-    await fixture.whenStable();
+    await settled(fixture);
     expect(fixture.componentInstance.language()).toBe('es');
     expect(names()[0]).toBe('Débito y Crédito');
   });
@@ -212,9 +210,7 @@ describe('slide controls', () => {
     useScreenTexts('es');
     const fixture = TestBed.createComponent<object>(component);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    await fixture.whenStable();
-    await settle();
-    await fixture.whenStable();
+    await settled(fixture);
     const host = fixture.nativeElement as HTMLElement;
     const swiper = host.querySelector<HTMLElement & { swiper: any }>('swiper-container')!.swiper;
     expect(swiper.realIndex).toBe(0);

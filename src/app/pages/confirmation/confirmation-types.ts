@@ -1,4 +1,5 @@
 import type { EventTopic } from '../../config/events';
+import { isFirstLogin } from '../../services/session/session.types';
 
 /** The numbered results that flows end on. */
 export enum ConfirmationType {
@@ -182,7 +183,12 @@ export function nextStep(view: string | number | null | undefined, firstLogin: u
   }
 }
 
-/** Present and not 0 ("0" counts as 0). */
-function isFirstLogin(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== false && Number(value) !== 0;
+/**
+ * The support number as the texts show it: "+57 300-000-0000" for a Colombian
+ * mobile number, otherwise its digits after "+".
+ */
+export function supportPhoneText(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  const colombian = /^57(\d{3})(\d{3})(\d{4})$/.exec(digits);
+  return colombian ? `+57 ${colombian[1]}-${colombian[2]}-${colombian[3]}` : `+${digits}`;
 }

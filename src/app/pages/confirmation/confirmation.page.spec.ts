@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ConfirmationPage } from './confirmation.page';
-import { confirmationContent, nextStep } from './confirmation-types';
+import { confirmationContent, nextStep, supportPhoneText } from './confirmation-types';
 import { Events, type EventTopic } from '../../config/events';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { IdentityVerificationService } from '../../services/platform/identity-verification.service';
@@ -14,11 +14,14 @@ import {
   FakeNavigation,
   jwtExpiringIn,
   platformFakes,
-  settle,
   type PlatformFakes,
 } from '../../../testing/platform-fakes';
+import { until } from '../../../testing/wait-for';
+import { environment } from '../../../environments/environment';
 import es from '../../../assets/i18n/es.json';
 import en from '../../../assets/i18n/en.json';
+
+afterEach(() => vi.restoreAllMocks());
 
 const TOPICS: EventTopic[] = [
   'showRecordsTab',
@@ -53,7 +56,6 @@ describe('result types', () => {
   ] as const)('type %s (first login %j): %s %s, then %j', async (type, firstLogin, kind, address, topics) => {
     const { page, nav, published } = await open(type, firstLogin);
     await page.goNext();
-    await settle();
     expect(nav.calls).toEqual([{ kind, address }]);
     expect(published).toEqual(topics);
   });
@@ -77,6 +79,14 @@ describe('result types', () => {
   it('13 and 15 run their identity follow-up only after reaching the home tab', () => {
     expect(nextStep('13', 0).followUp).toBe('updateStatusMati');
     expect(nextStep('15', 0).followUp).toBe('openMati');
+  });
+
+  it.each([
+    ['573000000000', '+57 300-000-0000'],
+    ['+57 311 555 0199', '+57 311-555-0199'],
+    ['13055550100', '+13055550100'],
+  ])('the support number %s is written %s', (phone, text) => {
+    expect(supportPhoneText(phone)).toBe(text);
   });
 });
 
@@ -125,9 +135,11 @@ async function open(
   const events = TestBed.inject(Events);
   const published: EventTopic[] = [];
   for (const topic of TOPICS) events.subscribe(topic, () => published.push(topic));
+  const check = vi.spyOn(ConfirmationPage.prototype, 'validateSession');
   const fixture = TestBed.createComponent(ConfirmationPage);
   await fixture.whenStable();
-  await settle();
+  await check.mock.results[0].value;
+  await until(() => expect(fixture.componentInstance.language()).toBe(opts.lang ?? 'es'));
   await fixture.whenStable();
   return {
     fixture,
@@ -155,6 +167,53 @@ describe('ConfirmationPage', () => {
     expect(description?.querySelectorAll('br').length).toBe(breaks);
   });
 
+  it.each([
+    ['es', 'escríbenos al WhatsApp +57 311-555-0199'],
+    ['en', 'write to us on WhatsApp at +57 311-555-0199.'],
+  ] as const)('type 17 names the support number of the settings (%s)', async (lang, ending) => {
+    const setting = environment.supportPhone;
+    environment.supportPhone = '573115550199';
+    try {
+      const { el } = await open('17', 0, { lang });
+      expect(el.querySelector('[data-description]')?.textContent?.trim().endsWith(ending)).toBe(true);
+    } finally {
+      environment.supportPhone = setting;
+    }
+  });
+
+  it('a tap before the session check has ended waits for it, so a first login reaches the profile form', async () => {
+    const setup = platformFakes();
+    let release!: () => void;
+    const record = JSON.stringify({
+      sessionStatus: 200,
+      sessionID: 21,
+      sessionFirstLogin: 1,
+      token: 'a.b.c',
+    });
+    setup.fakes.secure.get = () => new Promise((resolve) => (release = () => resolve(record)));
+    const nav = new FakeNavigation();
+    TestBed.configureTestingModule({
+      providers: [
+        ...setup.providers,
+        provideIonicAngular(),
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: AppNavigationService, useValue: nav },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ type: '1' }) } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ConfirmationPage);
+    await fixture.whenStable();
+    const tapped = fixture.componentInstance.goNext();
+    await until(() => expect(release).toBeDefined());
+    expect(nav.calls).toEqual([]);
+    release();
+    await tapped;
+    expect(nav.calls).toEqual([{ kind: 'push', address: '/profile' }]);
+  });
+
   it('type 14 shows the button alone', async () => {
     const { el } = await open('14');
     expect(el.querySelector('[data-title]')).toBeNull();
@@ -166,7 +225,6 @@ describe('ConfirmationPage', () => {
     const { page, nav, published, flow } = await open(type);
     nav.root = async () => false;
     await page.goNext();
-    await settle();
     expect(published).toEqual([]);
     expect(flow.start).not.toHaveBeenCalled();
     http.expectNone(_BASE_URL_PRODUCTION + 'user/update-mati-status');
@@ -176,8 +234,7 @@ describe('ConfirmationPage', () => {
     it('13: the status update refreshes the home tab when the server accepts it', async () => {
       const { page, published } = await open('13');
       await page.goNext();
-      await settle();
-      const req = http.expectOne(_BASE_URL_PRODUCTION + 'user/update-mati-status');
+      const req = await until(() => http.expectOne(_BASE_URL_PRODUCTION + 'user/update-mati-status'));
       expect(req.request.body).toEqual({ userID: 21 });
       req.flush({ status: 200 });
       expect(published).toEqual(['refreshHome']);
@@ -186,13 +243,15 @@ describe('ConfirmationPage', () => {
     it('13: a refused status update shows the server message and refreshes nothing', async () => {
       const { page, published } = await open('13');
       await page.goNext();
-      await settle();
-      http
-        .expectOne(_BASE_URL_PRODUCTION + 'user/update-mati-status')
-        .flush({ status: 422, message: 'No pudimos verificar' });
-      await settle();
-      const alert = document.querySelector('ion-alert');
-      expect(alert?.textContent).toContain('No pudimos verificar');
+      (await until(() => http.expectOne(_BASE_URL_PRODUCTION + 'user/update-mati-status'))).flush({
+        status: 422,
+        message: 'No pudimos verificar',
+      });
+      const alert = await until(() => {
+        const shown = document.querySelector('ion-alert');
+        expect(shown?.textContent).toContain('No pudimos verificar');
+        return shown;
+      });
       expect(alert?.textContent).toContain('Advertencia');
       expect(published).toEqual([]);
     });
@@ -200,7 +259,7 @@ describe('ConfirmationPage', () => {
     it('15: a completed flow leaves the result screen 13 alone', async () => {
       const { page, nav, flow } = await open('15');
       await page.goNext();
-      await settle();
+      await until(() => expect(nav.calls).toHaveLength(2));
       expect(flow.start).toHaveBeenCalledWith({
         clientId: expect.stringMatching(/^[0-9a-f]{24}$/),
         flowId: expect.stringMatching(/^[0-9a-f]{24}$/),
@@ -218,9 +277,8 @@ describe('ConfirmationPage', () => {
     ] as const)('15: a cancelled flow leaves a long toast over the home tab (%s)', async (lang, text) => {
       const { page, nav } = await open('15', 0, { lang, flow: 'cancelled' });
       await page.goNext();
-      await settle();
+      await until(() => expect(fakes.toast.shown).toEqual([{ text, length: 'long', position: 'bottom' }]));
       expect(nav.calls).toEqual([{ kind: 'root', address: '/navigator/tabs/tab1' }]);
-      expect(fakes.toast.shown).toEqual([{ text, length: 'long', position: 'bottom' }]);
     });
   });
 });

@@ -17,7 +17,8 @@ import { SessionService } from '../../services/session/session.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { IdentityVerificationLaunchService } from '../../services/identity/identity-verification-launch.service';
-import { confirmationContent, nextStep } from './confirmation-types';
+import { environment } from '../../../environments/environment';
+import { confirmationContent, nextStep, supportPhoneText, type NextStep } from './confirmation-types';
 
 /** The numbered result screen most flows end on; its one button is the only way on. */
 @Component({
@@ -41,6 +42,10 @@ export class ConfirmationPage implements OnInit {
   readonly language = signal<Lang | ''>('');
   readonly userID = signal<number | string | null>(null);
   readonly firstLogin = signal<unknown>(null);
+  /** Values the texts name: the support number is a setting. */
+  readonly textParams = { supportPhone: supportPhoneText(environment.supportPhone) };
+  /** Whether the session check passed; the button waits for it. */
+  private sessionChecked: Promise<boolean> | null = null;
   private leaving = false;
 
   constructor() {
@@ -61,10 +66,16 @@ export class ConfirmationPage implements OnInit {
   }
 
   async validateSession(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (!record) return;
-    this.userID.set(record.sessionID);
-    this.firstLogin.set(record.sessionFirstLogin);
+    this.sessionChecked = this.session.validateSession('200').then(
+      (record) => {
+        if (!record) return false;
+        this.userID.set(record.sessionID);
+        this.firstLogin.set(record.sessionFirstLogin);
+        return true;
+      },
+      () => false,
+    );
+    await this.sessionChecked;
   }
 
   customStatusBar(): Promise<void> {
@@ -75,14 +86,21 @@ export class ConfirmationPage implements OnInit {
     // A second tap while the first navigation runs would publish the topics twice.
     if (this.leaving) return;
     this.leaving = true;
-    const step = nextStep(this.view, this.firstLogin());
-    const arrived =
-      step.kind === 'push' ? await this.nav.push(step.address) : await this.nav.root(step.address);
-    this.leaving = false;
-    if (!arrived) return;
+    const step = await this.leave().finally(() => (this.leaving = false));
+    if (!step) return;
     for (const topic of step.topics) this.event.publish(topic, []);
     if (step.followUp === 'updateStatusMati') this.updateStatusMati();
     if (step.followUp === 'openMati') void this.openMati();
+  }
+
+  /** The button's navigation, once the session check has passed: the step taken, or null. */
+  private async leave(): Promise<NextStep | null> {
+    // Where type 1 leads depends on the session record: a tap before the check ended waits for it.
+    if (!(await (this.sessionChecked ?? false))) return null;
+    const step = nextStep(this.view, this.firstLogin());
+    const arrived =
+      step.kind === 'push' ? await this.nav.push(step.address) : await this.nav.root(step.address);
+    return arrived ? step : null;
   }
 
   updateStatusMati(): void {

@@ -11,6 +11,8 @@ export const RENEWAL_MARGIN_MS = 7_200_000;
 
 export const NO_VALID_TOKEN = 'No valid token';
 export const SESSION_CLOSED = 'Invalid token - session closed';
+/** A reply body without the server's envelope: not an object, or no numeric `status`. */
+export const MALFORMED_REPLY = 'Malformed reply';
 
 type Body = object;
 
@@ -37,6 +39,30 @@ export function tokenNeedsRefresh(token: string, now: number = Date.now()): bool
   return exp * 1000 - now < RENEWAL_MARGIN_MS;
 }
 
+/** A JSON Web Token's shape: three dot-separated base64url parts (the signature may be empty). */
+export function isTokenShaped(token: unknown): token is string {
+  return typeof token === 'string' && /^[\w-]+\.[\w-]+\.[\w-]*$/.test(token);
+}
+
+/**
+ * The envelope every reply shares, checked once for all callers: an object
+ * whose `status` is a number or a text of digits (handed on as a number), and
+ * whose `message`, when it is not a text, is left out so that callers show
+ * their own fallback. What `data` holds is each caller's to check.
+ */
+export function checkEnvelope<T>(body: unknown): ApiReply<T> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error(MALFORMED_REPLY);
+  const { status, message, ...rest } = body as Record<string, unknown>;
+  const code =
+    typeof status === 'number'
+      ? status
+      : typeof status === 'string' && /^\d+$/.test(status)
+        ? Number(status)
+        : NaN;
+  if (!Number.isInteger(code)) throw new Error(MALFORMED_REPLY);
+  return { ...rest, status: code, ...(typeof message === 'string' ? { message } : {}) } as ApiReply<T>;
+}
+
 function errorText(error: unknown): string {
   const e = error as { message?: unknown; error?: { message?: unknown } } | null;
   return [e?.message, e?.error?.message].filter((m) => typeof m === 'string').join(' ');
@@ -59,8 +85,9 @@ export class RestApiService {
     return throwError(() => error);
   };
 
-  transformResponse<T>(response: ApiReply<T>): ApiReplyList<T> {
-    return [response];
+  /** The one-element reply list, once the reply has passed the envelope check. */
+  transformResponse<T>(response: unknown): ApiReplyList<T> {
+    return [checkEnvelope<T>(response)];
   }
 
   /** Never rejects: its callers start it without waiting. */
@@ -73,62 +100,70 @@ export class RestApiService {
   }
 
   async refreshTokenIfNeeded(): Promise<string | null> {
-    const record = await this.session.read();
-    if (!record?.token) return null;
-    if (!this.tokenNeedsRefresh(record.token)) return record.token;
-    if (this.renewal?.from !== record.token) {
-      this.renewal = { from: record.token, result: this.renew(record.token, record.refreshToken) };
-    }
-    return this.renewal.result;
+    return (await this.obtainToken()).token;
   }
 
+  /** The token to send; `sessionless` when no record or no token was stored at all. */
+  private async obtainToken(): Promise<{ token: string | null; sessionless: boolean }> {
+    const record = await this.session.read();
+    const stored = record?.token;
+    if (typeof stored !== 'string' || stored === '') return { token: null, sessionless: true };
+    if (!this.tokenNeedsRefresh(stored)) return { token: stored, sessionless: false };
+    if (this.renewal?.from !== stored) {
+      this.renewal = { from: stored, result: this.renew(stored, record?.refreshToken) };
+    }
+    return { token: await this.renewal.result, sessionless: false };
+  }
+
+  /**
+   * Renews `token`. Its outcome belongs to the session that held it: new
+   * tokens are stored, and a failure ends the session, only while the record
+   * still holds that token. Null when no usable token came of it.
+   */
   private async renew(token: string, refreshToken: string | undefined): Promise<string | null> {
     const json = { 'Content-Type': 'application/json' };
-    try {
-      const reply = await firstValueFrom(
-        this.http.post<ApiReply<{ token?: string }>>(
-          C._REFRESH_TOKEN,
-          {},
-          { headers: new HttpHeaders({ ...json, Authorization: 'Bearer ' + token }) },
-        ),
+    const stage1 = await this.renewalStage<{ token?: unknown }>(
+      C._REFRESH_TOKEN,
+      {},
+      new HttpHeaders({ ...json, Authorization: 'Bearer ' + token }),
+    );
+    if (stage1 && isTokenShaped(stage1.token)) {
+      return (await this.session.storeTokens(token, stage1.token)) ? stage1.token : null;
+    }
+    if (typeof refreshToken === 'string' && refreshToken !== '') {
+      const stage2 = await this.renewalStage<{ token?: unknown; refreshToken?: unknown }>(
+        C._REFRESH_WITH_REFRESH_TOKEN,
+        { refreshToken },
+        new HttpHeaders(json),
       );
-      const fresh = reply?.status === 200 ? reply.data?.token : undefined;
-      if (fresh) {
-        await this.session.storeTokens(fresh);
-        return fresh;
-      }
-    } catch {
-      // Falls through to the refresh token.
-    }
-    if (refreshToken) {
-      try {
-        const reply = await firstValueFrom(
-          this.http.post<ApiReply<{ token?: string; refreshToken?: string }>>(
-            C._REFRESH_WITH_REFRESH_TOKEN,
-            { refreshToken },
-            { headers: new HttpHeaders(json) },
-          ),
-        );
-        if (reply?.status === 200 && reply.data) {
-          const fresh = reply.data.token;
-          if (!fresh) return null;
-          await this.session.storeTokens(fresh, reply.data.refreshToken || undefined);
-          return fresh;
-        }
-      } catch {
-        // Both stages failed.
+      // A reply without a new refresh token keeps the stored one; one with a malformed one fails.
+      const nextRefresh = stage2?.refreshToken ?? '';
+      if (stage2 && isTokenShaped(stage2.token) && (nextRefresh === '' || isTokenShaped(nextRefresh))) {
+        const written = await this.session.storeTokens(token, stage2.token, nextRefresh || undefined);
+        return written ? stage2.token : null;
       }
     }
-    await this.logoutAndRedirect();
+    await this.session.endSessionHolding(token).catch((error) => console.error(error));
     return null;
+  }
+
+  /** The `data` of a renewal reply with `status` 200; null for any other reply or a failure. */
+  private async renewalStage<D>(url: string, body: object, headers: HttpHeaders): Promise<D | null> {
+    try {
+      const reply = checkEnvelope<D>(await firstValueFrom(this.http.post<unknown>(url, body, { headers })));
+      const data = reply.data as unknown;
+      return reply.status === 200 && data !== null && typeof data === 'object' ? (data as D) : null;
+    } catch {
+      return null;
+    }
   }
 
   makePublicRequest<T = any>(url: string, data: Body): Observable<ApiReplyList<T>> {
     return defer(() =>
-      this.http.post<ApiReply<T>>(url, data, {
+      this.http.post<unknown>(url, data, {
         headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
       }),
-    ).pipe(map((r) => this.transformResponse(r)));
+    ).pipe(map((r) => this.transformResponse<T>(r)));
   }
 
   makeAuthenticatedRequest<T = any>(url: string, data: Body): Observable<ApiReplyList<T>> {
@@ -157,15 +192,16 @@ export class RestApiService {
     body: Body | FormData,
     headers: (token: string) => HttpHeaders,
   ): Observable<ApiReplyList<T>> {
-    return defer(() => from(this.refreshTokenIfNeeded())).pipe(
-      switchMap((token) => {
-        if (!token)
-          return from(this.logoutAndRedirect()).pipe(
-            switchMap(() => throwError(() => new Error(NO_VALID_TOKEN))),
-          );
-        return this.http.post<ApiReply<T>>(url, body, { headers: headers(token) }).pipe(
+    return defer(() => from(this.obtainToken())).pipe(
+      switchMap(({ token, sessionless }) => {
+        if (!token) {
+          // A failed renewal has already ended the session it belonged to.
+          const ended = sessionless ? this.logoutAndRedirect() : Promise.resolve();
+          return from(ended).pipe(switchMap(() => throwError(() => new Error(NO_VALID_TOKEN))));
+        }
+        return this.http.post<unknown>(url, body, { headers: headers(token) }).pipe(
           map((reply) => {
-            const list = this.transformResponse(reply);
+            const list = this.transformResponse<T>(reply);
             if (list[0] && list[0].status === 401) {
               void this.logoutAndRedirect();
               throw new Error(SESSION_CLOSED);

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { I18nService, codeTexts, normalizeLang } from './i18n.service';
-import { platformFakes, settle, type PlatformFakes } from '../../../testing/platform-fakes';
+import { platformFakes, type PlatformFakes } from '../../../testing/platform-fakes';
+import { until } from '../../../testing/wait-for';
 
 describe('I18nService', () => {
   let fakes: PlatformFakes;
@@ -25,13 +26,15 @@ describe('I18nService', () => {
     ['a stored "en" on a Spanish device', 'es', '"en"', 'en', '"en"'],
     ['a stored null', 'es', 'null', 'es', '"es"'],
     ['a stored empty text', 'en', '""', 'en', '"en"'],
+    ['a stored text that is no JSON', 'en', 'es"', 'en', '"en"'],
+    ['a stored object', 'es', '{"lang":"en"}', 'es', '"es"'],
   ])('%s → %s, stored %s', async (_name, device, stored, expected, finallyStored) => {
     const { service, use } = start(device, stored);
     expect(await service.getCurrentLang()).toBe(expected);
-    await settle();
-    expect(fakes.plain.data.get('lang')).toBe(finallyStored);
+    await until(() => expect(fakes.plain.data.get('lang')).toBe(finallyStored));
     expect(use).toHaveBeenLastCalledWith(expected);
     expect(service.current()).toBe(expected);
+    expect(document.documentElement.lang).toBe(expected);
   });
 
   it('stores the device language once, however many screens ask at start', async () => {
@@ -42,7 +45,7 @@ describe('I18nService', () => {
       service.getCurrentLang(),
       service.getCurrentLang(),
     ]);
-    await settle();
+    await until(() => expect(fakes.plain.data.get('lang')).toBe('"es"'));
     expect(answers).toEqual(['es', 'es', 'es']);
     expect(sets).toHaveBeenCalledTimes(1);
   });
@@ -54,6 +57,24 @@ describe('I18nService', () => {
     expect(use).toHaveBeenLastCalledWith('es');
     expect(fakes.plain.data.get('lang')).toBe('"es"');
     expect(await service.getCurrentLang()).toBe('es');
+    expect(document.documentElement.lang).toBe('es');
+  });
+
+  it('is unknown, so English for the code texts, until it is read, and stays so when the read fails', async () => {
+    const setup = platformFakes();
+    setup.fakes.plain.get = async () => {
+      throw new Error('store unavailable');
+    };
+    TestBed.configureTestingModule({ providers: [...setup.providers, provideTranslateService()] });
+    document.documentElement.lang = 'es';
+    const service = TestBed.inject(I18nService);
+    expect(service.current()).toBe('');
+    await expect(service.getCurrentLang()).rejects.toThrow('store unavailable');
+    expect(service.current()).toBe('');
+    expect(codeTexts(service.current()).titleWarning).toBe('Warning');
+    expect(codeTexts(service.current()).loading).toBe('Loading...');
+    // The start page's own language stays until one is known.
+    expect(document.documentElement.lang).toBe('es');
   });
 });
 

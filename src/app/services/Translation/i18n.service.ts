@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { StorageService } from '../platform/storage.service';
 import { translation as es } from './code-texts.es';
@@ -24,10 +24,14 @@ export function codeTexts(lang: string | null | undefined): CodeTexts {
 export class I18nService {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
+  private readonly document = inject(DOCUMENT);
   /** The code found when the service was created (stored, or the device's). */
   private language: Lang | null = null;
-  /** The language the screen texts currently show; code texts of helpers follow it. */
-  readonly current = signal<Lang>('es');
+  /**
+   * The language the screen texts currently show; code texts of helpers follow
+   * it. Empty while it is not known (or could not be read): English, as for every reader.
+   */
+  readonly current = signal<Lang | ''>('');
 
   constructor() {
     this.getCurrentLang().then(
@@ -65,6 +69,8 @@ export class I18nService {
 
   private use(code: Lang): void {
     this.current.set(code);
+    // Screen readers pronounce the page by this attribute.
+    this.document.documentElement.lang = code;
     this.translate.use(code).subscribe({ error: () => undefined });
   }
 }

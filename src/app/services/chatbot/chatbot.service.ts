@@ -47,7 +47,7 @@ export class ChatbotService {
 
   constructor() {
     // The stored id goes with the session; the one in memory must go too, or the next user would share it.
-    inject(SessionService).registerCleanup(async () => {
+    inject(SessionService).ended.subscribe(() => {
       this.generation++;
       this.sessionId = '';
       this.loading = null;

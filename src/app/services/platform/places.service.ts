@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { LatLng } from './geolocation.service';
 import { OfflinePlaces } from './offline-places';
+import { loadOnce } from '../load-once';
 
 export interface PlacePrediction {
   place_id: string;
@@ -32,7 +33,9 @@ export interface GeocodeAnswer {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    environment.googleMapsKey ? new GooglePlaces(environment.googleMapsKey) : new OfflinePlaces(),
+    environment.googleMapsKey
+      ? new GooglePlaces(googleMapsScript(environment.googleMapsKey))
+      : new OfflinePlaces(),
 })
 export abstract class PlacesService {
   /** Predictions for a text: place types "establishment" and "geocode", country "co". */
@@ -41,19 +44,28 @@ export abstract class PlacesService {
   abstract reverseGeocode(location: LatLng): Promise<GeocodeAnswer>;
 }
 
-class GooglePlaces implements PlacesService {
-  private maps?: Promise<typeof google.maps>;
+/** Loads the Google Maps script with its place and geocoding libraries; each call tries again. */
+function googleMapsScript(key: string): () => Promise<typeof google.maps> {
+  let configured = false;
+  return async () => {
+    const { setOptions, importLibrary } = await import('@googlemaps/js-api-loader');
+    // The loader takes its options once; after a failure it adds the script anew on the next import.
+    if (!configured) {
+      setOptions({ key, v: 'weekly' });
+      configured = true;
+    }
+    await importLibrary('places');
+    await importLibrary('geocoding');
+    return google.maps;
+  };
+}
 
-  constructor(private readonly key: string) {}
+/** The Google Maps services, reached through their script; a script that failed to load is loaded again. */
+export class GooglePlaces implements PlacesService {
+  private readonly load: () => Promise<typeof google.maps>;
 
-  private load(): Promise<typeof google.maps> {
-    this.maps ??= import('@googlemaps/js-api-loader').then(async ({ setOptions, importLibrary }) => {
-      setOptions({ key: this.key, v: 'weekly' });
-      await importLibrary('places');
-      await importLibrary('geocoding');
-      return google.maps;
-    });
-    return this.maps;
+  constructor(loadScript: () => Promise<typeof google.maps>) {
+    this.load = loadOnce(loadScript);
   }
 
   async predictions(input: string): Promise<PredictionsAnswer> {

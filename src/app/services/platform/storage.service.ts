@@ -1,6 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { PlainStore, ProtectedStore, type TextStore } from './key-value-store';
 
+/** Stored JSON text that can't be read counts as absent. */
+function parseOrNull<T>(text: string | null): T | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
 /** Keys whose values hold secrets and live in protected storage. */
 const PROTECTED_KEYS = new Set(['UserData']);
 
@@ -38,17 +48,21 @@ export class StorageService {
 
   /** Reads a JSON value; absent or unreadable text gives null. */
   async getJson<T>(key: string): Promise<T | null> {
-    const text = await this.get(key);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      return null;
-    }
+    return parseOrNull<T>(await this.get(key));
   }
 
   setJson(key: string, value: unknown): Promise<void> {
     return this.set(key, JSON.stringify(value));
+  }
+
+  /** Removes a JSON value only when what is stored at that moment passes `test`; true when removed. */
+  removeJsonIf<T>(key: string, test: (current: T | null) => boolean): Promise<boolean> {
+    return this.enqueue(async () => {
+      const store = this.storeFor(key);
+      if (!test(parseOrNull<T>(await store.get(key)))) return false;
+      await store.remove(key);
+      return true;
+    });
   }
 
   /**
@@ -58,16 +72,7 @@ export class StorageService {
   updateJson<T>(key: string, change: (current: T | null) => T | undefined): Promise<T | undefined> {
     return this.enqueue(async () => {
       const store = this.storeFor(key);
-      const text = await store.get(key);
-      let current: T | null = null;
-      if (text !== null) {
-        try {
-          current = JSON.parse(text) as T;
-        } catch {
-          current = null;
-        }
-      }
-      const next = change(current);
+      const next = change(parseOrNull<T>(await store.get(key)));
       if (next !== undefined) await store.set(key, JSON.stringify(next));
       return next;
     });

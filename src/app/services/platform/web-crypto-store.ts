@@ -39,6 +39,22 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+/** Where the sealing key is kept between runs. */
+export interface KeyVault {
+  get(): Promise<CryptoKey | undefined>;
+  put(key: CryptoKey): Promise<void>;
+}
+
+/** The key kept in IndexedDB, which stores the key object itself and never its bytes. */
+export const indexedDbVault: KeyVault = {
+  async get() {
+    return idb<CryptoKey | undefined>(await openDb(), 'readonly', (s) => s.get(KEY_ID));
+  },
+  async put(key) {
+    await idb(await openDb(), 'readwrite', (s) => s.put(key, KEY_ID));
+  },
+};
+
 /**
  * Browser storage encrypted at rest: values are sealed with AES-GCM under a
  * non-extractable key that never leaves IndexedDB; only ciphertext reaches localStorage.
@@ -46,16 +62,17 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 export class WebCryptoStore implements TextStore {
   private key?: Promise<CryptoKey>;
 
+  constructor(private readonly vault: KeyVault = indexedDbVault) {}
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const db = await openDb();
-      const found = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+      const found = await this.vault.get();
       if (found) return found;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
+      await this.vault.put(created);
       return created;
     })();
     return this.key;

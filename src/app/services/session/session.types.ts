@@ -9,7 +9,30 @@ export interface UserData {
 
 export const USER_DATA_KEY = 'UserData';
 
-/** Records of the signed-in user that must not outlive the session on this device. */
-export const PERSONAL_KEYS = ['DataResumenService', 'DataSignatureUsers', 'chatbot_session', 'chatbot_state'];
+/**
+ * Records of the signed-in user that must not outlive the session on this
+ * device. The language, the current search and the chosen city stay.
+ */
+export const PERSONAL_KEYS = [
+  'DataResumenService',
+  'DataSignatureUsers',
+  'chatbot_session',
+  'chatbot_state',
+] as const;
 
 export type SessionCheck = 'stored' | '200';
+
+/** A stored value that is no record (a list, a text, a number) counts as no record. */
+export function asUserData(value: unknown): UserData | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserData) : null;
+}
+
+/** Whether a record is a signed-in session: its `sessionStatus` is 200, as a number or as text. */
+export function isSignedIn(record: UserData | null): record is UserData {
+  return record !== null && Number(record.sessionStatus) === 200;
+}
+
+/** The profile form has not been saved yet: the flag is present and not 0 ("0" counts as 0). */
+export function isFirstLogin(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false && Number(value) !== 0;
+}

@@ -9,7 +9,7 @@ import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { onTopic } from '../../../config/events';
 import { BarComponent } from '../../../components/bar/bar.component';
 import { CarsComponent } from '../../../components/services/cars.component';
@@ -101,7 +101,7 @@ export class ServiceDetailPage implements OnInit {
   readonly userID = signal<number | string | null>(null);
   readonly data = signal<ServiceRecord | null>(null);
   readonly titlePage = signal('');
-  readonly language = signal<Lang>(this.translateConfigService.current());
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
   /** The last load ended without a reply and nothing is shown: the header bar still leads back. */
   readonly failed = signal(false);
 

@@ -53,7 +53,7 @@ describe('EmailPage', () => {
     it('the send key with a good address sends the code request once', async () => {
       await typeEmail(h, 'ana@kuvo.co');
       await submitWithKeyboard();
-      const req = h.expect('user/email/generate');
+      const req = await h.expect('user/email/generate');
       expect(Object.keys(req.request.body)).toEqual(['emailInput', 'phoneLang']);
       expect(req.request.body).toEqual({ emailInput: 'ana@kuvo.co', phoneLang: 'es' });
       expect(req.request.headers.has('Authorization')).toBe(false);
@@ -73,7 +73,7 @@ describe('EmailPage', () => {
     h = await setUpLoginScreen(EmailPage);
     await typeEmail(h, 'ana@kuvo.co');
     await h.click('[data-test=next]');
-    h.expect('user/email/generate').flush({ status: 200, message: 'ok' });
+    (await h.expect('user/email/generate')).flush({ status: 200, message: 'ok' });
     await h.flush();
 
     // Back, another address, and a refused send: the screen stays, the address the code went to stays.
@@ -81,7 +81,7 @@ describe('EmailPage', () => {
     expect((h.el.querySelector('[data-test=email]') as HTMLIonInputElement).value).toBe('ana@kuvo.co');
     await typeEmail(h, 'otra@kuvo.co');
     await h.click('[data-test=next]');
-    h.expect('user/email/generate').flush({ status: 400, message: 'No' });
+    (await h.expect('user/email/generate')).flush({ status: 400, message: 'No' });
     await h.flush();
     expect(h.has('[data-test=email]')).toBe(true);
     expect(h.page.userEmail()).toBe('ana@kuvo.co');
@@ -92,15 +92,15 @@ describe('EmailPage', () => {
     expect(h.page.rForm.value.emailInput).toBe('otra@kuvo.co');
     await h.fire('ion-input-otp', 'ionComplete', { value: '112233' });
     await h.click('[data-test=validate]');
-    const check = h.expect('user/email/auth');
+    const check = await h.expect('user/email/auth');
     expect(check.request.body).toEqual({ userEmail: 'ana@kuvo.co', codeValidate: '112233' });
     check.flush({ status: 429, requires_captcha: true });
     await h.flush();
-    h.expect('captcha').flush({ captcha: { question: '¿1 + 1?', token: 't' } });
+    (await h.expect('captcha')).flush({ captcha: { question: '¿1 + 1?', token: 't' } });
     await h.flush();
     await h.fire('app-login-captcha ion-input', 'ionInput', { value: '2' });
     await h.click('app-login-captcha ion-button');
-    const captcha = h.expect('captcha/validate-email');
+    const captcha = await h.expect('captcha/validate-email');
     expect(captcha.request.body.userEmail).toBe('ana@kuvo.co');
     captcha.flush({ status: 200, message: 'ok' });
     await h.flush();

@@ -135,8 +135,11 @@ export class EmailPage extends CodeLoginScreen implements OnInit {
   }
 
   /** From the Next button and from the keyboard's send key, whatever the button's state. */
-  async doCode(form: { emailInput?: string }): Promise<void> {
-    if (this.busy) return;
+  doCode(form: { emailInput?: string }): Promise<void> {
+    return this.guarded(() => this.sendCode(form));
+  }
+
+  private async sendCode(form: { emailInput?: string }): Promise<void> {
     const texts = this.texts();
     const emailInput = form.emailInput ?? '';
     if (!isWellFormedEmail(emailInput)) {

@@ -2,7 +2,9 @@ import type { Type } from '@angular/core';
 import { SmsPage } from '../sms/sms.page';
 import { EmailPage } from '../email/email.page';
 import { setUpLoginScreen, typeEmail, type LoginHarness } from '../../../../testing/login-fakes';
-import type { CodeLoginScreen } from './code-login';
+import { until } from '../../../../testing/wait-for';
+import { _BASE_URL_PRODUCTION } from '../../../services/Api/api.constants';
+import { demandsCaptcha, isTrueFlag, loginData, type CodeLoginScreen } from './code-login';
 
 type Screen = CodeLoginScreen;
 
@@ -28,13 +30,39 @@ const KINDS: Kind[] = [
     async toCodeStep(h) {
       await h.fire('[data-test=phone]', 'ionInput', { value: '3001234567' });
       await h.click('[data-test=next]');
-      h.expect('user/sms/generate').flush({ status: 200, message: 'Enviado' });
+      (await h.expect('user/sms/generate')).flush({ status: 200, message: 'Enviado' });
       await h.flush();
     },
     checkBody: (code) => ({ phoneNumber: '3001234567', codeValidate: code }),
     captchaBody: (token, answer) => ({
       phoneNumber: '3001234567',
       phoneInd: '+57',
+      captcha_token: token,
+      captcha_answer: answer,
+      phoneLang: 'es',
+    }),
+  },
+  {
+    name: 'phone with a dial code other than +57',
+    component: SmsPage,
+    send: 'user/sms/generate',
+    check: 'user/sms/auth/code',
+    captcha: 'captcha/validate-sms',
+    async toCodeStep(h) {
+      await h.click('[data-test=dial]');
+      h.modals.close({ country_en: 'Spain', country: 'España', code: '+34', codeCountry: 'ES' });
+      await h.flush();
+      await h.fire('[data-test=phone]', 'ionInput', { value: '612345678' });
+      await h.click('[data-test=next]');
+      const send = await h.expect('user/sms/generate');
+      expect(send.request.body).toEqual({ phoneInd: '+34', phoneNumber: '612345678', phoneLang: 'es' });
+      send.flush({ status: 200, message: 'Enviado' });
+      await h.flush();
+    },
+    checkBody: (code) => ({ phoneNumber: '612345678', codeValidate: code }),
+    captchaBody: (token, answer) => ({
+      phoneNumber: '612345678',
+      phoneInd: '+34',
       captcha_token: token,
       captcha_answer: answer,
       phoneLang: 'es',
@@ -49,7 +77,7 @@ const KINDS: Kind[] = [
     async toCodeStep(h) {
       await typeEmail(h, 'ana@kuvo.co');
       await h.click('[data-test=next]');
-      h.expect('user/email/generate').flush({ status: 200, message: 'Enviado' });
+      (await h.expect('user/email/generate')).flush({ status: 200, message: 'Enviado' });
       await h.flush();
     },
     checkBody: (code) => ({ userEmail: 'ana@kuvo.co', codeValidate: code }),
@@ -75,7 +103,7 @@ describe.each(KINDS)('$name code login', (kind) => {
 
   async function validate(reply: object | 'transport'): Promise<void> {
     await h.click('[data-test=validate]');
-    const req = h.expect(kind.check);
+    const req = await h.expect(kind.check);
     expect(req.request.body).toEqual(kind.checkBody(CODE));
     expect(Object.keys(req.request.body)).toEqual(Object.keys(kind.checkBody(CODE)));
     expect(req.request.headers.has('Authorization')).toBe(false);
@@ -86,7 +114,7 @@ describe.each(KINDS)('$name code login', (kind) => {
 
   /** Answers the captcha question request. */
   async function question(q: string | 'fails', token = 'tk-' + q): Promise<void> {
-    const req = h.expect('captcha');
+    const req = await h.expect('captcha');
     expect(req.request.method).toBe('GET');
     if (q === 'fails') req.flush({ error: 'down' }, { status: 503, statusText: 'Down' });
     else req.flush({ captcha: { question: q, token } });
@@ -201,6 +229,65 @@ describe.each(KINDS)('$name code login', (kind) => {
       },
     );
 
+    it.each([
+      ['no data', { status: 200, message: 'Bienvenido' }],
+      ['data that is a text', { status: 200, message: 'Bienvenido', data: 'acc' }],
+      ['data that is a list', { status: 200, message: 'Bienvenido', data: [{ userID: 41, token: 'acc' }] }],
+      ['a token that is a number', { status: 200, message: 'Bienvenido', data: { userID: 41, token: 5 } }],
+      ['no token', { status: 200, message: 'Bienvenido', data: { userID: 41, refreshToken: 'ref' } }],
+      [
+        'an id that is an object',
+        { status: 200, message: 'Bienvenido', data: { userID: { id: 41 }, token: 'acc' } },
+      ],
+      ['an empty id', { status: 200, message: 'Bienvenido', data: { userID: ' ', token: 'acc' } }],
+    ])('accepted with %s: no session, the reply counts as a refusal', async (_name, reply) => {
+      await typeCode();
+      await validate(reply);
+      expect(h.fakes.secure.data.has('UserData')).toBe(false);
+      expect(h.initPush).not.toHaveBeenCalled();
+      expect(h.nav.calls).toEqual([]);
+      expect(h.helper.shown).toEqual([{ kind: 'error', text: 'Bienvenido', header: 'Advertencia' }]);
+      expect(codeStep()).toBe(true);
+    });
+
+    it.each([
+      ['a number', 404],
+      ['an object', { es: 'No' }],
+      ['a list', ['No']],
+    ])(
+      'refused with a message that is %s: the alert shows no text of it, and nothing is thrown',
+      async (_name, message) => {
+        await typeCode();
+        await validate({ status: 400, message });
+        expect(h.helper.shown).toEqual([{ kind: 'error', text: '', header: 'Advertencia' }]);
+        expect(h.disabled('[data-test=validate]')).toBe(false);
+      },
+    );
+
+    it('a second tap while the accepted code opens the result screen sends nothing', async () => {
+      let arrive!: (done: boolean) => void;
+      h.nav.push = (address) => {
+        h.nav.calls.push({ kind: 'push', address: '/' + [address].flat().join('/') });
+        return new Promise<boolean>((resolve) => (arrive = resolve));
+      };
+      await typeCode();
+      await h.click('[data-test=validate]');
+      (await h.expect(kind.check)).flush({
+        status: 200,
+        message: 'Bienvenido',
+        data: { userID: 41, userFirstLogin: 0, token: 'acc', refreshToken: 'ref' },
+      });
+      await until(() => expect(h.nav.calls).toHaveLength(1));
+      // The spent code is not sent again, and no refusal of it can show over the result screen.
+      h.el.querySelector<HTMLElement>('[data-test=validate]')!.click();
+      await h.fixture.whenStable();
+      h.http.expectNone(_BASE_URL_PRODUCTION + kind.check);
+      arrive(true);
+      await h.flush();
+      expect(h.nav.calls).toEqual([{ kind: 'push', address: '/confirmation/1' }]);
+      expect(h.helper.shown).toEqual([]);
+    });
+
     it('a transport failure closes the loader and shows nothing', async () => {
       await typeCode();
       await validate('transport');
@@ -220,7 +307,7 @@ describe.each(KINDS)('$name code login', (kind) => {
     async function submit(text: string, reply: object | 'transport'): Promise<void> {
       await answer(text);
       await h.click('app-login-captcha ion-button');
-      const req = h.expect(kind.captcha);
+      const req = await h.expect(kind.captcha);
       expect(req.request.body).toEqual(kind.captchaBody('tk1', text));
       expect(Object.keys(req.request.body)).toEqual(Object.keys(kind.captchaBody('tk1', text)));
       expect(req.request.headers.has('Authorization')).toBe(false);
@@ -255,6 +342,20 @@ describe.each(KINDS)('$name code login', (kind) => {
       expect(h.page.captchaAnswer()).toBe('');
       expect(h.page.captchaToken()).toBe('tk2');
       expect(h.disabled('app-login-captcha ion-button')).toBe(true);
+    });
+
+    it('refused with a message that is no text: the flag at the top selects incorrectCaptcha', async () => {
+      await submit('9', { status: 400, message: 7, requires_captcha: true });
+      await question('¿Cuánto es 7 - 1?', 'tk2');
+      expect(h.helper.shown).toEqual([
+        { kind: 'error', text: 'CAPTCHA incorrecto. Inténtalo de nuevo.', header: 'Advertencia' },
+      ]);
+    });
+
+    it('accepted with a message that is no text: the success alert shows no text of it', async () => {
+      await submit('5', { status: 200, message: { es: 'ok' } });
+      expect(h.helper.shown).toEqual([{ kind: 'success', header: 'Captcha verificado', text: '' }]);
+      expect(codeStep()).toBe(true);
     });
 
     it('refused while no new question can be fetched: still reported, with a way to ask again', async () => {
@@ -332,4 +433,50 @@ describe.each(KINDS)('$name code login', (kind) => {
     expect(seen).not.toContain(CODE);
     vi.restoreAllMocks();
   });
+});
+
+describe('captcha flags', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [[true], true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['yes', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is a set flag: %s, in log or at the top of a refusal', (flag, set) => {
+    expect(isTrueFlag(flag)).toBe(set);
+    expect(demandsCaptcha({ status: 429, log: { requires_captcha: flag as never } })).toBe(set);
+    expect(demandsCaptcha({ status: 429, requires_captcha: flag })).toBe(set);
+  });
+});
+
+describe('the session an accepted code hands over', () => {
+  it.each([
+    [
+      'numbers and texts as sent',
+      { userID: 41, userFirstLogin: 1, token: 'a.b.c', refreshToken: 'r.s.t' },
+      { userID: 41, userFirstLogin: 1, token: 'a.b.c', refreshToken: 'r.s.t' },
+    ],
+    ['an id as text', { userID: '41', token: 'a.b.c' }, { userID: '41', token: 'a.b.c' }],
+    [
+      'flag and refresh token of other types dropped',
+      { userID: 41, userFirstLogin: { a: 1 }, token: 'a.b.c', refreshToken: 9 },
+      { userID: 41, token: 'a.b.c' },
+    ],
+  ])('%s', (_name, data, expected) => {
+    expect(loginData(data)).toEqual({ userFirstLogin: undefined, refreshToken: undefined, ...expected });
+  });
+
+  it.each([null, 'a.b.c', [], {}, { userID: 41 }, { token: 'a.b.c' }, { userID: NaN, token: 'a.b.c' }])(
+    '%j makes no session',
+    (data) => {
+      expect(loginData(data)).toBeNull();
+    },
+  );
 });

@@ -13,9 +13,30 @@ import { PageHelperService, type LoaderHandle } from '../../../services/ui/page-
 /** What an accepted code check carries in `data`. */
 export interface LoginData {
   userID: number | string;
-  userFirstLogin: number | string | boolean;
+  userFirstLogin?: number | string | boolean;
   token: string;
-  refreshToken: string;
+  refreshToken?: string;
+}
+
+/**
+ * The session an accepted code check hands over, when its `data` can make
+ * one: an id (a number or a text) and a text token. A field of another type
+ * counts as missing. Null when no session can be built from it.
+ */
+export function loginData(data: unknown): LoginData | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const { userID, userFirstLogin, token, refreshToken } = data as Record<string, unknown>;
+  const hasID =
+    (typeof userID === 'number' && Number.isFinite(userID)) ||
+    (typeof userID === 'string' && userID.trim() !== '');
+  if (!hasID || typeof token !== 'string' || token === '') return null;
+  const flag = ['number', 'string', 'boolean'].includes(typeof userFirstLogin) ? userFirstLogin : undefined;
+  return {
+    userID: userID as number | string,
+    userFirstLogin: flag as LoginData['userFirstLogin'],
+    token,
+    refreshToken: typeof refreshToken === 'string' && refreshToken !== '' ? refreshToken : undefined,
+  };
 }
 
 /** The server marks flags as true in more than one way. */
@@ -58,7 +79,10 @@ export abstract class CodeLoginScreen {
   readonly captchaQuestion = signal('');
   readonly captchaToken = signal('');
   readonly captchaAnswer = signal('');
-  /** A request is on its way: taps that slip in before the loader blocks do nothing. */
+  /**
+   * A send is on its way, from the tap until what follows its reply is done (an
+   * accepted code: until the result screen shows): taps that slip in do nothing.
+   */
   protected busy = false;
 
   constructor() {
@@ -105,21 +129,37 @@ export abstract class CodeLoginScreen {
     this.captchaRequired.set(false);
   }
 
-  async doConfirm(): Promise<void> {
+  /** Runs one send; a tap while another runs does nothing. */
+  protected async guarded(send: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await send();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  doConfirm(): Promise<void> {
     const code = this.codeValidate();
-    if (this.busy || typeof code !== 'string' || !SIX_DIGITS.test(code)) return;
+    if (typeof code !== 'string' || !SIX_DIGITS.test(code)) return Promise.resolve();
+    return this.guarded(() => this.confirm(code));
+  }
+
+  private async confirm(code: string): Promise<void> {
     const reply = await this.request<LoginData>(this.texts().msgValidationCode, () =>
       this.codeCheck(this.codeCheckBody(code)),
     );
     if (!reply) return;
-    if (reply.status === 200) {
-      const data = (reply.data ?? {}) as LoginData;
-      await this.createSession(data.userID, data.userFirstLogin, data.token, data.refreshToken);
+    // A reply whose data can make no session counts as a refusal.
+    const data = reply.status === 200 ? loginData(reply.data) : null;
+    if (data) {
+      await this.createSession(data.userID, data.userFirstLogin ?? 0, data.token, data.refreshToken);
       this.resetCaptcha();
       await this.nav.push(['confirmation', 1]);
       return;
     }
-    if (demandsCaptcha(reply)) {
+    if (reply.status !== 200 && demandsCaptcha(reply)) {
       this.captchaRequired.set(true);
       void this.loadCaptcha();
       return;
@@ -130,9 +170,9 @@ export abstract class CodeLoginScreen {
   /** Stores the new session before anything reads it, then registers for push with the new user. */
   async createSession(
     userID: LoginData['userID'],
-    firstLogin: LoginData['userFirstLogin'],
+    firstLogin: NonNullable<LoginData['userFirstLogin']>,
     token: string,
-    refreshToken: string,
+    refreshToken?: string,
   ): Promise<void> {
     await this.session.create(userID, firstLogin, token, refreshToken);
     this.pushNotification.initPush(userID);
@@ -156,8 +196,11 @@ export abstract class CodeLoginScreen {
     return false;
   }
 
-  async submitCaptcha(): Promise<void> {
-    if (this.busy) return;
+  submitCaptcha(): Promise<void> {
+    return this.guarded(() => this.solveCaptcha());
+  }
+
+  private async solveCaptcha(): Promise<void> {
     const texts = this.texts().captcha;
     if (this.captchaAnswer().trim() === '') {
       await this.presentError(texts.validAnswerError);
@@ -258,7 +301,6 @@ export abstract class CodeLoginScreen {
     loaderText: string,
     send: () => Observable<ApiReplyList<T>>,
   ): Promise<ApiReply<T> | null> {
-    this.busy = true;
     let loader: LoaderHandle | undefined;
     try {
       loader = await this.helper.showLoader(loaderText);
@@ -268,7 +310,6 @@ export abstract class CodeLoginScreen {
       return null;
     } finally {
       await loader?.dismiss();
-      this.busy = false;
     }
   }
 }

@@ -92,7 +92,7 @@ describe('SmsPage', () => {
       await typeNumber(' 305 555 0100');
       await h.click('[data-test=next]');
       expect(h.helper.loaders.at(-1)?.text).toBe('Enviando código...');
-      const req = h.expect('user/sms/generate');
+      const req = await h.expect('user/sms/generate');
       expect(Object.keys(req.request.body)).toEqual(['phoneInd', 'phoneNumber', 'phoneLang']);
       expect(req.request.body).toEqual({ phoneInd: '+1', phoneNumber: ' 305 555 0100', phoneLang: 'es' });
       expect(req.request.headers.has('Authorization')).toBe(false);
@@ -121,7 +121,7 @@ describe('SmsPage', () => {
     ] as const)('after %s the number step stays, fields kept', async (_name, answer, alerts) => {
       await typeNumber('3001234567');
       await h.click('[data-test=next]');
-      answer(h.expect('user/sms/generate') as never);
+      answer((await h.expect('user/sms/generate')) as never);
       await h.flush();
       expect(h.helper.alertTexts).toEqual(alerts);
       expect(h.helper.openLoaders).toBe(0);
@@ -140,7 +140,7 @@ describe('SmsPage', () => {
       h = await setUpLoginScreen(SmsPage);
       await typeNumber('3001234567');
       await h.click('[data-test=next]');
-      h.expect('user/sms/generate').flush({ status: 200, message: 'ok' });
+      (await h.expect('user/sms/generate')).flush({ status: 200, message: 'ok' });
       await h.flush();
     });
 
@@ -152,35 +152,42 @@ describe('SmsPage', () => {
       expect(dial()?.textContent?.trim()).toBe('+57');
       expect(h.disabled('[data-test=next]')).toBe(false);
       await h.click('[data-test=next]');
-      h.expect('user/sms/generate').flush({ status: 200, message: 'ok' });
+      (await h.expect('user/sms/generate')).flush({ status: 200, message: 'ok' });
       await h.flush();
       expect(h.disabled('[data-test=validate]')).toBe(true);
     });
   });
 
-  describe('a signed-in user', () => {
-    const record = { sessionStatus: 0, sessionID: 3 };
-
-    it('is sent to tab 1 once the launch has decided, whatever the record holds', async () => {
+  describe('a stored record at the login route', () => {
+    /** The screen's own check, run from its constructor, once it has ended. */
+    async function checked(record?: object, shown = '/'): Promise<void> {
+      const check = vi.spyOn(SmsPage.prototype, 'ValidateSession');
       h = await setUpLoginScreen(SmsPage, { record });
-      expect(h.nav.calls).toEqual([]);
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(shown);
       h.launch.markDecided();
-      await h.flush();
-      expect(h.nav.calls).toEqual([{ kind: 'root', address: '/navigator/tabs/tab1' }]);
+      await check.mock.results[0].value;
+      vi.restoreAllMocks();
+    }
+
+    it.each([
+      ['a signed-in session', { sessionStatus: 200, sessionID: 3 }, true],
+      ['a status given as text', { sessionStatus: '200', sessionID: 3 }, true],
+      ['a status other than 200', { sessionStatus: 500, sessionID: 3 }, false],
+      ['a status of 0', { sessionStatus: 0, sessionID: 3 }, false],
+      ['no status', { sessionID: 3, token: 'a.b.c' }, false],
+      ['no record', undefined, false],
+    ])('%s %j: sent to tab 1 once the launch has decided: %s', async (_name, record, sent) => {
+      await checked(record);
+      expect(h.nav.calls).toEqual(sent ? [{ kind: 'root', address: '/navigator/tabs/tab1' }] : []);
+    });
+
+    it('nothing happens before the launch has decided', async () => {
+      h = await setUpLoginScreen(SmsPage, { record: { sessionStatus: 200, sessionID: 3 } });
+      expect(h.nav.calls).toEqual([]);
     });
 
     it('stays where the launch sent him when the login route is no longer shown', async () => {
-      h = await setUpLoginScreen(SmsPage, { record });
-      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/profile');
-      h.launch.markDecided();
-      await h.flush();
-      expect(h.nav.calls).toEqual([]);
-    });
-
-    it('without a record the number step stays', async () => {
-      h = await setUpLoginScreen(SmsPage);
-      h.launch.markDecided();
-      await h.flush();
+      await checked({ sessionStatus: 200, sessionID: 3 }, '/profile');
       expect(h.nav.calls).toEqual([]);
     });
   });
@@ -195,7 +202,7 @@ describe('SmsPage', () => {
       await typeNumber('3001234567');
       await h.click('[data-test=next]');
       expect(h.helper.loaders[0].text).toBe(loader);
-      const req = h.expect('user/sms/generate');
+      const req = await h.expect('user/sms/generate');
       expect(req.request.body.phoneLang).toBe(phoneLang);
       req.flush({ status: 500, message: 'x' });
       await h.flush();

@@ -6,8 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
-import { StorageService } from '../../../services/platform/storage.service';
-import { USER_DATA_KEY } from '../../../services/session/session.types';
+import { isSignedIn } from '../../../services/session/session.types';
 import { LaunchStateService } from '../../../services/session/launch-state.service';
 import { FlagsPage } from '../../modals/flags/flags.page';
 import { flagPicture, type CountryDialCode } from '../../modals/flags/countries';
@@ -102,7 +101,6 @@ export class SmsPage extends CodeLoginScreen implements OnInit {
   readonly phoneNumber = signal('');
   readonly canSend = computed(() => this.accept() && this.phoneNumber().length >= MIN_PHONE_LENGTH);
 
-  private readonly storage = inject(StorageService);
   private readonly launch = inject(LaunchStateService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
@@ -118,13 +116,16 @@ export class SmsPage extends CodeLoginScreen implements OnInit {
     this.messageSend.set(false);
   }
 
-  /** A signed-in user has no business here; the launch itself decides first. */
+  /**
+   * A signed-in user has no business here; the launch itself decides first.
+   * A record that is no signed-in session (its status is not 200) opens nothing.
+   */
   async ValidateSession(): Promise<void> {
     await this.launch.decided;
     // The launch may have shown another screen (the profile form): one target, its own.
     const path = this.router.url.split('?')[0];
     if (path !== '/' && path !== '') return;
-    if ((await this.storage.get(USER_DATA_KEY)) !== null) await this.nav.root('navigator/tabs/tab1');
+    if (isSignedIn(await this.session.read())) await this.nav.root('navigator/tabs/tab1');
   }
 
   /** A picker is open or opening: a second tap would stack another one. */
@@ -160,14 +161,16 @@ export class SmsPage extends CodeLoginScreen implements OnInit {
     }
   }
 
-  async doSms(): Promise<void> {
-    if (this.busy || !this.canSend()) return;
-    const body = {
-      phoneInd: this.codeNumber(),
-      phoneNumber: this.phoneNumber(),
-      phoneLang: this.phoneLang(),
-    };
-    await this.sendLoginCode(() => this.api.sendCodeSMS(body));
+  doSms(): Promise<void> {
+    if (!this.canSend()) return Promise.resolve();
+    return this.guarded(async () => {
+      const body = {
+        phoneInd: this.codeNumber(),
+        phoneNumber: this.phoneNumber(),
+        phoneLang: this.phoneLang(),
+      };
+      await this.sendLoginCode(() => this.api.sendCodeSMS(body));
+    });
   }
 
   goWithEmail(): void {

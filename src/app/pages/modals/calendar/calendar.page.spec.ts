@@ -5,9 +5,10 @@ import { format, setDefaultOptions } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { CalendarPage } from './calendar.page';
 import { dialogFakes, type FakeModalController, type FakePageHelper } from '../../../../testing/picker-fakes';
-import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
+import { setDocumentDir } from '../../../../testing/platform-fakes';
 import { translation as es } from '../../../services/Translation/code-texts.es';
 import { translation as en } from '../../../services/Translation/code-texts.en';
+import { settled } from '../../../../testing/settled';
 
 describe('CalendarPage', () => {
   let fixture: ComponentFixture<CalendarPage>;
@@ -34,8 +35,7 @@ describe('CalendarPage', () => {
     });
     fixture = TestBed.createComponent(CalendarPage);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    await fixture.whenStable();
-    await settle();
+    await settled(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;

@@ -2,7 +2,8 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CarrouselPage, slideOptions } from './carrousel.page';
 import { dialogFakes, type FakeModalController } from '../../../../testing/picker-fakes';
-import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
+import { setDocumentDir } from '../../../../testing/platform-fakes';
+import { settled } from '../../../../testing/settled';
 
 describe('slide options', () => {
   it('several pictures: one at a time from the first, sliding, wrapping and advancing, with dots', () => {
@@ -49,8 +50,7 @@ describe('CarrouselPage', () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...dialog.providers] });
     fixture = TestBed.createComponent(CarrouselPage);
     fixture.componentRef.setInput('images', images);
-    await fixture.whenStable();
-    await settle();
+    await settled(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;

@@ -24,7 +24,7 @@ import { arrowBack, paperPlane } from 'ionicons/icons';
 import { Events } from '../../../config/events';
 import { NO_VALID_TOKEN, RestApiService, SESSION_CLOSED } from '../../../services/Api/rest-api.service';
 import type { ApiReply } from '../../../services/Api/api.types';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService, type LoaderHandle } from '../../../services/ui/page-helper.service';
 import {
   CHAT_RELOAD_MS,
@@ -87,7 +87,7 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly messageTxt = signal('');
   readonly disabledButton = signal(false);
   readonly showErrorMessage = signal(false);
-  readonly language = signal<Lang>(this.translateConfigService.current());
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
   intervalRequest: ReturnType<typeof setInterval> | undefined;
 
   readonly rows = computed(() => {

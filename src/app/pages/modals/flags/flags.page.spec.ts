@@ -3,10 +3,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FlagsPage, FLAGS_LOAD_DELAY_MS } from './flags.page';
 import { FakeModals } from '../../../../testing/login-fakes';
+import { settledOnFakeClock } from '../../../../testing/settled';
 
 describe('FlagsPage', () => {
   let fixture: ComponentFixture<FlagsPage>;
   let modals: FakeModals;
+
+  // The table's delay runs on a fake clock: only the test moves it.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
   async function open(lang?: string): Promise<HTMLElement> {
     modals = new FakeModals();
@@ -16,7 +21,7 @@ describe('FlagsPage', () => {
     });
     fixture = TestBed.createComponent(FlagsPage);
     if (lang !== undefined) fixture.componentRef.setInput('lang', lang);
-    await fixture.whenStable();
+    await settledOnFakeClock(fixture);
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -24,16 +29,16 @@ describe('FlagsPage', () => {
     el.querySelector('ion-searchbar')!.dispatchEvent(
       new CustomEvent('ionInput', { detail: { value: text } }),
     );
-    await fixture.whenStable();
+    await settledOnFakeClock(fixture);
   }
 
   const rows = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('ion-item[data-key]')];
   const keys = (el: HTMLElement) => rows(el).map((r) => r.dataset['key']);
 
-  /** The table as the timer loads it; the timer itself is checked once, below. */
+  /** The table, once its delay has passed on the fake clock. */
   async function loaded(el: HTMLElement): Promise<void> {
-    fixture.componentInstance.chargeData();
-    await fixture.whenStable();
+    await vi.advanceTimersByTimeAsync(FLAGS_LOAD_DELAY_MS);
+    await settledOnFakeClock(fixture);
     expect(rows(el).length).toBeGreaterThan(0);
   }
 
@@ -46,14 +51,13 @@ describe('FlagsPage', () => {
     (el.querySelector('ion-item.placeholder') as HTMLElement).click();
     expect(modals.dismiss).not.toHaveBeenCalled();
 
-    await vi.waitFor(
-      async () => {
-        await fixture.whenStable();
-        expect(rows(el).length).toBeGreaterThan(0);
-      },
-      { timeout: 5000, interval: 50 },
-    );
-    expect(Date.now() - opened).toBeGreaterThanOrEqual(FLAGS_LOAD_DELAY_MS - 5);
+    // The delay started between opening and now, on the fake clock: not loaded a moment before it ends.
+    const typed = Date.now();
+    await vi.advanceTimersByTimeAsync(opened + FLAGS_LOAD_DELAY_MS - 1 - Date.now());
+    expect(fixture.componentInstance.data()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(typed + FLAGS_LOAD_DELAY_MS - Date.now());
+    expect(fixture.componentInstance.data()).toHaveLength(241);
+    await settledOnFakeClock(fixture);
     // The text typed before loading does not narrow the table; the next change does.
     expect(rows(el)).toHaveLength(241);
     expect(el.querySelectorAll('ion-item.placeholder')).toHaveLength(0);

@@ -5,7 +5,7 @@ import { GeneralListPage, filterItems, type DropdownItem } from './general-list.
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { dialogFakes, type FakeModalController, type FakePageHelper } from '../../../../testing/picker-fakes';
-import { settle } from '../../../../testing/platform-fakes';
+import { settled } from '../../../../testing/settled';
 
 const CITIES: DropdownItem[] = [
   { value: 953, name: 'Bogotá D.C.' },
@@ -53,9 +53,7 @@ describe('GeneralListPage', () => {
     });
     fixture = TestBed.createComponent(GeneralListPage);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    await fixture.whenStable();
-    await settle();
-    await fixture.whenStable();
+    await settled(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;

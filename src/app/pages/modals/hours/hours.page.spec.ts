@@ -3,8 +3,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HoursPage } from './hours.page';
 import { dialogFakes, type FakeModalController, type FakePageHelper } from '../../../../testing/picker-fakes';
-import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
+import { setDocumentDir } from '../../../../testing/platform-fakes';
 import { translation as en } from '../../../services/Translation/code-texts.en';
+import { settled } from '../../../../testing/settled';
 
 describe('HoursPage', () => {
   let fixture: ComponentFixture<HoursPage>;
@@ -26,8 +27,7 @@ describe('HoursPage', () => {
     });
     fixture = TestBed.createComponent(HoursPage);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    await fixture.whenStable();
-    await settle();
+    await settled(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;

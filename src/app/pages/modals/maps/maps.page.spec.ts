@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { MapsPage, PLACE_UNAVAILABLE, shortAddress } from './maps.page';
+import { MAP_UNAVAILABLE, MapsPage, PLACE_UNAVAILABLE, shortAddress } from './maps.page';
 import type { PlacePrediction } from '../../../services/platform/places.service';
 import {
   dialogFakes,
@@ -11,7 +11,7 @@ import {
   type FakePageHelper,
   type PickerFakes,
 } from '../../../../testing/picker-fakes';
-import { settle } from '../../../../testing/platform-fakes';
+import { settled } from '../../../../testing/settled';
 
 describe('the short address', () => {
   it.each([
@@ -52,16 +52,11 @@ describe('MapsPage', () => {
       ],
     });
     fixture = TestBed.createComponent(MapsPage);
-    await fixture.whenStable();
-    await settle();
+    await settled(fixture);
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
-  async function flush(): Promise<void> {
-    await settle();
-    await fixture.whenStable();
-    await settle();
-  }
+  const flush = () => settled(fixture);
   async function type(text: string): Promise<void> {
     el()
       .querySelector('ion-searchbar')!
@@ -265,6 +260,41 @@ describe('MapsPage', () => {
       expect(helper.openLoaders).toBe(0);
       expect(notice()).toBe(PLACE_UNAVAILABLE.es);
       expect(helper.errors).toEqual([]);
+    });
+
+    it('a second tap while the first is under way builds no second map', async () => {
+      const button = el().querySelector<HTMLElement>('ion-button.accent')!;
+      button.click();
+      button.click();
+      await flush();
+      expect(helper.loaders).toHaveLength(1);
+      expect(seams.geolocation.calls).toHaveLength(1);
+      seams.geolocation.calls[0].resolve({ lat: 4.7016, lng: -74.1469 });
+      await flush();
+      expect(seams.renderer.maps).toHaveLength(1);
+      expect(el().querySelectorAll('.map-area')).toHaveLength(1);
+      expect(seams.places.geocodeCalls).toHaveLength(1);
+    });
+
+    it('that cannot be drawn is told apart from a missing position, and can be tried again', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      seams.renderer.failNext = new Error('Failed to initialize WebGL');
+      await click('ion-button.accent');
+      seams.geolocation.calls[0].resolve({ lat: 4.7016, lng: -74.1469 });
+      await flush();
+      expect(notice()).toBe(MAP_UNAVAILABLE.es);
+      expect(notice()).not.toBe(PLACE_UNAVAILABLE.es);
+      expect(el().querySelector('ion-searchbar')).not.toBeNull();
+      expect(helper.openLoaders).toBe(0);
+      expect(seams.places.geocodeCalls).toEqual([]);
+      expect(modal.dismissed).toEqual([]);
+
+      await click('ion-button.accent');
+      expect(notice()).toBeNull();
+      seams.geolocation.calls[1].resolve({ lat: 4.7016, lng: -74.1469 });
+      await flush();
+      expect(seams.renderer.maps).toHaveLength(1);
+      expect(seams.renderer.maps[0].markers).toHaveLength(1);
     });
 
     it('is removed with the dialog', async () => {

@@ -47,6 +47,15 @@ export const PLACE_UNAVAILABLE = {
   en: 'The location or its address could not be found. Please try again.',
 } as const;
 
+/** Told when the position is known but the map cannot be drawn. */
+export const MAP_UNAVAILABLE = {
+  es: 'No fue posible mostrar el mapa. Busca el lugar o usa tu ubicación actual.',
+  en: 'The map could not be shown. Search for the place or use your current location.',
+} as const;
+
+/** What could not be had: a position or an address, or the map itself. */
+type Unavailable = 'place' | 'map';
+
 const GEOCODE_FAILED = 'Geocode was not successful for the following reason: ';
 const MAP_ZOOM = 17;
 
@@ -217,14 +226,16 @@ export class MapsPage implements OnInit {
   readonly address = computed(() => this.found()?.address ?? '');
   readonly coords = computed(() => this.found()?.location ?? null);
   readonly language = signal('');
-  /** The last attempt found no position or no address: told under the controls until one is found. */
-  readonly unavailable = signal(false);
-  readonly unavailableText = computed(() =>
-    this.language() === 'es' ? PLACE_UNAVAILABLE.es : PLACE_UNAVAILABLE.en,
-  );
+  /** Why the last attempt came to nothing: told under the controls until a place is found. */
+  readonly unavailable = signal<Unavailable | null>(null);
+  readonly unavailableText = computed(() => {
+    const texts = this.unavailable() === 'map' ? MAP_UNAVAILABLE : PLACE_UNAVAILABLE;
+    return this.language() === 'es' ? texts.es : texts.en;
+  });
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
   private map: MapHandle | null = null;
+  private mapAsked = false;
   /** Only the answer to the latest search is shown. */
   private searchSeq = 0;
   /** Only the answer to the latest place request is shown or handed back. */
@@ -263,7 +274,7 @@ export class MapsPage implements OnInit {
 
   async selectedItemAutocomplete(item: PlacePrediction): Promise<void> {
     const seq = ++this.placeSeq;
-    this.unavailable.set(false);
+    this.unavailable.set(null);
     const details = await this.places.details(item.place_id).catch(() => null);
     if (seq !== this.placeSeq || this.closed) return;
     if (details?.status !== 'OK' || !details.location) {
@@ -276,7 +287,7 @@ export class MapsPage implements OnInit {
 
   async getGeoLocation(): Promise<void> {
     const seq = ++this.placeSeq;
-    this.unavailable.set(false);
+    this.unavailable.set(null);
     const loader = await this.helper.showLoader(this.loadingText());
     let lookUp: Promise<LookUpOutcome>;
     try {
@@ -291,15 +302,31 @@ export class MapsPage implements OnInit {
   }
 
   async loadMap(): Promise<void> {
-    if (this.mapVisible()) return;
+    // Taps that come while the first one is still under way build no second map.
+    if (this.mapAsked) return;
+    this.mapAsked = true;
     const seq = ++this.placeSeq;
-    this.unavailable.set(false);
+    this.unavailable.set(null);
     const loader = await this.helper.showLoader(this.loadingText());
     this.mapVisible.set(true);
     try {
-      const position = await this.geolocation.currentPosition();
-      const area = await this.mapElement();
-      const map = await this.renderer.create(area, { center: position, zoom: MAP_ZOOM, interactive: true });
+      let position: LatLng;
+      try {
+        position = await this.geolocation.currentPosition();
+      } catch {
+        this.leaveMapMode('place');
+        return;
+      }
+      let map: MapHandle;
+      try {
+        const area = await this.mapElement();
+        map = await this.renderer.create(area, { center: position, zoom: MAP_ZOOM, interactive: true });
+      } catch (error) {
+        // The position is known; only the map cannot be drawn (no WebGL, its code did not load).
+        console.log('Map not shown:', error);
+        this.leaveMapMode('map');
+        return;
+      }
       if (this.closed) {
         map.remove();
         return;
@@ -311,13 +338,16 @@ export class MapsPage implements OnInit {
       const pin = map.addMarker(this.createCustomMarker(), position);
       map.onMove(() => pin.setPosition(map.center()));
       map.onMoveEnd(() => void this.searchPlace(map.center(), true));
-    } catch {
-      // Without a position there is nothing to show: back to the search.
-      this.mapVisible.set(false);
-      this.tellUnavailable();
     } finally {
       await loader.dismiss();
     }
+  }
+
+  /** Without a map there is nothing to move: back to the search, which still works, with the reason. */
+  private leaveMapMode(reason: Unavailable): void {
+    this.mapVisible.set(false);
+    this.mapAsked = false;
+    this.tellUnavailable(reason);
   }
 
   /** Hands back the last place found; before any, an empty address and no position. */
@@ -365,7 +395,7 @@ export class MapsPage implements OnInit {
       location: { lat: location.lat, lng: location.lng },
     };
     this.found.set(found);
-    this.unavailable.set(false);
+    this.unavailable.set(null);
     if (close) this.storeItemSelected(found);
     return 'found';
   }
@@ -385,7 +415,7 @@ export class MapsPage implements OnInit {
     return codeTexts(this.language()).loading;
   }
 
-  private tellUnavailable(): void {
-    if (!this.closed) this.unavailable.set(true);
+  private tellUnavailable(reason: Unavailable = 'place'): void {
+    if (!this.closed) this.unavailable.set(reason);
   }
 }

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { UpdateAppPage, isStoreAddress } from './update-app.page';
-import { platformFakes, settle, type PlatformFakes } from '../../../../testing/platform-fakes';
+import { platformFakes, type PlatformFakes } from '../../../../testing/platform-fakes';
 import type { RuntimePlatform } from '../../../services/platform/device-platform.service';
+import { settled } from '../../../../testing/settled';
 
 describe('UpdateAppPage', () => {
   let fakes: PlatformFakes;
@@ -20,9 +21,7 @@ describe('UpdateAppPage', () => {
     const fixture = TestBed.createComponent(UpdateAppPage);
     fixture.componentRef.setInput('message', message);
     fixture.componentRef.setInput('storeUrls', storeUrls);
-    await fixture.whenStable();
-    await settle();
-    await fixture.whenStable();
+    await settled(fixture);
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
@@ -88,7 +87,7 @@ describe('update prompt', () => {
     expect(modal).not.toBeNull();
     expect(await modal.dismiss()).toBe(false);
     modal.dispatchEvent(new CustomEvent('ionBackdropTap'));
-    await settle();
+    await settled();
     expect(document.querySelector('ion-modal')).toBe(modal);
   });
 });

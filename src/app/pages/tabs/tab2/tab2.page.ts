@@ -8,7 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionService } from '../../../services/session/session.service';
-import { I18nService, type Lang } from '../../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
 import { onTopic } from '../../../config/events';
 import { CustomerComponent } from '../../../components/history/customer.component';
 import { OwnerComponent } from '../../../components/history/owner.component';
@@ -98,7 +98,7 @@ export class Tab2Page implements OnInit {
 
   readonly userID = signal<number | string | null>(null);
   readonly tab = signal<ServiceSection>('customer');
-  readonly language = signal<Lang>(this.translateConfigService.current());
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
   private readonly content = viewChild(IonContent);
 
   constructor() {

@@ -1,33 +1,73 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { SessionService } from '../../../services/session/session.service';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { heart, shareSocialOutline } from 'ionicons/icons';
+import { ComponentsModule } from '../../../components/components.module';
 import { onTopic } from '../../../config/events';
+import { RestApiService } from '../../../services/Api/rest-api.service';
+import { FavoriteToggleService } from '../../../services/listing/favorite-toggle.service';
+import { ListingShareService } from '../../../services/listing/listing-share.service';
+import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
+import { SessionService } from '../../../services/session/session.service';
+import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { succeeded } from '../../details/listing-detail.rules';
+import {
+  FAVORITE_PLACEHOLDER,
+  favoriteKind,
+  favoriteList,
+  favoriteRoute,
+  favoriteShareName,
+  favoriteShareTitle,
+  favoriteTransmission,
+  type FavoriteItem,
+} from './favorites.rules';
 
-// Temporary favorites tab: session check, favorites load and its reload topic.
+const PLACEHOLDER_ROWS = [0, 1];
+
+/** The favorites tab: the cars and boats the user marked, opened, shared and removed from here. */
 @Component({
   selector: 'app-tab3',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header
-      ><ion-toolbar><ion-title>tab3</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding">
-      <p data-screen>tab3</p>
-      <p data-count>{{ favorites().length }}</p>
-    </ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSkeletonText, TranslatePipe, ComponentsModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tab3.page.html',
+  styleUrl: './tab3.page.scss',
 })
 export class Tab3Page implements OnInit {
   readonly api = inject(RestApiService);
+  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
-  readonly favorites = signal<unknown[]>([]);
+  private readonly helper = inject(PageHelperService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(AppNavigationService);
+  private readonly favorites = inject(FavoriteToggleService);
+  private readonly sharing = inject(ListingShareService);
+
+  readonly userID = signal<unknown>(null);
+  /** The favorites shown, or nothing: then the empty state shows unless a load runs. */
+  readonly data = signal<FavoriteItem[] | null>(null);
+  readonly loading = signal(true);
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+
+  readonly placeholder = FAVORITE_PLACEHOLDER;
+  readonly placeholderRows = PLACEHOLDER_ROWS;
+  readonly kindOf = favoriteKind;
+
+  /** Only the reply of the latest load may show: each load clears the list when it starts. */
+  private loadsStarted = 0;
 
   constructor() {
+    addIcons({ heart, shareSocialOutline });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
     onTopic('favoritesUpdate', () => void this.ValidateSession());
   }
 
@@ -39,11 +79,83 @@ export class Tab3Page implements OnInit {
     const record = await this.session.validateSession('stored');
     if (!record) return;
     this.userID.set(record.sessionID);
-    this.api.setListFavorites({ userID: record.sessionID }).subscribe({
+    this.setListFavorites();
+  }
+
+  setListFavorites(): void {
+    const ticket = ++this.loadsStarted;
+    this.data.set(null);
+    this.loading.set(true);
+    this.api.setListFavorites({ userID: this.userID() }).subscribe({
       next: ([reply]) => {
-        if (reply?.status === 200) this.favorites.set(Array.isArray(reply.data) ? reply.data : []);
+        if (ticket !== this.loadsStarted) return;
+        this.loading.set(false);
+        if (reply && succeeded(reply.status)) this.data.set(favoriteList(reply.data));
+        else void this.presentError(typeof reply?.message === 'string' ? reply.message : '');
       },
-      error: () => undefined,
+      error: () => {
+        if (ticket === this.loadsStarted) this.loading.set(false);
+      },
     });
+  }
+
+  transmission(item: FavoriteItem): string {
+    return favoriteTransmission(item, this.language());
+  }
+
+  openRecordDetail(item: FavoriteItem): Promise<boolean> {
+    const kind = favoriteKind(item);
+    return kind ? this.nav.push(favoriteRoute(kind, item.recordItemID)) : Promise.resolve(false);
+  }
+
+  shareRecord(item: FavoriteItem): Promise<void> {
+    const kind = favoriteKind(item);
+    if (!kind) return Promise.resolve();
+    return this.sharing.shareListing(
+      kind,
+      item.recordItemID,
+      favoriteShareName(kind, item),
+      favoriteShareTitle(kind, this.language()),
+    );
+  }
+
+  async confirmDeleteFavorite(recordID: unknown): Promise<void> {
+    const es = this.language() === 'es';
+    const alert = await this.alerts.create({
+      header: codeTexts(this.language()).titleConfirmation,
+      message: es
+        ? '¿Esta seguro de eliminar este ítem de sus favoritos?'
+        : 'Are you sure to remove this item from your favorites?',
+      backdropDismiss: false,
+      buttons: [
+        { text: es ? 'Cancelar' : 'Cancel', role: 'cancel' },
+        { text: es ? 'Eliminar' : 'Delete', handler: () => void this.deleteFavorites(recordID) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * Removes through the favorite toggle and always reloads: a 200 confirms with
+   * the toast, a refusal shows its message, a call without a reply only reloads.
+   */
+  async deleteFavorites(recordID: unknown): Promise<void> {
+    // A load still out would show the list from before the removal.
+    this.loadsStarted++;
+    this.data.set(null);
+    this.loading.set(true);
+    const reply = await this.favorites.send(this.userID(), recordID);
+    this.setListFavorites();
+    if (!reply) return;
+    if (succeeded(reply.status)) this.toastFavorite();
+    else void this.presentError(typeof reply.message === 'string' ? reply.message : '');
+  }
+
+  toastFavorite(): void {
+    void this.helper.showToast(codeTexts(this.language()).msgRemoveFavorites, 'short', 'bottom');
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
   }
 }

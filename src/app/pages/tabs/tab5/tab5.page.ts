@@ -16,7 +16,7 @@ import { filter } from 'rxjs/operators';
 import { Events, onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { openChatDialog } from '../../modals/chat/open-chat';
 import { LIST_RELOAD_MS, conversationRow, type ChatSide, type ConversationItem } from './conversation.rules';
@@ -47,7 +47,7 @@ export class Tab5Page implements OnDestroy {
   /** The conversations shown, or nothing: then the empty state shows unless a load runs. */
   readonly data = signal<ConversationItem[] | null>(null);
   readonly loading = signal(true);
-  readonly language = signal<Lang>(this.translateConfigService.current());
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
   intervalRequest: ReturnType<typeof setInterval> | undefined;
 
   readonly rows = computed(() => {

@@ -1,0 +1,107 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The discount code controls of both summaries: the switch, the code, its check and the server's answer. */
+@Component({
+  selector: 'app-bonus-code',
+  imports: [IonToggle, IonInput, IonButton, TranslatePipe],
+  template: `
+    <div class="option">
+      <span class="label">{{ 'rental.resumen.useBonus' | translate }}</span>
+      <ion-toggle
+        [attr.aria-label]="'rental.resumen.useBonus' | translate"
+        [checked]="on()"
+        [disabled]="locked()"
+        (ionChange)="switched.emit($event.detail.checked)"
+        data-test="bonus-switch"
+      ></ion-toggle>
+    </div>
+    @if (on()) {
+      <div class="code">
+        <ion-input
+          class="field"
+          fill="outline"
+          [placeholder]="'rental.resumen.bonusPlaceholder' | translate"
+          [attr.aria-label]="'rental.resumen.bonusPlaceholder' | translate"
+          [value]="code()"
+          [readonly]="locked()"
+          (ionInput)="codeChange.emit($event.detail.value ?? '')"
+          data-test="bonus-code"
+        ></ion-input>
+        <ion-button [disabled]="!canValidate()" (click)="validate.emit()" data-test="bonus-validate">
+          {{ 'buttons.btnValidateBonus' | translate }}
+        </ion-button>
+      </div>
+      @if (message()) {
+        <p class="message" [class.accepted]="status() === 1" role="status" data-test="bonus-message">
+          {{ message() }}
+        </p>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .option {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+      padding: 10px 0;
+    }
+    .label {
+      font-weight: 700;
+      font-size: 15px;
+    }
+    ion-toggle {
+      --track-background-checked: #ff7200;
+    }
+    .code {
+      display: flex;
+      gap: 10px;
+      align-items: center;
+      margin-top: 4px;
+    }
+    .field {
+      flex: 1;
+      --border-radius: 10px;
+      --highlight-color-focused: #ff7200;
+      min-height: 46px;
+    }
+    ion-button {
+      --background: #ff7200;
+      --border-radius: 10px;
+      height: 46px;
+      margin: 0;
+      font-weight: 700;
+      text-transform: none;
+    }
+    .message {
+      margin: 8px 0 0;
+      text-align: center;
+      font-size: 14px;
+      color: #d32f2f;
+    }
+    .message.accepted {
+      color: #2e7d32;
+    }
+  `,
+})
+export class BonusCodeComponent {
+  readonly on = input(false);
+  readonly code = input('');
+  /** 1 accepted, 0 refused, null before the first check. */
+  readonly status = input<0 | 1 | null>(null);
+  readonly message = input('');
+  /** A code was accepted: nothing may change any more. */
+  readonly locked = input(false);
+  readonly canValidate = input(false);
+
+  readonly switched = output<boolean>();
+  readonly codeChange = output<string>();
+  readonly validate = output<void>();
+}

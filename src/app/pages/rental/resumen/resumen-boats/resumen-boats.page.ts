@@ -1,0 +1,86 @@
+import { Component, computed, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { AmountPipe } from '../../../../components/amount';
+import { ComponentsModule } from '../../../../components/components.module';
+import { amount, boatSummaryAmounts, type BoatResumen } from '../../../details/booking-price.rules';
+import { isBoatSearch, mediumDate } from '../../../details/listing-detail.rules';
+import { BonusCodeComponent } from '../bonus-code.component';
+import { BOAT_BONUS_VALUE, boatRequestBody, nextPersons } from '../resumen.rules';
+import { SummaryScreen } from '../summary-screen';
+
+/** The boat's summary: the insured persons and a discount code, then the rental request. */
+@Component({
+  selector: 'app-resumen-boats',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    AmountPipe,
+    ComponentsModule,
+    BonusCodeComponent,
+  ],
+  templateUrl: './resumen-boats.page.html',
+  styleUrl: '../summary-screen.scss',
+})
+export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
+  protected readonly module = 'boats';
+
+  readonly cantPersons = signal(1);
+  readonly totalValue = signal(0);
+
+  readonly amounts = computed(() => {
+    const record = this.resumenSession();
+    return record ? boatSummaryAmounts(record, this.valueDiscount()) : null;
+  });
+  readonly deposit = computed(() => amount(this.resumenSession()?.boatDeposit));
+  readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
+
+  readonly searchHeld = computed(() => isBoatSearch(this.filterSession()));
+  readonly footerDate = computed(() => mediumDate(this.filterSession()?.dateRange?.date));
+
+  constructor() {
+    super();
+    addIcons({ add, remove });
+  }
+
+  protected enter(): void {
+    this.updateTotalValue();
+  }
+
+  protected bonusValue(): number {
+    return BOAT_BONUS_VALUE;
+  }
+
+  protected platformPart(record: BoatResumen): number {
+    return amount(record.priceComision);
+  }
+
+  protected requestBody(record: BoatResumen): Record<string, unknown> {
+    return boatRequestBody(record, this.filterSession(), this.cantPersons(), this.appliedBonus());
+  }
+
+  protected sendRequest(body: Record<string, unknown>) {
+    return this.api.getServicesBoatsCreate(body);
+  }
+
+  updateTotalValue(): void {
+    const amounts = this.amounts();
+    if (amounts) this.totalValue.set(amounts.total);
+  }
+
+  /** 1 adds a person, any other value takes one away; the insurance is per request, so no amount moves. */
+  changeQuantityCapacity(action: number): void {
+    this.cantPersons.set(nextPersons(this.cantPersons(), action, this.resumenSession()?.passengers));
+    this.updateTotalValue();
+  }
+}

@@ -1,0 +1,158 @@
+import { Component, computed, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { AmountPipe, formatAmount } from '../../../../components/amount';
+import { ComponentsModule } from '../../../../components/components.module';
+import { codeTexts } from '../../../../services/Translation/i18n.service';
+import {
+  amount,
+  carSummaryAmounts,
+  optionalInsurance,
+  type CarResumen,
+} from '../../../details/booking-price.rules';
+import { flag, isCarSearch, mediumDate } from '../../../details/listing-detail.rules';
+import { BonusCodeComponent } from '../bonus-code.component';
+import { airportNotice, bareAmount, carRequestBody } from '../resumen.rules';
+import { SummaryScreen } from '../summary-screen';
+
+/** The car's summary: extras, the optional insurance and a discount code, then the rental request. */
+@Component({
+  selector: 'app-resumen-cars',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonToggle,
+    TranslatePipe,
+    AmountPipe,
+    ComponentsModule,
+    BonusCodeComponent,
+  ],
+  templateUrl: './resumen-cars.page.html',
+  styleUrl: '../summary-screen.scss',
+})
+export class ResumenCarsPage extends SummaryScreen<CarResumen> {
+  protected readonly module = 'cars';
+
+  readonly isPickupCar = signal(false);
+  readonly isDeliveryCar = signal(false);
+  readonly isCarWash = signal(false);
+  readonly isHaveInsurance = signal(false);
+  /** I: the optional insurance value. */
+  readonly insuranceValue = signal(0);
+  /** The record's total until the first change, then the summary rule's. */
+  readonly totalValue = signal(0);
+
+  readonly amounts = computed(() => {
+    const record = this.resumenSession();
+    return record
+      ? carSummaryAmounts(record, {
+          pickup: this.isPickupCar(),
+          delivery: this.isDeliveryCar(),
+          carWash: this.isCarWash(),
+          insurance: this.insuranceValue(),
+          discount: this.valueDiscount(),
+        })
+      : null;
+  });
+
+  /** The extras the car offers, each with its price as the texts write it. */
+  readonly offers = computed(() => {
+    const record = this.resumenSession();
+    const price = (value: unknown) => (amount(value) > 0 ? bareAmount(formatAmount(amount(value))) : null);
+    return {
+      notice: record ? airportNotice(record) : null,
+      pickup: price(record?.carPricePickup),
+      delivery: price(record?.carPriceDelivery),
+      carWash: price(record?.carPriceCarWash),
+    };
+  });
+
+  readonly serviceFee = computed(() => {
+    const record = this.resumenSession();
+    return record ? amount(record.priceKuvo) + amount(record.priceOwner) : 0;
+  });
+  readonly deposit = computed(() => amount(this.resumenSession()?.carDeposit));
+  readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
+
+  readonly searchHeld = computed(() => isCarSearch(this.filterSession()));
+  readonly footerDates = computed(() => {
+    const range = this.filterSession()?.dateRange;
+    return `${mediumDate(range?.from)} / ${mediumDate(range?.to)}`;
+  });
+
+  constructor() {
+    super();
+    addIcons({ informationCircleOutline });
+  }
+
+  protected enter(record: CarResumen): void {
+    this.totalValue.set(amount(record.totalService));
+    this.isHaveInsurance.set(flag(record.carInsuranceActive));
+    if (this.isHaveInsurance()) this.haveInsuranceHandle();
+  }
+
+  protected bonusValue(record: CarResumen): number {
+    return record.totalService;
+  }
+
+  protected platformPart(record: CarResumen): number {
+    return amount(record.priceKuvo);
+  }
+
+  protected requestBody(record: CarResumen): Record<string, unknown> {
+    return carRequestBody(
+      record,
+      this.filterSession(),
+      {
+        pickup: this.isPickupCar(),
+        delivery: this.isDeliveryCar(),
+        carWash: this.isCarWash(),
+        insurance: this.insuranceValue(),
+      },
+      this.appliedBonus(),
+      this.totalValue(),
+    );
+  }
+
+  protected sendRequest(body: Record<string, unknown>) {
+    return this.api.getServicesCarsCreate(body);
+  }
+
+  updateTotalValue(): void {
+    const amounts = this.amounts();
+    if (amounts) this.totalValue.set(amounts.total);
+  }
+
+  setExtra(extra: 'pickup' | 'delivery' | 'carWash', on: boolean): void {
+    const target = { pickup: this.isPickupCar, delivery: this.isDeliveryCar, carWash: this.isCarWash }[extra];
+    target.set(on);
+    this.updateTotalValue();
+  }
+
+  setInsurance(on: boolean): void {
+    this.isHaveInsurance.set(on);
+    this.haveInsuranceHandle();
+  }
+
+  haveInsuranceHandle(): void {
+    const record = this.resumenSession();
+    if (!record) return;
+    this.insuranceValue.set(optionalInsurance(record, this.isHaveInsurance()));
+    this.updateTotalValue();
+  }
+
+  presentInfo(): Promise<void> {
+    const texts = codeTexts(this.language());
+    return this.helper.presentSuccess(texts.titleInfo, texts.descriptionInsurance);
+  }
+}

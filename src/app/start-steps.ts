@@ -1,0 +1,31 @@
+import type { Route, Routes } from '@angular/router';
+import { firstValueFrom, isObservable } from 'rxjs';
+
+/**
+ * Start-up runs in steps, each in a task of its own, so that no step holds the screen for long on a slow
+ * phone: the bundle's code runs, then the framework starts, then the root component is built, and a
+ * screen's code runs in a task before the one that draws it.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+type LoadComponent = NonNullable<Route['loadComponent']>;
+
+function drawnLater(load: LoadComponent): LoadComponent {
+  return async () => {
+    const loaded = load();
+    const component = isObservable(loaded) ? await firstValueFrom(loaded) : await loaded;
+    await nextTask();
+    return component;
+  };
+}
+
+/** The same routes, with each lazy screen drawn in a task after the one that ran its code. */
+export function screensDrawnApart(routes: Routes): Routes {
+  return routes.map((route) => ({
+    ...route,
+    ...(route.loadComponent ? { loadComponent: drawnLater(route.loadComponent) } : {}),
+    ...(route.children ? { children: screensDrawnApart(route.children) } : {}),
+  }));
+}
