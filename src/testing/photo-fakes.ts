@@ -45,6 +45,8 @@ export class FakeImageCanvas implements ImageCanvasService {
   readonly drawn: { width: number; height: number }[] = [];
   /** The surface encodes nothing. */
   encodeNothing = false;
+  /** While set, every encoding waits for it (a slow re-encoding). */
+  gate: Promise<void> | null = null;
   /** There is no drawing surface. */
   noSurface = false;
   released = 0;
@@ -88,6 +90,7 @@ export class FakeImageCanvas implements ImageCanvasService {
     quality: number,
   ): Promise<Blob | null> {
     this.encoded.push({ width, height, quality });
+    if (this.gate) await this.gate;
     if (this.encodeNothing) return null;
     return fakePicture({
       width,

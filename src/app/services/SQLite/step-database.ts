@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SqliteService, type SqlConnection } from '../platform/sqlite.service';
-
-/** The one database of every step store on a phone. */
-export const STEP_DB_NAME = 'kuvoDB';
+import { KUVO_DB } from './step-tables';
 
 /**
  * Opens `kuvoDB` once for the whole app: the stores share the connection, so
@@ -22,11 +20,11 @@ export class StepDatabase {
     try {
       const registry = await this.sqlite.registry();
       const consistent = await registry.checkConnectionsConsistency();
-      const exists = await registry.isConnection(STEP_DB_NAME, false);
+      const exists = await registry.isConnection(KUVO_DB, false);
       const db =
         consistent && exists
-          ? await registry.retrieveConnection(STEP_DB_NAME, false)
-          : await registry.createConnection(STEP_DB_NAME, false, 'no-encryption', 1, false);
+          ? await registry.retrieveConnection(KUVO_DB, false)
+          : await registry.createConnection(KUVO_DB, false, 'no-encryption', 1, false);
       await db.open();
       return db;
     } catch (error) {

@@ -157,18 +157,6 @@ describe.each<Backend>(['web', 'sql'])('step store (%s)', (backend) => {
     expect(await held(backend, 'checkin_service', 2)).toEqual([]);
   });
 
-  it('empties every saved step of every store created when the session ends', async () => {
-    await checkin().saveStepData(2, {});
-    await TestBed.inject(CheckoutServiceService).saveStepData(3, {});
-    await car().saveStepData(5, {});
-    await TestBed.inject(BoatRegistrationService).saveStepData(4, {});
-    await TestBed.inject(SessionService).end();
-    for (const store of [checkin(), TestBed.inject(CheckoutServiceService), car()]) {
-      expect(await store.hasStoredData()).toBe(false);
-    }
-    expect(await TestBed.inject(BoatRegistrationService).hasStoredData()).toBe(false);
-  });
-
   it('refuses a record that has no JSON form, and stores nothing for it', async () => {
     expect(await checkin().saveStepData(1, undefined)).toBe(false);
     expect(await checkin().hasStoredData()).toBe(false);
@@ -229,6 +217,25 @@ describe('step stores: tables, keys and step counts', () => {
       { database: 'kuvoDB', encrypted: false, mode: 'no-encryption', version: 1, readonly: false },
     ]);
     expect(sqlite.controls.opened).toBe(1);
+  });
+
+  it("in a browser, the session's end removes what every store saved", async () => {
+    setUp('web');
+    await checkin().saveStepData(2, {});
+    await TestBed.inject(CheckoutServiceService).saveStepData(3, {});
+    await car().saveStepData(5, {});
+    await TestBed.inject(BoatRegistrationService).saveStepData(4, {});
+    localStorage.setItem('lang', '"es"');
+    await TestBed.inject(SessionService).end();
+    for (const type of [
+      CheckinServiceService,
+      CheckoutServiceService,
+      CarRegistrationService,
+      BoatRegistrationService,
+    ]) {
+      expect(await (TestBed.inject(type) as StepStore).hasStoredData()).toBe(false);
+    }
+    expect(localStorage.getItem('lang')).toBe('"es"');
   });
 
   it('on a phone binds the step and the record as values, never as statement text', async () => {

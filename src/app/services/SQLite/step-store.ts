@@ -1,11 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { DevicePlatformService } from '../platform/device-platform.service';
 import type { SqlConnection } from '../platform/sqlite.service';
-import { SessionService } from '../session/session.service';
-import { STEP_DB_NAME, StepDatabase } from './step-database';
-
-/** The tables of the step stores; in a browser also the prefix of their keys. */
-export type StepTable = 'checkin_service' | 'checkout_service' | 'car_registration' | 'boat_registration';
+import { StepDatabase } from './step-database';
+import { KUVO_DB, stepStorageKey, type StepTable } from './step-tables';
 
 export interface StepStoreConfig {
   table: StepTable;
@@ -27,11 +24,6 @@ export const STEP_WEB_STORAGE = new InjectionToken<Storage>('STEP_WEB_STORAGE', 
   factory: () => globalThis.localStorage,
 });
 
-/** The browser key of one step: "checkin_service_step_2". */
-export function stepKey(table: StepTable, step: number): string {
-  return `${table}_step_${step}`;
-}
-
 /** The storage's own quota failure, as the browsers name it. */
 export function isQuotaExceeded(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
@@ -45,13 +37,13 @@ type Backend = { kind: 'web'; storage: Storage } | { kind: 'sql'; db: SqlConnect
 
 /**
  * Keeps one record per finished step of a form on the device: a table of `kuvoDB`
- * on a phone, the web view's storage in a browser. No operation ever fails:
+ * on a phone, the web view's storage in a browser (keys "<table>_step_<n>"). No operation ever fails:
  * a failure is logged and gives the operation's empty result. The operations of
  * one store run one after another in the order called, so overlapping saves of a
  * step leave one record, the last one's.
  */
 export abstract class StepStore<T = any> {
-  readonly dbName = STEP_DB_NAME;
+  readonly dbName = KUVO_DB;
   private readonly backend: Promise<Backend>;
   /** The web view's storage; null on a phone. */
   private readonly web: Storage | null;
@@ -61,8 +53,8 @@ export abstract class StepStore<T = any> {
     const platform = inject(DevicePlatformService);
     const database = inject(StepDatabase);
     this.web = platform.isNative() ? null : inject(STEP_WEB_STORAGE);
+    // The session's end removes every table's steps by itself, whether or not a store exists yet.
     this.backend = this.initializePlugin(database);
-    inject(SessionService).registerCleanup(async () => void (await this.clearAllData()));
   }
 
   private async initializePlugin(database: StepDatabase): Promise<Backend> {
@@ -106,7 +98,7 @@ export abstract class StepStore<T = any> {
   }
 
   private key(step: number): string {
-    return stepKey(this.config.table, step);
+    return stepStorageKey(this.config.table, step);
   }
 
   private get stepNumbers(): number[] {

@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CameraService, type PhotoSource } from '../platform/camera.service';
 import { ImageCanvasService, type DecodedImage } from '../platform/image-canvas.service';
 import { codeTexts } from '../Translation/i18n.service';
+import { JPEG_DEFAULTS, base64ToFile } from '../files/data-url';
 import {
-  base64ToFile,
   blurCopySize,
   blurScore,
   bytesToBase64,
@@ -167,9 +167,9 @@ export class PhotoPipelineService {
     return `data:${file.type || 'application/octet-stream'};base64,${bytesToBase64(bytes)}`;
   }
 
-  /** A file from a data URL or bare Base64 text; an empty file when it cannot be decoded. */
+  /** A file from a data URL or bare Base64 text; an empty file (named "unknown.jpg" unless named) when it cannot be decoded. */
   base64ToFile(text: unknown, name?: string, type?: string): File {
-    return base64ToFile(text, name, type);
+    return base64ToFile(text, name, type, JPEG_DEFAULTS);
   }
 
   /** The bytes behind a preview address. */

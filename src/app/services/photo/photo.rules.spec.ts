@@ -1,9 +1,8 @@
+import { JPEG_DEFAULTS, base64ToFile as decodeFile } from '../files/data-url';
 import {
-  base64ToFile,
   blurCopySize,
   blurScore,
   bytesToBase64,
-  dataUrlType,
   fitWidth,
   handOverPhotoGuides,
   judgePhoto,
@@ -166,6 +165,10 @@ describe('hand-over photo guides', () => {
   });
 });
 
+/** The app's one data URL decoder, as the photo forms call it. */
+const base64ToFile = (text: unknown, name?: string, type?: string) =>
+  decodeFile(text, name, type, JPEG_DEFAULTS);
+
 describe('data URLs and files', () => {
   const bytes = async (file: File) => [...new Uint8Array(await file.arrayBuffer())];
 
@@ -195,14 +198,5 @@ describe('data URLs and files', () => {
     const original = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7919) % 256);
     const file = base64ToFile(bytesToBase64(original), 'big.jpg');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(original);
-  });
-
-  it.each([
-    ['data:image/png;base64,AA', 'image/png'],
-    ['data:image/jpeg,xyz', 'image/jpeg'],
-    ['data:;base64,AA', null],
-    ['blob:http://x/1', null],
-  ])('the type of %s is %j', (text, type) => {
-    expect(dataUrlType(text)).toBe(type);
   });
 });

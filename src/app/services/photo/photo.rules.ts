@@ -194,35 +194,6 @@ export function photoDialogTexts(lang: PhotoLang) {
   };
 }
 
-/** The content type named in a data URL's header ("data:image/png;base64,…"), or null. */
-export function dataUrlType(text: string): string | null {
-  if (!text.startsWith('data:')) return null;
-  const header = text.slice(5, text.indexOf(',') < 0 ? text.length : text.indexOf(','));
-  const type = header.split(';')[0]!.trim();
-  return type || null;
-}
-
-/**
- * A file from a data URL or bare Base64 text. Never fails: missing or
- * undecodable text gives an empty file of the name and type.
- */
-export function base64ToFile(text: unknown, name?: string, type?: string): File {
-  const fileName = name || 'unknown.jpg';
-  const empty = () => new File([], fileName, { type: type || 'image/jpeg' });
-  if (typeof text !== 'string') return empty();
-  const parts = text.split(',');
-  const contentType = type || dataUrlType(text) || 'image/jpeg';
-  const payload = parts.length > 1 ? parts[1]! : parts[0]!;
-  try {
-    const binary = atob(payload.trim());
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return new File([bytes], fileName, { type: contentType });
-  } catch {
-    return new File([], fileName, { type: type || 'image/jpeg' });
-  }
-}
-
 /** Standard Base64 of bytes, in chunks so large photos do not overflow the call stack. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
