@@ -13,6 +13,7 @@ import { servicesRoutes } from './services.ts';
 import { serviceAnswerRoutes } from './service-answers.ts';
 import { signatureRoutes } from './signature.ts';
 import { serviceUpdateRoutes } from './service-updates.ts';
+import { checkinRoutes } from './checkin.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -30,5 +31,6 @@ export function buildRouter(): Router {
     .add(profileRoutes)
     .add(serviceAnswerRoutes)
     .add(signatureRoutes)
-    .add(serviceUpdateRoutes);
+    .add(serviceUpdateRoutes)
+    .add(checkinRoutes);
 }
