@@ -13,6 +13,7 @@ import { servicesRoutes } from './services.ts';
 import { serviceAnswerRoutes } from './service-answers.ts';
 import { signatureRoutes } from './signature.ts';
 import { serviceUpdateRoutes } from './service-updates.ts';
+import { checkinRoutes } from './checkin.ts';
 import { registrationRoutes } from './registration.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
@@ -32,5 +33,6 @@ export function buildRouter(): Router {
     .add(serviceAnswerRoutes)
     .add(signatureRoutes)
     .add(serviceUpdateRoutes)
+    .add(checkinRoutes)
     .add(registrationRoutes);
 }
