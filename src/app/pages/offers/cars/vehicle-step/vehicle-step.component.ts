@@ -1,0 +1,227 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, model, signal } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronDown, informationCircleOutline } from 'ionicons/icons';
+import { GeneralListPage, type DropdownItem } from '../../../modals/general-list/general-list.page';
+import { regroupPrice } from '../../price-text.rules';
+import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../car-listing.rules';
+import {
+  TRACTIONS,
+  carChoices,
+  tickAccessories,
+  toggleAccessory,
+  type VehicleData,
+} from '../car-registration.rules';
+import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
+
+type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
+
+interface ExtraRow {
+  toggle: 'isAvailableDelivery' | 'isAvailablePickup' | 'isAvailableCarWash';
+  field: PriceField;
+  type: 4 | 5 | 6;
+  line: string;
+  label: string;
+  placeholder: string;
+  description: string;
+}
+
+const EXTRAS: readonly ExtraRow[] = [
+  {
+    toggle: 'isAvailableDelivery',
+    field: 'priceDelivery',
+    type: 4,
+    line: 'cars.confirmDelivery',
+    label: 'cars.valueDelivery',
+    placeholder: 'E: 40.000',
+    description: 'cars.valueDeliveryDesc',
+  },
+  {
+    toggle: 'isAvailablePickup',
+    field: 'pricePickup',
+    type: 5,
+    line: 'cars.confirmPickup',
+    label: 'cars.valuePickup',
+    placeholder: 'E: 40.000',
+    description: 'cars.valuePickupDesc',
+  },
+  {
+    toggle: 'isAvailableCarWash',
+    field: 'priceCarWash',
+    type: 6,
+    line: 'cars.confirmCarWash',
+    label: 'cars.valueCarWash',
+    placeholder: 'E: 25.000',
+    description: 'cars.valueCarWashDesc',
+  },
+];
+
+const PRICE_OF_TYPE: Record<number, PriceField> = { 4: 'priceDelivery', 5: 'pricePickup', 6: 'priceCarWash' };
+const RADIO_OF_TYPE: Record<number, keyof VehicleData> = {
+  1: 'carType',
+  2: 'carDirection',
+  3: 'carTransmition',
+  4: 'carTraction',
+  6: 'carCombustion',
+};
+
+const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: unknown }>).detail?.value;
+
+/** Step 1 of the car registration: the vehicle's data, its pickers and its date sheet. */
+@Component({
+  selector: 'app-vehicle-step',
+  imports: [IonInput, IonRadioGroup, IonRadio, IonCheckbox, IonToggle, IonTextarea, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './vehicle-step.component.html',
+  styleUrl: '../cars.page.scss',
+})
+export class VehicleStepComponent {
+  /** The step's fields, shared with the wizard that saves them. */
+  readonly data = model.required<VehicleData>();
+  readonly language = input('');
+
+  private readonly modals = inject(ModalController);
+
+  readonly extras = EXTRAS;
+  readonly tractions = TRACTIONS;
+  readonly choices = computed(() => (this.language() ? carChoices(this.language()) : null));
+  /** The catalogue in the screen's language, ticked from the selection (also a restored one). */
+  readonly accesories = computed(() =>
+    this.language()
+      ? tickAccessories(carAccessoryCatalogue(this.language()), this.data().accesoriesSelected)
+      : [],
+  );
+  readonly soatShown = computed(() => soatDisplay(this.data().soatCaducity));
+  readonly isTruck = computed(() => Number(this.data().carType) === 2);
+  /** The day picked in the date sheet and not yet confirmed. */
+  readonly selectedDate = signal('');
+  /** A picker is open or opening: another tap would stack a second one. */
+  private picking = false;
+
+  constructor() {
+    addIcons({ calendarOutline, chevronDown, informationCircleOutline });
+  }
+
+  patch(change: Partial<VehicleData>): void {
+    this.data.update((d) => ({ ...d, ...change }));
+  }
+
+  onchangeLicense(event: Event): void {
+    const text = String(eventValue(event) ?? '')
+      .toUpperCase()
+      .slice(0, 6);
+    this.patch({ licenseCar: text });
+    const field = event.target as HTMLIonInputElement | null;
+    if (field && field.value !== text) field.value = text;
+  }
+
+  setText(field: 'lineCar' | 'currentNumberSeats' | 'minRent' | 'observationsCar', event: Event): void {
+    const value = eventValue(event);
+    this.patch({ [field]: value === null || value === undefined ? '' : String(value) });
+  }
+
+  setFlag(
+    field: 'isSecureVigent' | 'isAvailableDelivery' | 'isAvailablePickup' | 'isAvailableCarWash',
+    event: Event,
+  ): void {
+    this.patch({ [field]: (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true });
+  }
+
+  selectedRadio(type: number, event: Event): void {
+    const field = RADIO_OF_TYPE[type];
+    if (field) this.patch({ [field]: eventValue(event) as VehicleData['carType'] });
+  }
+
+  /** The price rule of the extras: the digits regrouped with ".", or 0 for anything that is no number. */
+  convertPrice(type: number, event: Event): void {
+    const field = PRICE_OF_TYPE[type];
+    if (!field) return;
+    const value = regroupPrice(eventValue(event));
+    this.patch({ [field]: value });
+    const input = event.target as HTMLIonInputElement | null;
+    if (input && input.value !== String(value)) input.value = String(value);
+  }
+
+  addAccesorie(entry: CarAccessoryEntry): void {
+    this.patch({ accesoriesSelected: toggleAccessory(this.data().accesoriesSelected, entry) });
+  }
+
+  openBrands(): Promise<void> {
+    return this.pickItem('brands', (item) =>
+      this.patch({ brandID: item.value as VehicleData['brandID'], brandName: String(item.name ?? '') }),
+    );
+  }
+
+  openModels(): Promise<void> {
+    return this.pickItem('models', (item) =>
+      this.patch({ modelID: item.value as VehicleData['modelID'], modelName: String(item.name ?? '') }),
+    );
+  }
+
+  openDateModal(): Promise<void> {
+    return this.once(async () => {
+      this.selectedDate.set(this.data().soatCaducity);
+      const sheet = await this.modals.create({
+        component: SoatSheetComponent,
+        componentProps: {
+          value: this.data().soatCaducity,
+          language: this.language(),
+          onPick: (value: string) => this.onDateChange(value),
+        },
+        cssClass: 'modal60',
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      });
+      await sheet.present();
+      const { role } = await sheet.onDidDismiss();
+      // Only the confirm button sets the date; closing the sheet keeps the one there was.
+      if ((role as SoatSheetRole) === 'confirm') this.confirmDate();
+    });
+  }
+
+  onDateChange(value: string): void {
+    this.selectedDate.set(value);
+  }
+
+  confirmDate(): void {
+    if (this.selectedDate()) this.patch({ soatCaducity: this.selectedDate() });
+  }
+
+  private pickItem(module: 'brands' | 'models', choose: (item: DropdownItem) => void): Promise<void> {
+    return this.once(async () => {
+      const dialog = await this.modals.create({
+        component: GeneralListPage,
+        componentProps: { module },
+        cssClass: 'modal80',
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      });
+      await dialog.present();
+      const { data } = await dialog.onDidDismiss<DropdownItem>();
+      if (data && typeof data === 'object') choose(data);
+    });
+  }
+
+  private async once(open: () => Promise<void>): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      await open();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  valueOf(field: PriceField): string {
+    const value = this.data()[field];
+    return value === null || value === undefined ? '' : String(value);
+  }
+}
