@@ -5,6 +5,7 @@ import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 import { historyServices } from './seed-services.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
+import { createEarningsSeed, type EarningsSeed } from './seed-earnings.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -173,6 +174,7 @@ export interface Seed {
   search: SearchSeed;
   chatbot: ChatbotSeed;
   discountCodes: DiscountCode[];
+  earnings: EarningsSeed;
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -601,6 +603,7 @@ export function createSeed(): Seed {
     details: createDetailSeed(),
     chatbot: createChatbotSeed(),
     discountCodes: createDiscountCodes(),
+    earnings: createEarningsSeed(),
   });
 }
 

@@ -9,6 +9,7 @@ import { generalRoutes } from './general.ts';
 import { searchRoutes } from './search.ts';
 import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
+import { earningsRoutes } from './earnings.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -22,5 +23,6 @@ export function buildRouter(): Router {
     .add(favoriteRoutes)
     .add(servicesRoutes)
     .add(chatbotRoutes)
-    .add(bookingRoutes);
+    .add(bookingRoutes)
+    .add(earningsRoutes);
 }
