@@ -64,10 +64,10 @@ describe('payments-details', () => {
     });
     assert.deepEqual(
       [first.data.items.current_page, first.data.items.last_page, first.data.items.data.length],
-      [1, 3, 5],
+      [1, 2, 8],
     );
-    const last = await as(OWNER, 'payments-details', { page: 3 });
-    assert.deepEqual([last.data.items.current_page, last.data.items.data.length], [3, 2]);
+    const last = await as(OWNER, 'payments-details', { page: 2 });
+    assert.deepEqual([last.data.items.current_page, last.data.items.data.length], [2, 4]);
   });
 
   test('answers another user the record itself with a plain list, and a newcomer zeros', async () => {

@@ -55,7 +55,7 @@ export interface EarningsSeed {
 }
 
 /** Movements per page of "payments-details". */
-export const EARNINGS_PAGE_SIZE = 5;
+export const EARNINGS_PAGE_SIZE = 8;
 /** Withholding tax on the receivable. */
 export const WITHHOLDING_RATE = 0.025;
 /** Bank commission of one payout. */
@@ -69,11 +69,20 @@ function isoDay(offset: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+const MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
+
+/** "25 dic 2026", as the server writes dates in its texts. */
+function dayText(offset: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 function income(reference: string, listing: string, amount: number, daysAgo: number): EarningsMovementSeed {
   return {
     itemTitle: `Servicio ${reference}`,
     itemSubtitle: listing,
-    itemDescription: `Ingreso por alquiler del ${isoDay(-daysAgo)}`,
+    itemDescription: `Alquiler del ${dayText(-daysAgo)}`,
     itemPrice: amount,
     itemType: 0,
   };
@@ -83,7 +92,7 @@ function payout(amount: number, daysAgo: number): EarningsMovementSeed {
   return {
     itemTitle: 'Retiro de ganancias',
     itemSubtitle: 'Transferencia bancaria',
-    itemDescription: `Pagado el ${isoDay(-daysAgo)}`,
+    itemDescription: `Pagado el ${dayText(-daysAgo)}`,
     itemPrice: amount,
     itemType: 2,
   };
@@ -92,7 +101,7 @@ function payout(amount: number, daysAgo: number): EarningsMovementSeed {
 export function createEarningsSeed(): EarningsSeed {
   return {
     accounts: {
-      // The owner of most listings: three pages of movements.
+      // The owner of most listings: two pages of movements.
       2: {
         totalPay: 4320000,
         totalXcobrar: 1850000,
@@ -104,7 +113,7 @@ export function createEarningsSeed(): EarningsSeed {
           {
             itemTitle: 'Ajuste a favor',
             itemSubtitle: 'Devolución de comisión',
-            itemDescription: `Abonado el ${isoDay(-12)}`,
+            itemDescription: `Abonado el ${dayText(-12)}`,
             itemPrice: 35000,
             itemType: 3,
           },
@@ -114,7 +123,7 @@ export function createEarningsSeed(): EarningsSeed {
           {
             itemTitle: 'Penalidad por cancelación',
             itemSubtitle: 'Servicio KUV-000305',
-            itemDescription: `Descontado el ${isoDay(-25)}`,
+            itemDescription: `Descontado el ${dayText(-25)}`,
             itemPrice: 90000,
             itemType: 2,
           },

@@ -108,6 +108,12 @@ function today(): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+function todayText(): string {
+  return new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'short', year: 'numeric' }).format(
+    new Date(),
+  );
+}
+
 function requestPayment(ctx: AuthContext) {
   if (forOtherUser(ctx)) return failure(403, 'No puedes solicitar retiros para otro usuario.');
   const kind = Number(text(ctx.body, 'operationType'));
@@ -144,7 +150,7 @@ function requestPayment(ctx: AuthContext) {
   account.movements.unshift({
     itemTitle: 'Solicitud de retiro',
     itemSubtitle: kind === 1 ? 'Retiro total' : 'Retiro parcial',
-    itemDescription: `Solicitado el ${today()}, en proceso`,
+    itemDescription: `Solicitado el ${todayText()}, en proceso`,
     itemPrice: amount,
     itemType: 2,
   });
