@@ -166,8 +166,10 @@ test.describe('favorites tab', () => {
     await go(page, '/navigator/tabs/tab3');
     const tab = page.locator('app-tab3');
     const cards = tab.locator('[data-favorite]');
-    await expect(cards).toHaveCount(1);
-    await expect(cards.first().locator('[data-test="title"]')).toHaveText('La Niña Bonita');
+    // Camila keeps a car and two boats among her favorites.
+    await expect(cards).toHaveCount(3);
+    const nina = cards.filter({ hasText: 'La Niña Bonita' });
+    await expect(nina).toHaveCount(1);
 
     await go(page, '/car-detail/101/rents');
     const detail = page.locator('app-car-detail');
@@ -175,7 +177,7 @@ test.describe('favorites tab', () => {
     await expect(detail.locator('[data-test="heart"]')).toHaveAttribute('aria-pressed', 'true');
     await detail.locator('app-bar .back').click();
     await expect(page).toHaveURL(/tab3$/);
-    await expect(cards).toHaveCount(2);
+    await expect(cards).toHaveCount(4);
     const mazda = cards.filter({ hasText: 'Mazda' });
     await expect(mazda.locator('[data-test="model-line"]')).toHaveText('2023 | Automática | Placa: JKM482');
 
@@ -183,15 +185,15 @@ test.describe('favorites tab', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('¿Esta seguro de eliminar este ítem de sus favoritos?');
     await alert.getByRole('button', { name: 'Eliminar' }).click();
-    await expect(cards).toHaveCount(1);
-    await expect(cards.first()).toContainText('La Niña Bonita');
+    await expect(cards).toHaveCount(3);
+    await expect(mazda).toHaveCount(0);
     const toggles = await bodies(standIn, 'user/favorites');
     expect(toggles).toEqual([
-      { userID: 1, recordID: 101 },
-      { userID: 1, recordID: 101 },
+      { userID: 1, recordID: 1101 },
+      { userID: 1, recordID: 1101 },
     ]);
 
-    await cards.first().locator('[data-test="photo"]').click();
+    await nina.locator('[data-test="photo"]').click();
     await expect(page).toHaveURL(/\/boat-detail\/201\/rents$/);
   });
 });

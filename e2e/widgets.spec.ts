@@ -86,7 +86,8 @@ test.describe('embedded widgets', () => {
     const bar = await mount(page, 'bar', { title: 'Mazda 3', back: 'carProperty', data: { carID: 7 } });
     await bar.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/navigator\/tabs\/tab4$/);
-    await expect(page.locator('app-tab4 [data-segment]')).toHaveText('records');
+    await expect(page.locator('app-tab4 ion-segment')).toHaveJSProperty('value', 'records');
+    await expect(page.locator('app-tab4 app-records')).toBeAttached();
   });
 
   test('user card: contact buttons at statuses 3 and 6, with links of the digits', async ({ page }) => {

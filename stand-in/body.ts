@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { imageSize } from './image-size.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -7,6 +8,9 @@ export interface UploadedFile {
   filename: string;
   contentType: string;
   size: number;
+  /** Pixel size of a PNG or JPEG picture. */
+  width?: number;
+  height?: number;
 }
 
 export interface ParsedBody {
@@ -86,6 +90,7 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
           filename,
           contentType: /^content-type:\s*(.*)$/im.exec(headers)?.[1]?.trim() ?? 'application/octet-stream',
           size: content.length,
+          ...imageSize(content),
         });
       } else {
         fields.push([name, content.toString('utf8')]);

@@ -3,8 +3,10 @@ import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 import { historyServices } from './seed-services.ts';
+import { withCardAmounts } from './seed-service-cards.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
+import { signatureServices } from './seed-signature.ts';
 import { createEarningsSeed, type EarningsSeed } from './seed-earnings.ts';
 
 export interface DropdownItem {
@@ -518,6 +520,8 @@ export function createSeed(): Seed {
     service(310, 7, { car: corolla }, 2, -30, { ratedByCustomer: true }),
   ];
   services.push(...historyServices(cars, boats));
+  withCardAmounts(services);
+  services.push(...signatureServices(boats));
 
   const dropdowns: Dropdowns = {
     banks: [

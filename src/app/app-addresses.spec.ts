@@ -24,7 +24,7 @@ describe('app addresses', () => {
       walk((await route.loadChildren()) as Routes, route.path!);
     }
     expect(APP_ADDRESS_PATTERNS).toEqual(served);
-    expect(served).toHaveLength(29);
+    expect(served).toHaveLength(30);
     expect(served).toContain('navigator/tabs/tab5');
     expect(served).not.toContain('navigator');
   });

@@ -11,6 +11,7 @@ describe('root routes', () => {
     ['', 'SmsPage'],
     ['email', 'EmailPage'],
     ['profile', 'ProfilePage'],
+    ['profile/banks', 'BanksPage'],
     ['confirmation/:type', 'ConfirmationPage'],
     ['bank', 'BanksPage'],
     ['offers/general', 'GeneralPage'],

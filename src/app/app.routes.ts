@@ -14,6 +14,10 @@ export const routes: Routes = [
   },
   { path: 'profile', loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
   {
+    path: 'profile/banks',
+    loadComponent: () => import('./pages/profile/banks.page').then((m) => m.BanksPage),
+  },
+  {
     path: 'confirmation/:type',
     loadComponent: () => import('./pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage),
   },

@@ -1,3 +1,4 @@
+import { LaunchStateService } from './services/session/launch-state.service';
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SessionService } from './services/session/session.service';
@@ -25,7 +26,9 @@ export function installTestHooks(injector: Injector): void {
       await injector.get(SessionService).create(userID, firstLogin, token, refreshToken);
       injector.get(NotificationsService).initPush(userID);
     },
-    go(address) {
+    async go(address) {
+      // After the launch navigation, which would otherwise replace the screen opened here.
+      await injector.get(LaunchStateService).decided;
       return injector.get(AppNavigationService).push(address);
     },
     async openModal(name, props = {}, cssClass) {

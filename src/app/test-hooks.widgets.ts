@@ -11,6 +11,7 @@ export const widgets: Record<string, () => Promise<Type<unknown>>> = {
   slider: () => import('./components/slider/slider.component').then((m) => m.SliderComponent),
   pendingRating: () =>
     import('./components/services/pending-rating.component').then((m) => m.PendingRatingComponent),
+  signaturePad: () => import('./test-hooks.signature-pad').then((m) => m.SignaturePadHarnessComponent),
   records: () => import('./components/profile/records.component').then((m) => m.RecordsComponent),
   statistics: () => import('./components/profile/statistics.component').then((m) => m.StatisticsComponent),
   bonus: () => import('./components/profile/bonus.component').then((m) => m.BonusComponent),

@@ -7,8 +7,11 @@ import { favoriteRoutes } from './favorites.ts';
 import { chatbotRoutes } from './chatbot.ts';
 import { generalRoutes } from './general.ts';
 import { searchRoutes } from './search.ts';
+import { profileRoutes } from './profile.ts';
 import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
+import { serviceAnswerRoutes } from './service-answers.ts';
+import { signatureRoutes } from './signature.ts';
 import { earningsRoutes } from './earnings.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
@@ -24,5 +27,8 @@ export function buildRouter(): Router {
     .add(servicesRoutes)
     .add(chatbotRoutes)
     .add(bookingRoutes)
+    .add(profileRoutes)
+    .add(serviceAnswerRoutes)
+    .add(signatureRoutes)
     .add(earningsRoutes);
 }

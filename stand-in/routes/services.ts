@@ -2,6 +2,8 @@
 import { authRoute, failure, ok, text, type AuthContext, type Route } from '../router.ts';
 import type { Seed, Service, User } from '../seed.ts';
 import { SERVICES_PAGE_SIZE, type ServiceSeed } from '../seed-services.ts';
+import type { CardService } from '../seed-service-cards.ts';
+import { boatRecordID, carRecordID } from '../seed-search.ts';
 
 type Section = 'customer' | 'owner';
 
@@ -147,12 +149,16 @@ export function serviceRecord(data: Seed, service: ServiceSeed, role: Section): 
     serviceValueTotal: service.serviceValueTotal,
     serviceCustomer: summary(user(service.customerID)),
     serviceOwner: summary(user(service.ownerID)),
+    ...(service as CardService).amounts,
   };
+  // The viewer's favorite mark, by the listing's favorite key.
+  const favorite = (recordID: number) =>
+    data.search.favorites.some((f) => f.recordID === recordID && f.userID === partyOf(service, role)) ? 1 : 0;
   if (car) {
     const point = CITY_POINTS[car.citieName];
     Object.assign(record, {
       serviceCarID: car.carID,
-      serviceCarRecordID: car.carID,
+      serviceCarRecordID: carRecordID(car.carID),
       serviceCarStatus: car.carStatus,
       serviceCarImage: car.carPhotos[0]?.image ?? '',
       serviceCarBrand: car.carBrand,
@@ -164,7 +170,7 @@ export function serviceRecord(data: Seed, service: ServiceSeed, role: Section): 
       serviceCarPriceHour: pesos(car.carPrice / 24),
       serviceCarRate: car.carRate,
       serviceCarCountRates: car.carCountRates,
-      serviceCarIsFavorite: 0,
+      serviceCarIsFavorite: favorite(carRecordID(car.carID)),
       serviceCarCitie: car.citieName,
       serviceCarLat: point ? String(point[0]) : '',
       serviceCarLng: point ? String(point[1]) : '',
@@ -173,7 +179,7 @@ export function serviceRecord(data: Seed, service: ServiceSeed, role: Section): 
   } else if (boat) {
     Object.assign(record, {
       serviceBoatID: boat.boatID,
-      serviceBoatRecordID: boat.boatID,
+      serviceBoatRecordID: boatRecordID(boat.boatID),
       serviceBoatStatus: boat.boatStatus,
       serviceBoatImage: boat.boatPhotos[0]?.image ?? '',
       serviceBoatTitle: boat.boatName,
@@ -182,7 +188,7 @@ export function serviceRecord(data: Seed, service: ServiceSeed, role: Section): 
       serviceBoatCapacityPersons: boat.boatPersonsQuantity,
       serviceBoatRate: boat.boatRate,
       serviceBoatCountRates: boat.boatCountRates,
-      serviceBoatIsFavorite: 0,
+      serviceBoatIsFavorite: favorite(boatRecordID(boat.boatID)),
     });
   }
   // A lodging's record carries no part of its own.

@@ -20,8 +20,8 @@ import { FakeMapRenderer, prepareDomForSlides, provideScreenTexts } from '../../
     <app-bar title="t" back="back" data="data" />
     <app-customer [userID]="1" />
     <app-owner [userID]="1" />
-    <app-services-cars [data]="{}" sectionID="customer" [userID]="1" />
-    <app-actions [data]="{}" sectionID="customer" [userID]="1" titlePage="t" />
+    <app-services-cars [data]="record" sectionID="customer" [userID]="1" />
+    <app-actions [data]="record" sectionID="customer" [userID]="1" titlePage="t" />
     <app-bonus [userID]="1" />
     <app-statistics [userID]="1" />
     <app-payments />
@@ -37,13 +37,15 @@ import { FakeMapRenderer, prepareDomForSlides, provideScreenTexts } from '../../
       phone=""
       [isSuper]="false"
     />
-    <app-services-boats [data]="{}" sectionID="owner" [userID]="1" titlePage="t" />
+    <app-services-boats [data]="record" sectionID="owner" [userID]="1" />
     <app-rate-service [userID]="1" sectionID="owner" [serviceData]="{}" />
     <app-pending-rating [data]="[]" />
     <app-map lat="4.6" lng="-74.1" />
   `,
 })
-class RegistryHostComponent {}
+class RegistryHostComponent {
+  readonly record = { serviceID: 1, serviceType: 1, serviceStatus: 1 };
+}
 
 const TAGS = [
   'app-rating',

@@ -1,13 +1,351 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Events } from '../../config/events';
+import { carValue } from '../../pages/details/listing-detail.rules';
+import { carShareName } from '../../services/listing/listing-share.service';
+import { TranslateMarkupPipe } from '../../services/Translation/translate-markup.pipe';
+import { codeTexts } from '../../services/Translation/i18n.service';
+import { PageHelperService } from '../../services/ui/page-helper.service';
+import { CardUserComponent } from '../items/card-user.component';
+import { MapComponent } from '../map/map.component';
+import { RatingComponent } from '../rating/rating.component';
+import { RateServiceComponent } from './rate-service.component';
+import { ServiceAnswerService } from './service-answer.service';
+import {
+  ServiceBannerComponent,
+  ServiceDocumentsComponent,
+  ServiceSummaryComponent,
+} from './service-card-parts';
+import { extensionOfferParams } from './service-card.rules';
+import { ServiceCard, listingOpen } from './service-card';
+import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from './service-record';
 
-// Temporary placeholder: the car service card comes later.
+/** The body of a car service's detail, as its renter or its owner sees it. */
 @Component({
   selector: 'app-services-cars',
-  host: { 'data-pending-widget': 'app-services-cars' },
-  template: ``,
+  imports: [
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    TranslateMarkupPipe,
+    MediumDatePipe,
+    RatingComponent,
+    CardUserComponent,
+    MapComponent,
+    RateServiceComponent,
+    ServiceBannerComponent,
+    ServiceSummaryComponent,
+    ServiceDocumentsComponent,
+  ],
+  template: `
+    @let record = data();
+    @let shown = blocks();
+    <app-service-banner [status]="record.serviceStatus" />
+
+    <section class="item" data-item>
+      @if (canOpen()) {
+        <button
+          type="button"
+          class="photo"
+          (click)="openCarDetail()"
+          [attr.aria-label]="record.serviceCarBrand + ' ' + record.serviceCarLine"
+          data-photo
+        >
+          <img [src]="record.serviceCarImage || placeholder" alt="" />
+        </button>
+      } @else {
+        <div class="photo" data-photo>
+          <img [src]="record.serviceCarImage || placeholder" alt="" />
+        </div>
+      }
+      <div class="facts">
+        <h1 class="name">{{ record.serviceCarBrand }}</h1>
+        <p class="subname">{{ record.serviceCarLine }}</p>
+        <p class="price" data-price-day>\${{ record.serviceCarPriceDay }}/{{ 'generals.day' | translate }}</p>
+        <p class="price" data-price-hour>
+          \${{ record.serviceCarPriceHour }}/{{ 'generals.hour' | translate }}
+        </p>
+        <p class="muted" data-model-line>
+          {{ record.serviceCarModel }} |
+          @if (transmission()) {
+            <b>{{ transmission() }}</b> |
+          }
+          {{ record.serviceCarLicense }}
+        </p>
+        <div class="actions">
+          <app-rating
+            [rate]="record.serviceCarRate"
+            [services]="record.serviceCarCountRates"
+            module="cars"
+            size="small"
+          />
+          <button
+            type="button"
+            class="icon"
+            (click)="shareCar()"
+            [attr.aria-label]="language() === 'es' ? 'Compartir' : 'Share'"
+            data-share
+          >
+            <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
+          </button>
+          <button
+            type="button"
+            class="icon heart"
+            (click)="getFavorites()"
+            [attr.aria-pressed]="iLiked()"
+            [attr.aria-label]="language() === 'es' ? 'Favorito' : 'Favorite'"
+            data-heart
+          >
+            <ion-icon [name]="iLiked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
+          </button>
+        </div>
+      </div>
+    </section>
+
+    @if (shown.has('ownerOffer')) {
+      <div class="notice" data-owner-offer>
+        <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
+        <div class="text">
+          <p>
+            <b>{{ 'extras.titleMessage' | translate }}</b>
+          </p>
+          <p data-offer-text [innerHTML]="'extras.messageOwnerOffer' | translateMarkup: offerParams()"></p>
+          <div class="answer">
+            <ion-button (click)="confirmResponse('owner', approve)" data-answer="approve">
+              {{ 'buttons.btnApproveRequest' | translate }}
+            </ion-button>
+            <ion-button
+              fill="outline"
+              class="outlined"
+              (click)="confirmResponse('owner', reject)"
+              data-answer="reject"
+            >
+              {{ 'buttons.btnRejecteRequest' | translate }}
+            </ion-button>
+          </div>
+        </div>
+      </div>
+    }
+    @if (shown.has('ownerApproved')) {
+      <div class="notice" data-owner-approved>
+        <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
+        <div class="text">
+          <p>
+            <b>{{ 'extras.titleApproved' | translate }}</b>
+          </p>
+          <p>{{ 'extras.messageApproved' | translate }}</p>
+        </div>
+      </div>
+    }
+    @if (shown.has('ownerRejected')) {
+      <div class="notice grey" data-owner-rejected>
+        <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
+        <div class="text">
+          <p>
+            <b>{{ 'extras.titleRejected' | translate }}</b>
+          </p>
+          <p>{{ 'extras.messageRej' | translate }}</p>
+        </div>
+      </div>
+    }
+
+    @if (shown.has('chat')) {
+      <ion-button expand="block" fill="outline" class="write" (click)="openChatDetail()" data-chat>
+        <ion-icon slot="start" name="chatbubbles-outline" aria-hidden="true"></ion-icon>
+        {{ (owner() ? 'generals.writeUser' : 'generals.writeOwner') | translate }}
+      </ion-button>
+    }
+    @if (shown.has('rating')) {
+      <app-rate-service [serviceData]="record" [sectionID]="sectionID()" [userID]="userID()" />
+    }
+
+    @if (shown.has('location')) {
+      <section data-location>
+        <h2 class="heading">{{ 'generals.locationAprox' | translate }}</h2>
+        <div class="notice">
+          <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
+          <p class="text">
+            <b>{{ language() === 'es' ? 'Importante' : 'Important' }}</b><br />
+            {{
+              language() === 'es'
+                ? 'Ten en cuenta que la entrega del vehículo se llevará a cabo dentro o cerca de la zona marcada en el mapa.'
+                : 'Please note that the delivery of the vehicle will take place within or near the area marked on the map.'
+            }}
+          </p>
+        </div>
+        <app-map
+          class="map"
+          [lat]="coordinate(record.serviceCarLat)"
+          [lng]="coordinate(record.serviceCarLng)"
+        />
+        <p class="place" data-city>
+          <ion-icon name="location" aria-hidden="true"></ion-icon>
+          <span
+            >{{ record.serviceCarCitie }}
+            @if (zone()) {
+              <b>({{ zone() }})</b>
+            }
+          </span>
+        </p>
+      </section>
+      <hr class="rule" />
+    }
+
+    <h2 class="heading">{{ 'generals.when' | translate }}</h2>
+    <div class="dates" data-dates>
+      <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+      <div class="span">
+        <b data-days-span
+          >{{ record.serviceDateIni | mediumDate }} - {{ record.serviceDateEnd | mediumDate }}</b
+        ><br />
+        <span data-hours-span>{{ record.serviceHourIni }} - {{ record.serviceHourEnd }}</span>
+      </div>
+      <div class="length" data-length>
+        @if (record.serviceDaysTxt) {
+          <b>{{ record.serviceDaysTxt }}</b>
+        }
+        @if (record.serviceDaysTxt && record.serviceHoursTxt) {
+          <br />
+        }
+        {{ record.serviceHoursTxt }}
+      </div>
+    </div>
+    <hr class="rule" />
+
+    <app-service-summary
+      [heading]="owner() ? 'rental.resumen.resumenTitleOwner' : 'rental.resumen.resumenTitle'"
+      [lines]="lines()"
+    />
+
+    @if (party(); as p) {
+      <app-card-user
+        data-party
+        [image]="p.image"
+        [title]="'generals.createdFrom' | translate: { value: p.register }"
+        [subtitle]="p.name ?? (p.subtitleKey ?? '' | translate)"
+        [isSuper]="p.isSuper"
+        [rate]="p.rate"
+        [countRates]="p.countRates"
+        [statusService]="p.status"
+        [sectionModule]="p.sectionModule"
+        [phone]="p.phone"
+      />
+    }
+
+    <app-service-documents
+      [contract]="shown.has('contract')"
+      [support]="shown.has('support')"
+      [reference]="record.serviceReference"
+    />
+
+    @if (shown.has('renterWaiting')) {
+      <div class="notice" data-renter-waiting>
+        <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
+        <div class="text">
+          <p>
+            <b>{{ 'extras.titleMessage' | translate }}</b>
+          </p>
+          <p>{{ 'extras.messageWaiting' | translate }}</p>
+        </div>
+      </div>
+    }
+    @if (shown.has('renterRejected')) {
+      <div class="notice grey" data-renter-rejected>
+        <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+        <div class="text">
+          <p>
+            <b>{{ 'extras.titleRejected' | translate }}</b>
+          </p>
+          <p>{{ 'extras.messageRejected' | translate }}</p>
+        </div>
+      </div>
+    }
+  `,
+  styleUrl: './service-card.scss',
 })
-export class CarsComponent {
-  readonly data = input<any>();
-  readonly sectionID = input<any>();
-  readonly userID = input<any>();
+export class CarsComponent extends ServiceCard {
+  private readonly answers = inject(ServiceAnswerService);
+  private readonly events = inject(Events);
+  private readonly helper = inject(PageHelperService);
+
+  protected readonly kind = 'car' as const;
+  readonly approve = ServiceAnswer.Approve;
+  readonly reject = ServiceAnswer.Reject;
+
+  readonly canOpen = computed(() => listingOpen(this.data().serviceCarStatus));
+  readonly transmission = computed(() =>
+    carValue('transmission', this.data().serviceCarTransmition, this.language()),
+  );
+  readonly zone = computed(() => carValue('zone', this.data().serviceCarZone, this.language()));
+  readonly offerParams = computed(() => extensionOfferParams(pendingExtra(this.data())));
+
+  private answering = false;
+
+  protected favoriteMark(record: ServiceRecord): unknown {
+    return record.serviceCarIsFavorite;
+  }
+  protected favoriteKey(record: ServiceRecord): unknown {
+    return record.serviceCarRecordID;
+  }
+  protected listing(record: ServiceRecord) {
+    return { id: record.serviceCarID, open: listingOpen(record.serviceCarStatus) };
+  }
+
+  /** The map reads coordinates as texts of numbers. */
+  coordinate(value: unknown): string {
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  openCarDetail(): Promise<void> {
+    return this.openListing();
+  }
+
+  shareCar(): Promise<void> {
+    const record = this.data();
+    return this.sharing.shareListing(
+      'car',
+      record.serviceCarID,
+      carShareName(record.serviceCarBrand, record.serviceCarLine, record.serviceCarModel),
+    );
+  }
+
+  /** The owner's answer to the extension waiting for him, after his confirmation. */
+  async confirmResponse(role: 'owner', action: ServiceAnswer): Promise<void> {
+    if (this.answering) return;
+    this.answering = true;
+    try {
+      if (await this.answers.confirm(this.language())) await this.responseRequest(role, action);
+    } finally {
+      this.answering = false;
+    }
+  }
+
+  async responseRequest(role: 'owner', action: ServiceAnswer): Promise<void> {
+    const record = this.data();
+    const language = this.language();
+    const result = await this.answers.send(
+      {
+        userID: this.userID() ?? null,
+        serviceID: record.serviceID,
+        userRole: role,
+        userAction: action,
+        extraReference: pendingExtra(record)?.extraReference ?? null,
+      },
+      language,
+    );
+    if (result.outcome === 'refused') {
+      await this.helper.presentError(result.message, codeTexts(language).titleWarning);
+      return;
+    }
+    if (result.outcome !== 'recorded') return;
+    // The detail drops this card and loads the record again, so the notice follows the answer.
+    this.events.publish('refreshDetailService', []);
+    if (action === ServiceAnswer.Reject) this.toastRejected(language);
+  }
+
+  toastRejected(language: string): void {
+    void this.helper.showToast(codeTexts(language).msgRequestRejected, 'short', 'bottom');
+  }
 }

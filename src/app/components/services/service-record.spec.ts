@@ -1,5 +1,6 @@
 import {
   extensionAwaitsOwner,
+  flagSet,
   extensionPayable,
   hasExtension,
   localDateTime,
@@ -83,5 +84,24 @@ describe('medium date of es-ES', () => {
     [null, ''],
   ])('%j → %j', (text, shown) => {
     expect(mediumDate(text)).toBe(shown);
+  });
+});
+
+describe('flags of the record', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [NaN, false],
+  ])('%j is set: %j', (value, set) => {
+    expect(flagSet(value)).toBe(set);
   });
 });

@@ -175,6 +175,30 @@ export function signatureUsers(record: ServiceRecord): DataSignatureUsers {
   return { customer: record.serviceCustomer, owner: record.serviceOwner };
 }
 
+/**
+ * A flag of the record as the server sends it: true, a number other than 0, or a text other than
+ * "", "0" and "false". Anything else (false, 0, null, absent) is not set.
+ */
+export function flagSet(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text !== '' && text !== '0' && text !== 'false';
+  }
+  return false;
+}
+
+/** The status as a number; a text of digits counts. */
+export function statusOf(record: Pick<ServiceRecord, 'serviceStatus'> | null | undefined): number {
+  return numericValue(record?.serviceStatus) ?? NaN;
+}
+
+/** The kind (1 car, 2 boat, 3 lodging) as a number. */
+export function kindOf(record: Pick<ServiceRecord, 'serviceType'> | null | undefined): number {
+  return numericValue(record?.serviceType) ?? NaN;
+}
+
 /** An amount as a number, for adding: texts of digits count, anything else is 0. */
 export function toAmount(value: unknown): number {
   return numericValue(value) ?? 0;

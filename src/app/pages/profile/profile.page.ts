@@ -1,21 +1,336 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../../pages/placeholder/pending-screen.component';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, checkmarkCircle } from 'ionicons/icons';
+import { BarComponent } from '../../components/bar/bar.component';
+import { RestApiService } from '../../services/Api/rest-api.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
+import { CameraService } from '../../services/platform/camera.service';
+import { DevicePlatformService } from '../../services/platform/device-platform.service';
 import { SessionService } from '../../services/session/session.service';
+import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import { PageHelperService } from '../../services/ui/page-helper.service';
+import { FlagsPage } from '../modals/flags/flags.page';
+import { flagPicture, type CountryDialCode } from '../modals/flags/countries';
+import { PROFILE_PHOTO_ENCODER, PROFILE_PHOTO_QUALITY } from './profile-photo';
+import {
+  DEFAULT_COUNTRY,
+  DEFAULT_DIAL_CODE,
+  DEFAULT_PHOTO,
+  LATEST_BIRTH_DAY,
+  dayValue,
+  formatBirthdate,
+  isFieldLocked,
+  isFirstLogin,
+  isPresent,
+  isProfileFormValid,
+  isSet,
+  profileUpdateBody,
+  type ProfileField,
+  type UserProfile,
+} from './profile.rules';
 
-// Temporary screen: its routes, parameters and session check are in place; its content comes later.
+/** The document types in code order; the passport's name follows the language. */
+const DOCUMENT_TYPES = [
+  { value: 1, es: 'C.C', en: 'C.C' },
+  { value: 2, es: 'C.E', en: 'C.E' },
+  { value: 3, es: 'Pasaporte', en: 'Passport' },
+  { value: 4, es: 'NIT', en: 'NIT' },
+] as const;
+
+/**
+ * The profile form: completed once after the first sign-in (no way back but
+ * the save) and edited later from the account tab.
+ */
 @Component({
   selector: 'app-profile',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="profile" [params]="params"></app-pending-screen>`,
+  imports: [
+    BarComponent,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    IonButtons,
+    IonIcon,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonDatetime,
+    IonFooter,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
 export class ProfilePage implements OnInit {
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
+  readonly api = inject(RestApiService);
+  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
+  private readonly page = inject(PageHelperService);
+  private readonly nav = inject(AppNavigationService);
+  private readonly modals = inject(ModalController);
+  private readonly camera = inject(CameraService);
+  private readonly encodePhoto = inject(PROFILE_PHOTO_ENCODER);
+  private readonly device = inject(DevicePlatformService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  async ngOnInit(): Promise<void> {
+  /** The record being edited; unset until the load succeeds. */
+  readonly data = signal<UserProfile | null>(null);
+  readonly userID = signal<unknown>(null);
+  /** Fixed when the screen is created: the first sign-in has no header and no way back. */
+  readonly firstLogin = signal(false);
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  /** The photo taken during this visit, as a data URI. */
+  readonly imgProfile = signal<string | null>(null);
+  readonly codeFlag = signal(flagPicture(DEFAULT_COUNTRY));
+  readonly selectedDate = signal<unknown>(undefined);
+  readonly dateModal = signal(false);
+  /** A refused or failed load still offers the header's way back. */
+  readonly loadFailed = signal(false);
+
+  readonly rForm = computed(() => {
+    const d = this.data();
+    return d
+      ? {
+          userName: d.userName,
+          userLastName: d.userLastName,
+          userIndicator: d.userIndicator,
+          userPhone: d.userPhone,
+          userEmail: d.userEmail,
+          userDocument: d.userDocument,
+          userDocumentNumber: d.userDocumentNumber,
+          userBirthdate: d.userBirthdate,
+          userLang: d.userLang,
+          userIsForeign: d.userIsForeign,
+        }
+      : null;
+  });
+  readonly isFormValid = computed(() => isProfileFormValid(this.data()));
+  readonly barData = computed(() => this.data() ?? (this.loadFailed() ? true : null));
+  readonly getFormattedBirthdate = computed(() => formatBirthdate(this.data()?.userBirthdate));
+  readonly photo = computed(() => {
+    const image = this.data()?.userImage;
+    return typeof image === 'string' && image !== '' ? image : DEFAULT_PHOTO;
+  });
+  readonly calendarValue = computed(() => dayValue(this.selectedDate()));
+  readonly topSpace = computed(() => (this.device.platform() === 'ios' ? '15vw' : '7vw'));
+  readonly documentTypes = DOCUMENT_TYPES;
+  readonly latestBirthDay = LATEST_BIRTH_DAY;
+  readonly isSet = isSet;
+
+  private saving = false;
+  private capturing = false;
+  private picking = false;
+
+  constructor() {
+    addIcons({ camera, checkmarkCircle });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.ValidateSession();
+  }
+
+  ionViewWillEnter(): void {
+    void this.customStatusBar();
+  }
+
+  async ValidateSession(): Promise<void> {
     const record = await this.session.validateSession('stored');
-    if (record) this.userID.set(record.sessionID);
+    if (!record) return;
+    this.userID.set(record.sessionID);
+    this.firstLogin.set(isFirstLogin(record.sessionFirstLogin));
+    if (this.outlet) this.outlet.swipeGesture = !this.firstLogin();
+    await this.setProfileData(record.sessionID);
+  }
+
+  async setProfileData(user: unknown): Promise<void> {
+    const loader = await this.page.showLoader(codeTexts(this.language()).loading);
+    this.api.setProfile({ userID: user }).subscribe({
+      next: ([reply]) => {
+        void loader.dismiss();
+        if (reply?.status === 200 && reply.data && typeof reply.data === 'object') {
+          const profile = { ...(reply.data as UserProfile) };
+          if (!isPresent(profile.userIndicator)) profile.userIndicator = DEFAULT_DIAL_CODE;
+          // The record carries no country: the flag is Colombia's until the user picks one.
+          this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
+          this.data.set(profile);
+        } else {
+          this.loadFailed.set(true);
+          void this.presentError(reply?.message ?? '');
+        }
+      },
+      error: () => {
+        void loader.dismiss();
+        this.loadFailed.set(true);
+      },
+    });
+  }
+
+  customStatusBar(): Promise<void> {
+    return this.page.customStatusBar('light');
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
+  }
+
+  isFieldReadonly(fieldName: ProfileField): boolean {
+    return isFieldLocked(this.data(), fieldName);
+  }
+
+  /** Writes one field of the record; the form follows it. */
+  patch(field: string, value: unknown): void {
+    const current = this.data();
+    if (current) this.data.set({ ...current, [field]: value });
+  }
+
+  onUppercase(event: Event, type: 1 | 2): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.patch(type === 1 ? 'userName' : 'userLastName', value.toUpperCase());
+  }
+
+  onText(field: ProfileField, event: Event): void {
+    this.patch(field, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  onChoice(field: ProfileField, event: Event): void {
+    this.patch(field, (event as CustomEvent<{ value?: unknown }>).detail?.value);
+  }
+
+  onForeign(event: Event): void {
+    this.patch('userIsForeign', (event as CustomEvent<{ checked: boolean }>).detail.checked === true);
+  }
+
+  /** Codes may arrive as texts ("1"): the option of the equal number is the chosen one. */
+  readonly sameCode = (a: unknown, b: unknown): boolean =>
+    a !== null && a !== undefined && a !== '' && String(a) === String(b);
+
+  async takePicture(): Promise<void> {
+    if (this.capturing || !this.data()) return;
+    this.capturing = true;
+    try {
+      await this.camera.ensurePermissions();
+      const texts = codeTexts(this.language());
+      const source = await this.camera.askSource({
+        header: texts.descriptionResources,
+        camera: texts.camera,
+        library: texts.library,
+        cancel: texts.cancel,
+      });
+      if (!source) return;
+      const photo = await this.camera.takePhoto({ quality: PROFILE_PHOTO_QUALITY, source });
+      if (!photo) return;
+      const uri = await this.encodePhoto(photo.webPath);
+      this.imgProfile.set(uri);
+      this.patch('userImage', uri);
+    } catch {
+      // A photo that cannot be read changes nothing.
+    } finally {
+      this.capturing = false;
+    }
+  }
+
+  async openFlags(): Promise<void> {
+    if (this.picking || !this.data() || this.isFieldReadonly('userIndicator')) return;
+    this.picking = true;
+    try {
+      const dialog = await this.modals.create({
+        component: FlagsPage,
+        componentProps: { lang: this.language() },
+        cssClass: 'modal80',
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      });
+      await dialog.present();
+      const { data } = await dialog.onDidDismiss<CountryDialCode>();
+      if (data && typeof data.code === 'string') {
+        this.patch('userIndicator', data.code);
+        this.codeFlag.set(flagPicture(data.codeCountry));
+      } else {
+        this.patch('userIndicator', DEFAULT_DIAL_CODE);
+        this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
+      }
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  openDateModal(): void {
+    if (!this.data() || this.isFieldReadonly('userBirthdate')) return;
+    this.selectedDate.set(this.data()!.userBirthdate);
+    this.dateModal.set(true);
+  }
+
+  onDateChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    const day = dayValue(Array.isArray(value) ? value[0] : value);
+    if (day) this.selectedDate.set(day);
+  }
+
+  confirmDate(): void {
+    this.patch('userBirthdate', this.selectedDate());
+    this.dateModal.set(false);
+  }
+
+  closeDateModal(): void {
+    this.dateModal.set(false);
+  }
+
+  async getStoreProfile(form: ReturnType<ProfilePage['rForm']>): Promise<void> {
+    const profile = this.data();
+    if (!form || !profile || this.saving || !this.isFormValid()) return;
+    if (!isPresent(profile.userImage)) {
+      await this.presentError(codeTexts(this.language()).errProfilePhoto);
+      return;
+    }
+    const body = profileUpdateBody({ ...profile, ...form }, this.userID(), this.imgProfile());
+    this.saving = true;
+    const loader = await this.page.showLoader(codeTexts(this.language()).loading);
+    this.api.getUpdateProfile(body).subscribe({
+      next: ([reply]) => {
+        void loader.dismiss();
+        this.saving = false;
+        if (reply?.status === 200) {
+          void this.translateConfigService.setLanguage(String(body['userLang'])).catch(() => undefined);
+          void this.updateSession();
+          void this.nav.push(['confirmation', 3]);
+        } else {
+          void this.presentError(reply?.message ?? '');
+        }
+      },
+      error: () => {
+        void loader.dismiss();
+        this.saving = false;
+      },
+    });
+  }
+
+  /** The profile is complete: the record says so, its tokens untouched. */
+  updateSession(): Promise<unknown> {
+    return this.session.markProfileSaved(this.userID() as number | string).catch(() => undefined);
   }
 }

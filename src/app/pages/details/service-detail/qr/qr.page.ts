@@ -1,21 +1,146 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../../../../pages/placeholder/pending-screen.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { scanOutline } from 'ionicons/icons';
+import { BarComponent } from '../../../../components/bar/bar.component';
+import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
+import { BrowserService } from '../../../../services/platform/browser.service';
+import { QrScannerService } from '../../../../services/platform/qr-scanner.service';
 import { SessionService } from '../../../../services/session/session.service';
+import { I18nService, codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../../services/ui/page-helper.service';
+import { privacyUrl, termsUrl } from '../../../offers/initial/initial.rules';
+import { QrCodeComponent } from './qr-code.component';
+import { contractQrText, contractUrl, scanNamesService, signingRoute } from './qr.rules';
 
-// Temporary screen: its routes, parameters and session check are in place; its content comes later.
+/**
+ * The door to signing a service's contract: the owner's device shows the service's QR code,
+ * the renter's device scans it; the signing then runs on the device that goes on.
+ */
 @Component({
   selector: 'app-qr',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="qr" [params]="params"></app-pending-screen>`,
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, BarComponent, QrCodeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './qr.page.html',
+  styleUrl: './qr.page.scss',
 })
 export class QrPage implements OnInit {
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
+  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
+  private readonly nav = inject(AppNavigationService);
+  private readonly browser = inject(BrowserService);
+  private readonly scanner = inject(QrScannerService);
+  private readonly page = inject(PageHelperService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
-  async ngOnInit(): Promise<void> {
+  readonly serviceID = this.params.get('service') ?? '';
+  readonly sectionID = this.params.get('section') ?? '';
+  readonly moduleID = this.params.get('module') ?? '';
+  readonly referenceService = this.params.get('reference') ?? '';
+
+  readonly userID = signal<number | string | null>(null);
+  readonly language = signal<Lang | ''>('');
+  readonly qrCode = signal('');
+  readonly isScanning = signal(false);
+  /** Formed once the language is known. */
+  readonly titlePage = computed(() => {
+    const lang = this.language();
+    if (!lang) return '';
+    return (lang === 'es' ? 'Servicio #' : 'Service #') + this.serviceID;
+  });
+
+  /** One signing screen opened per tap. */
+  private going = false;
+
+  constructor() {
+    addIcons({ 'scan-outline': scanOutline });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.validateSession();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = true;
+    void this.customStatusBar();
+  }
+
+  ionViewWillLeave(): void {
+    this.isScanning.set(false);
+  }
+
+  async validateSession(): Promise<void> {
     const record = await this.session.validateSession('200');
     if (record) this.userID.set(record.sessionID);
+    this.createCode();
+  }
+
+  createCode(): void {
+    this.qrCode.set(contractQrText(this.serviceID));
+  }
+
+  async scanCode(): Promise<void> {
+    // One scanner at a time: a tap while it is open does nothing.
+    if (this.isScanning()) return;
+    this.isScanning.set(true);
+    let scanned: string | null;
+    try {
+      scanned = await this.scanner.scanQr();
+    } catch {
+      this.isScanning.set(false);
+      await this.presentError(
+        this.language() === 'es' ? 'Error al escanear código QR' : 'Error scanning QR code',
+      );
+      return;
+    }
+    this.isScanning.set(false);
+    if (!scanned) return;
+    if (scanNamesService(scanned, this.serviceID)) await this.goToSignature();
+    else await this.presentError(codeTexts(this.language()).errQR);
+  }
+
+  async goToSignature(): Promise<void> {
+    if (this.going) return;
+    this.going = true;
+    try {
+      await this.nav.push(signingRoute(this.moduleID, this.serviceID, this.sectionID));
+    } finally {
+      this.going = false;
+    }
+  }
+
+  openContract(): void {
+    this.open(contractUrl(this.referenceService));
+  }
+
+  openPolicy(): void {
+    this.open(privacyUrl());
+  }
+
+  openTerms(): void {
+    this.open(termsUrl());
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
+  }
+
+  customStatusBar(): Promise<void> {
+    return this.page.customStatusBar();
+  }
+
+  private open(url: string): void {
+    // A document that does not open is not reported.
+    void this.browser.openInApp(url).catch(() => undefined);
   }
 }

@@ -1,21 +1,202 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../../../../pages/placeholder/pending-screen.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, refreshOutline } from 'ionicons/icons';
+import { SignaturePadComponent } from '../../../../components/signature-pad/signature-pad.component';
+import {
+  readSignatureParties,
+  type SignatureParties,
+} from '../../../../components/signature-pad/signature-parties';
+import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
+import {
+  UploadProgressComponent,
+  type TextPair,
+} from '../../../../components/upload-progress/upload-progress.component';
+import { RestApiService } from '../../../../services/Api/rest-api.service';
+import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
+import { StorageService } from '../../../../services/platform/storage.service';
 import { SessionService } from '../../../../services/session/session.service';
+import {
+  I18nService,
+  normalizeLang,
+  codeTexts,
+  type Lang,
+} from '../../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../../services/ui/page-helper.service';
+import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
 
-// Temporary screen: its routes, parameters and session check are in place; its content comes later.
+const STEPS = 2;
+
+/**
+ * Both parties sign the contract of a boat or a lodging on one device, the owner first,
+ * and both signatures go to the server behind the upload overlay.
+ */
 @Component({
   selector: 'app-signature',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="signature" [params]="params"></app-pending-screen>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    IonContent,
+    IonFooter,
+    IonSpinner,
+    TranslatePipe,
+    SignaturePadComponent,
+    UploadProgressComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './signature.page.html',
+  styleUrl: './signature.page.scss',
 })
 export class SignaturePage implements OnInit {
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
+  readonly api = inject(RestApiService);
+  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(AppNavigationService);
+  private readonly page = inject(PageHelperService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
-  async ngOnInit(): Promise<void> {
+  readonly serviceID = this.params.get('service') ?? '';
+  readonly sectionID = this.params.get('section') ?? '';
+  readonly steps = STEPS;
+  readonly looks = SIGNATURE_LOOKS;
+
+  readonly userID = signal<number | string | null>(null);
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly dataSignature = signal<SignatureParties | null>(null);
+  readonly step = signal<1 | 2>(1);
+  readonly progress = computed(() => this.step() * 0.5);
+  readonly upload = injectUploadProgress();
+
+  /** The kept signatures: PNG data URLs, or null when the pad was empty at its last reading. */
+  signatureImgOwner: string | null = null;
+  signaturImgCustomer: string | null = null;
+
+  private readonly signatureOwner = viewChild.required<SignaturePadComponent>('ownerPad');
+  private readonly signatureCustomer = viewChild.required<SignaturePadComponent>('customerPad');
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, 'refresh-outline': refreshOutline });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.validateSession();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = true;
+    void this.customStatusBar();
+  }
+
+  async validateSession(): Promise<void> {
     const record = await this.session.validateSession('200');
-    if (record) this.userID.set(record.sessionID);
+    if (!record) return;
+    this.userID.set(record.sessionID);
+    this.dataSignature.set(await readSignatureParties(this.storage));
+  }
+
+  async nextStep(): Promise<void> {
+    if (this.upload.busy()) return;
+    if (this.step() === 1) {
+      this.savePad(1);
+      if (!this.signatureImgOwner) return this.presentError(codeTexts(this.language()).errOwnerSign);
+      this.step.set(2);
+      return;
+    }
+    this.savePad(2);
+    if (!this.signaturImgCustomer) return this.presentError(codeTexts(this.language()).errUserSign);
+    this.storeSignature();
+  }
+
+  goBack(): void {
+    if (this.step() === 2) {
+      this.step.set(1);
+      return;
+    }
+    this.nav.back();
+  }
+
+  /** Reads pad 1 (the owner's) or any other number (the renter's). */
+  savePad(pad: number): void {
+    if (pad === 1) this.signatureImgOwner = this.signatureOwner().save();
+    else this.signaturImgCustomer = this.signatureCustomer().save();
+  }
+
+  /** Wipes the strokes; the kept image is replaced at the pad's next reading. */
+  clearPad(pad: number): void {
+    (pad === 1 ? this.signatureOwner() : this.signatureCustomer()).clear();
+  }
+
+  storeSignature(): void {
+    if (!this.upload.start()) return;
+    let form: FormData;
+    try {
+      this.upload.updateProgress(10, 'preparing', this.text(SIGNATURE_TEXTS.preparingData));
+      this.upload.updateProgress(25, 'preparing', this.text(SIGNATURE_TEXTS.basicData));
+      this.upload.updateProgress(40, 'preparing', this.text(SIGNATURE_TEXTS.converting));
+      form = signatureForm(this.userID(), this.serviceID, this.signatureImgOwner, this.signaturImgCustomer);
+      this.upload.updateProgress(70, 'uploading', this.text(SIGNATURE_TEXTS.sending));
+    } catch {
+      this.upload.fail();
+      void this.presentError(this.text(SIGNATURE_TEXTS.buildError));
+      return;
+    }
+    this.api.getServiceSignatureWithFiles(form).subscribe({
+      next: ([reply]) => {
+        this.upload.updateProgress(90, 'processing', this.text(SIGNATURE_TEXTS.processing));
+        if (reply?.status === 200) {
+          this.upload.succeed(this.text(SIGNATURE_TEXTS.stored), () => {
+            void this.nav.push(['confirmation', signatureResultType(this.sectionID)]);
+          });
+        } else {
+          this.upload.fail();
+          void this.presentError(reply?.message ?? '');
+        }
+      },
+      error: () => {
+        this.upload.fail();
+        void this.presentError(this.text(SIGNATURE_TEXTS.connectionError));
+      },
+    });
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.page.presentError(message, codeTexts(this.language()).titleInfo);
+  }
+
+  customStatusBar(): Promise<void> {
+    return this.page.customStatusBar();
+  }
+
+  text(pair: TextPair): string {
+    return this.language() === 'es' ? pair.es : pair.en;
   }
 }
