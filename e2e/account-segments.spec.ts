@@ -126,3 +126,82 @@ test('vouchers: the detail of an available voucher copies its code', async ({ pa
   await expect(detail.locator('[data-cell="status"]')).toContainText('Usado');
   await expect(detail.getByRole('button', { name: 'COPIAR CÓDIGO' })).toHaveCount(0);
 });
+
+test.describe('through the account tab', () => {
+  /** The account tab of a signed-in user; a launch with a session lands on the home tab first. */
+  async function openAccountTab(page: Page, standIn: StandIn, userID: number) {
+    await signIn(page, standIn, { userID, address: '/' });
+    await expect(page.locator('app-tab1')).toBeVisible();
+    await page.locator('ion-tab-button[data-tab=tab4]').click();
+    const tab = page.locator('app-tab4');
+    await expect(tab.locator('[data-test=exit]')).toBeVisible();
+    return tab;
+  }
+
+  test("listings: a car opens in the owner's view, whose back arrow comes back to the listings", async ({
+    page,
+    standIn,
+  }) => {
+    const tab = await openAccountTab(page, standIn, 2);
+    await tab.locator('[data-segment=records]').click();
+    await tab.locator('app-records [data-record="102"]').click();
+    await expect(page).toHaveURL(/\/car-detail\/102\/records$/);
+    const detail = page.locator('app-car-detail');
+    await expect(detail.locator('[data-test="edit"]')).toBeVisible();
+    await detail.locator('app-bar').getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/navigator\/tabs\/tab4$/);
+    await expect(tab.locator('app-records [data-record="102"]')).toBeVisible();
+    await expect(tab.locator('[data-segment=records]')).toHaveClass(/segment-button-checked/);
+  });
+
+  test('earnings: a total withdrawal sends 0 and the totals come back emptied', async ({ page, standIn }) => {
+    const tab = await openAccountTab(page, standIn, 2);
+    await tab.locator('[data-segment=profits]').click();
+    const earnings = tab.locator('app-statistics');
+    await expect(earnings.locator('[data-receivable]')).toHaveText('$1.850.000 COP');
+    await earnings.locator('[data-withdraw]').click();
+
+    const dialog = page.locator('app-generic');
+    await dialog.locator('ion-radio', { hasText: 'Retiro total' }).click();
+    await dialog.locator('[data-confirm]').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(alert.locator('.alert-message')).toContainText('$1.796.250');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect(earnings.locator('[data-receivable]')).toHaveText('$0 COP');
+    await expect(earnings.locator('[data-withdraw]')).toHaveAttribute('aria-disabled', 'true');
+    expect(await sent(standIn, 'payments-request')).toMatchObject([
+      { userID: 2, operationType: 1, ammountCustom: 0 },
+    ]);
+  });
+
+  test('earnings: a refused load says why and brings back the profile segment', async ({ page, standIn }) => {
+    const tab = await openAccountTab(page, standIn, 2);
+    await standIn.post('/__test/fail', {
+      path: 'payments-details',
+      reply: { status: 500, message: 'No pudimos consultar tus ganancias.' },
+    });
+    await tab.locator('[data-segment=profits]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('No pudimos consultar tus ganancias.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(tab.locator('app-general')).toBeVisible();
+    await expect(tab.locator('app-statistics')).toHaveCount(0);
+  });
+
+  test("vouchers: a voucher's detail copies its code", async ({ page, standIn, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const tab = await openAccountTab(page, standIn, 1);
+    await tab.locator('[data-segment=bonus]').click();
+    const voucher = tab.locator('app-bonus [data-bonus="BONO10MIL"]');
+    await expect(voucher.locator('[data-heading]')).toHaveText('$10000 de descuento');
+    await expect(voucher.locator('[data-minimum]')).toHaveText('Aplica compras superiores a: $100000');
+    await voucher.getByRole('button', { name: 'Ver más' }).click();
+    const detail = page.locator('app-bonus-detail');
+    await detail.getByRole('button', { name: 'COPIAR CÓDIGO' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Código copiado exitosamente a tu portapapeles');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('BONO10MIL');
+  });
+});

@@ -25,7 +25,7 @@ export class BonusComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly translateConfigService = inject(I18nService);
 
-  readonly userID = input<number | string | null | undefined>();
+  readonly userID = input<unknown>();
 
   readonly allData = signal<Bonus[]>([]);
   readonly loading = signal(true);

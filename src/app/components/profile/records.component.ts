@@ -28,7 +28,7 @@ export class RecordsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly translateConfigService = inject(I18nService);
 
-  readonly userID = input<number | string | null | undefined>();
+  readonly userID = input<unknown>();
 
   readonly allData = signal<RecordItem[]>([]);
   readonly ca = signal(true);

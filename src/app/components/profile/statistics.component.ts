@@ -39,7 +39,7 @@ export class StatisticsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly translateConfigService = inject(I18nService);
 
-  readonly userID = input<number | string | null | undefined>();
+  readonly userID = input<unknown>();
 
   /** The record of the last successful load; none before the first. */
   readonly data = signal<EarningsDetail | null>(null);
