@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from './a11y';
 import { expect, signIn, test, type StandIn } from './fixtures';
 
 // The withdrawal dialog writes amounts in the device's format: the test browser's locale is pinned.
@@ -10,6 +12,15 @@ async function mount(page: Page, name: string, inputs: Record<string, unknown>) 
     inputs,
   ] as const);
   return page.locator('ion-modal app-widget-host');
+}
+
+/** Axe's findings inside one widget; the brand colours are kept as they are. */
+async function widgetViolations(page: Page, selector: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .include(selector)
+    .disableRules(['color-contrast'])
+    .analyze();
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function sent(standIn: StandIn, path: string) {
@@ -81,7 +92,7 @@ test('earnings: a partial withdrawal is sent as digits and the list starts again
   await expect(host.locator('[data-receivable]')).toHaveText('$1.800.000 COP');
   await expect(host.locator('[data-movement]')).toHaveCount(8);
   await expect(host.locator('ion-infinite-scroll')).toHaveCount(1);
-  await expect(host.locator('[data-movement] h3').first()).toHaveText('Solicitud de retiro');
+  await expect(host.locator('[data-movement] h2').first()).toHaveText('Solicitud de retiro');
   const withdrawals = await sent(standIn, 'payments-request');
   expect(withdrawals).toEqual([
     {
@@ -203,5 +214,31 @@ test.describe('through the account tab', () => {
     await detail.getByRole('button', { name: 'COPIAR CÓDIGO' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Código copiado exitosamente a tu portapapeles');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('BONO10MIL');
+  });
+
+  test('the three segments and the two dialogs pass the accessibility checks', async ({ page, standIn }) => {
+    const tab = await openAccountTab(page, standIn, 2);
+    await tab.locator('[data-segment=records]').click();
+    await expect(tab.locator('app-records [data-record]').first()).toBeVisible();
+    expect(await widgetViolations(page, 'app-records')).toEqual([]);
+
+    await tab.locator('[data-segment=bonus]').click();
+    await expect(tab.locator('app-bonus [data-bonus]').first()).toBeVisible();
+    expect(await widgetViolations(page, 'app-bonus')).toEqual([]);
+    await tab.locator('app-bonus [data-more]').first().click();
+    const detail = page.locator('app-bonus-detail');
+    await expect(detail.locator('[data-copy]')).toBeVisible();
+    await expectAccessible(page);
+    await page.evaluate(() => document.querySelector<HTMLIonModalElement>('ion-modal')!.dismiss());
+    await expect(detail).toHaveCount(0);
+
+    await tab.locator('[data-segment=profits]').click();
+    await expect(tab.locator('app-statistics [data-movement]').first()).toBeVisible();
+    expect(await widgetViolations(page, 'app-statistics')).toEqual([]);
+    await tab.locator('app-statistics [data-withdraw]').click();
+    const dialog = page.locator('app-generic');
+    await dialog.locator('ion-radio', { hasText: 'Retiro parcial' }).click();
+    await expect(dialog.locator('ion-input')).toBeVisible();
+    await expectAccessible(page);
   });
 });

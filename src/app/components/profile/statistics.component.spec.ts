@@ -61,7 +61,7 @@ describe('the earnings segment', () => {
       requests()[i].answer(reply);
       await fixture.whenStable();
     };
-    const titles = () => [...host.querySelectorAll('[data-movement] h3')].map((h) => h.textContent);
+    const titles = () => [...host.querySelectorAll('[data-movement] h2')].map((h) => h.textContent);
     const count = (selector: string) => host.querySelectorAll(selector).length;
     const button = (name: 'withdraw' | 'cert') => host.querySelector<HTMLIonButtonElement>(`[data-${name}]`)!;
     return { fixture, segment, host, requests, answer, titles, count, button };
