@@ -14,6 +14,7 @@ import { serviceAnswerRoutes } from './service-answers.ts';
 import { signatureRoutes } from './signature.ts';
 import { serviceUpdateRoutes } from './service-updates.ts';
 import { checkinRoutes } from './checkin.ts';
+import { earningsRoutes } from './earnings.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -32,5 +33,6 @@ export function buildRouter(): Router {
     .add(serviceAnswerRoutes)
     .add(signatureRoutes)
     .add(serviceUpdateRoutes)
-    .add(checkinRoutes);
+    .add(checkinRoutes)
+    .add(earningsRoutes);
 }
