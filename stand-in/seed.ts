@@ -4,6 +4,7 @@ import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 import { historyServices } from './seed-services.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
+import { createEditionSeed, type EditionSeed } from './seed-editions.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -171,6 +172,7 @@ export interface Seed {
   details: DetailSeed;
   search: SearchSeed;
   chatbot: ChatbotSeed;
+  editions: EditionSeed;
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -598,6 +600,7 @@ export function createSeed(): Seed {
     chats: seedChats(),
     details: createDetailSeed(),
     chatbot: createChatbotSeed(),
+    editions: createEditionSeed(),
   });
 }
 

@@ -8,6 +8,7 @@ import { generalRoutes } from './general.ts';
 import { searchRoutes } from './search.ts';
 import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
+import { editionRoutes } from './editions.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -20,5 +21,6 @@ export function buildRouter(): Router {
     .add(searchRoutes)
     .add(favoriteRoutes)
     .add(servicesRoutes)
-    .add(chatbotRoutes);
+    .add(chatbotRoutes)
+    .add(editionRoutes);
 }
