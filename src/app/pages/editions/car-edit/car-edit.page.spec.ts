@@ -34,7 +34,11 @@ function car(extra: Partial<CarEditData> = {}): CarEditData {
 }
 
 async function open(setup: EditSetup = {}, data: CarEditData = car()) {
-  return openEdit(CarEditPage, { car: '101' }, { replies: { setCarsEdit: { status: 200, data } }, ...setup });
+  return openEdit(
+    CarEditPage,
+    { car: '101' },
+    { ...setup, replies: { setCarsEdit: { status: 200, data }, ...setup.replies } },
+  );
 }
 type Screen = Awaited<ReturnType<typeof open>>;
 

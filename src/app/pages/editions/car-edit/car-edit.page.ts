@@ -28,14 +28,13 @@ import {
   type CarAccessoryEntry,
 } from '../../offers/cars/car-listing.rules';
 import type { SoatSheetRole } from '../../offers/cars/soat-sheet/soat-sheet.component';
+import { tickedById, toggleById } from '../../offers/catalogue.rules';
 import { regroupPrice } from '../../offers/price-text.rules';
 import {
   carEditRefusal,
   carEditValues,
   carTitle,
   carUpdateForm,
-  tickedCatalogue,
-  toggleAccessory,
   type CarEditData,
   type CarEditForm,
   type DayRecord,
@@ -123,7 +122,7 @@ export class CarEditPage implements OnInit {
   readonly barData = computed(() => this.data() ?? (this.failedLoad() ? true : null));
   readonly accesories = computed(() =>
     this.language()
-      ? tickedCatalogue(carAccessoryCatalogue(this.language()), this.form()?.accesoriesSelected ?? [])
+      ? tickedById(carAccessoryCatalogue(this.language()), this.form()?.accesoriesSelected ?? [])
       : [],
   );
   readonly soatShown = computed(() => soatDisplay(this.form()?.soatCaducity));
@@ -216,8 +215,7 @@ export class CarEditPage implements OnInit {
 
   addAccesorie(entry: CarAccessoryEntry): void {
     const form = this.form();
-    if (form)
-      this.patch({ accesoriesSelected: toggleAccessory(form.accesoriesSelected, entry, entry.isChecked) });
+    if (form) this.patch({ accesoriesSelected: toggleById(form.accesoriesSelected, entry, entry.isChecked) });
   }
 
   removeDate(index: number): void {

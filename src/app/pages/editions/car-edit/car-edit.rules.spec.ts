@@ -1,10 +1,9 @@
+import { tickedById } from '../../offers/catalogue.rules';
 import { carAccessoryCatalogue } from '../../offers/cars/car-listing.rules';
 import {
   carEditRefusal,
   carEditValues,
   carUpdateForm,
-  tickedCatalogue,
-  toggleAccessory,
   type CarEditData,
   type CarEditForm,
 } from './car-edit.rules';
@@ -73,31 +72,9 @@ describe('filling the car form', () => {
 
   it('ticks the catalogue by id; an id it lacks ticks nothing but stays selected', () => {
     const form = carEditValues(LOADED);
-    const ticked = tickedCatalogue(carAccessoryCatalogue('es'), form.accesoriesSelected);
+    const ticked = tickedById(carAccessoryCatalogue('es'), form.accesoriesSelected);
     expect(ticked.filter((a) => a.isChecked).map((a) => a.id)).toEqual([1]);
     expect(form.accesoriesSelected.map((a) => a.id)).toEqual([1, 6]);
-  });
-});
-
-describe('ticking accessories', () => {
-  const [bluetooth, sunroof] = carAccessoryCatalogue('es');
-
-  it('unticking a loaded accessory and ticking it again sends the catalogue entry in its place', () => {
-    const loaded = [
-      { id: 1, accesorie: 'Bluetooth' },
-      { id: 6, accesorie: 'GPS' },
-    ];
-    const unticked = toggleAccessory(loaded, { ...bluetooth!, isChecked: true }, true);
-    expect(unticked).toEqual([{ id: 6, accesorie: 'GPS' }]);
-    expect(toggleAccessory(unticked, bluetooth!, false)).toEqual([
-      { id: 6, accesorie: 'GPS' },
-      { id: 1, name: 'Bluetooth', icon: 'assets/icons/bluetooth.svg', isChecked: true },
-    ]);
-  });
-
-  it('unticking removes every record of that id', () => {
-    const twice = [{ id: '2' }, { id: 2, accesorie: 'Sunroof' }, { id: 3 }];
-    expect(toggleAccessory(twice, sunroof!, true)).toEqual([{ id: 3 }]);
   });
 });
 

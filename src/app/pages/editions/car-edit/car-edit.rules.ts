@@ -1,4 +1,3 @@
-import { numericValue } from '../../../components/numeric';
 import {
   extraPriceDigits,
   extraRefusal,
@@ -118,32 +117,6 @@ export function carEditValues(data: CarEditData): CarEditForm {
     daysSelected: records<DayRecord>(data.carDaysDisableds),
     accesoriesSelected: records<ListingAccessory>(data.carAccesories),
   };
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  const x = numericValue(a);
-  return x !== null && x === numericValue(b);
-}
-
-/** The catalogue with the selected accessories ticked; a selected id the catalogue lacks ticks nothing. */
-export function tickedCatalogue(
-  catalogue: readonly CarAccessoryEntry[],
-  selected: readonly SelectedAccessory[],
-): CarAccessoryEntry[] {
-  return catalogue.map((entry) => ({ ...entry, isChecked: selected.some((s) => sameId(s.id, entry.id)) }));
-}
-
-/**
- * A tap on an accessory's box, seen before its tick changes: an unticked entry
- * joins the selection, ticked; a ticked one leaves it under its id (also a loaded record).
- */
-export function toggleAccessory(
-  selected: readonly SelectedAccessory[],
-  entry: CarAccessoryEntry,
-  wasTicked: boolean,
-): SelectedAccessory[] {
-  if (wasTicked) return selected.filter((s) => !sameId(s.id, entry.id));
-  return [...selected, { ...entry, isChecked: true }];
 }
 
 export type CarEditRefusal = 'errCarSoatEnd' | ExtraRefusal | TierRefusal;
