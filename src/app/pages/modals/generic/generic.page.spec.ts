@@ -74,6 +74,15 @@ describe('GenericPage', () => {
       ]);
     });
 
+    it('takes no day until the first load has ended', async () => {
+      const dialog = await open('dynamicCar');
+      const calendar = dialog.find('calendar') as HTMLElement & { inert: boolean };
+      expect(calendar.inert).toBe(true);
+      dialog.api.last('getDynamicRateData').answer(MARKED);
+      await dialog.stable();
+      expect(calendar.inert).toBe(false);
+    });
+
     it('a boat asks with its kind and shows its own description', async () => {
       const dialog = await open('dynamicBoat', {
         lang: 'en',

@@ -94,6 +94,8 @@ export class GenericPage implements OnInit {
   readonly marks = signal<ReadonlyMap<string, DayMark>>(new Map());
   readonly dateMulti = signal<CalendarValue>({ mode: 'multiple', days: [] });
   readonly choice = signal<RateChoice>({ operationType: null, operationValue: null });
+  /** Days can be picked once the first load has ended: its reply starts the editor afresh. */
+  readonly ready = signal(false);
   readonly pickedDays = computed(() => {
     const value = this.dateMulti();
     return value.mode === 'multiple' ? value.days : [];
@@ -123,6 +125,7 @@ export class GenericPage implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.languageKnown;
     if (!this.isCerts()) await this.loadDataDynamic();
+    this.ready.set(true);
   }
 
   handleClick(): Promise<void> {
