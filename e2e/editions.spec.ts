@@ -162,3 +162,31 @@ test.describe('listing editing and owner tools', () => {
     expect(await bodies(standIn, 'general/dynamic-rate')).toHaveLength(2);
   });
 });
+
+test('certificate: the form orders the withholding certificate and stays open', async ({ page, standIn }) => {
+  await signIn(page, standIn, { userID: 2 });
+  await expect(page).toHaveURL(/tab1$/);
+  await page.evaluate(() => window.kuvoTest!.openModal('generic', { userID: 2, module: 'certs' }, 'modal60'));
+  const dialog = page.locator('app-generic');
+  await expect(
+    dialog.getByText('Seleccione los datos para generar su certificado de ganancias'),
+  ).toBeVisible();
+  await dialog.locator('[data-test="submit"]').click();
+  await confirmAlert(
+    page,
+    'Debes completar todos los campos para realizar la solicitud del certificado de retenciones que será enviado a tu correo.',
+  );
+  await dialog.locator('[data-test="date-from"]').fill('2026-01-01');
+  await dialog.locator('[data-test="date-to"]').fill('2026-04-30');
+  await dialog.locator('[data-test="service-type"]').click();
+  const choice = page.locator('ion-alert');
+  await choice.getByRole('radio', { name: 'Vehículos' }).click();
+  await choice.getByRole('button', { name: 'Ok' }).click();
+  await expect(choice).toHaveCount(0);
+  await dialog.locator('[data-test="submit"]').click();
+  await confirmAlert(page, 'El certificado de retenciones fue enviado a tu correo a***@example.com.');
+  await expect(dialog.locator('[data-test="date-from"]')).toHaveValue('2026-01-01');
+  expect(await bodies(standIn, 'payments-cert-export')).toEqual([
+    { userID: 2, dateFrom: '2026-01-01', dateTo: '2026-04-30', serviceType: '1' },
+  ]);
+});

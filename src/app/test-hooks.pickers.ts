@@ -10,4 +10,5 @@ export const pickerModals: Record<string, () => Promise<Type<unknown>>> = {
   maps: () => import('./pages/modals/maps/maps.page').then((m) => m.MapsPage),
   flags: () => import('./pages/modals/flags/flags.page').then((m) => m.FlagsPage),
   chat: () => import('./pages/modals/chat/chat.page').then((m) => m.ChatPage),
+  generic: () => import('./pages/modals/generic/generic.page').then((m) => m.GenericPage),
 };
