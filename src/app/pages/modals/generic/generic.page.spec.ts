@@ -74,13 +74,24 @@ describe('GenericPage', () => {
       ]);
     });
 
-    it('takes no day until the first load has ended', async () => {
+    it('takes no day and no choice while the days load, the first time and after an update', async () => {
       const dialog = await open('dynamicCar');
-      const calendar = dialog.find('calendar') as HTMLElement & { inert: boolean };
-      expect(calendar.inert).toBe(true);
+      const editor = () => dialog.find('editor') as HTMLElement & { inert: boolean };
+      expect(editor().inert).toBe(true);
       dialog.api.last('getDynamicRateData').answer(MARKED);
       await dialog.stable();
-      expect(calendar.inert).toBe(false);
+      expect(editor().inert).toBe(false);
+      await pick(dialog, '2026/05/20');
+      await operation(dialog, '1');
+      await percentage(dialog, 30);
+      dialog.api.replies.setDynamicRateData = { status: 200, message: 'ok' };
+      await dialog.tap('submit');
+      dialog.alerts.shown[0]!.press('Ok');
+      await dialog.stable();
+      expect([editor().inert, submit(dialog).disabled]).toEqual([true, true]);
+      dialog.api.last('getDynamicRateData').answer(MARKED);
+      await dialog.stable();
+      expect(editor().inert).toBe(false);
     });
 
     it('a boat asks with its kind and shows its own description', async () => {

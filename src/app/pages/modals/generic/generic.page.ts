@@ -94,8 +94,8 @@ export class GenericPage implements OnInit {
   readonly marks = signal<ReadonlyMap<string, DayMark>>(new Map());
   readonly dateMulti = signal<CalendarValue>({ mode: 'multiple', days: [] });
   readonly choice = signal<RateChoice>({ operationType: null, operationValue: null });
-  /** Days can be picked once the first load has ended: its reply starts the editor afresh. */
-  readonly ready = signal(false);
+  /** While the days load nothing can be picked or chosen: the reply starts the editor afresh. */
+  readonly loading = signal(true);
   readonly pickedDays = computed(() => {
     const value = this.dateMulti();
     return value.mode === 'multiple' ? value.days : [];
@@ -105,7 +105,7 @@ export class GenericPage implements OnInit {
     return type === '1' || type === '2';
   });
   readonly isButtonDisabled = computed(
-    () => !this.isCerts() && !rateButtonEnabled(this.pickedDays().length, this.choice()),
+    () => !this.isCerts() && (this.loading() || !rateButtonEnabled(this.pickedDays().length, this.choice())),
   );
 
   private readonly languageKnown: Promise<void>;
@@ -124,8 +124,8 @@ export class GenericPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     await this.languageKnown;
-    if (!this.isCerts()) await this.loadDataDynamic();
-    this.ready.set(true);
+    if (this.isCerts()) this.loading.set(false);
+    else await this.loadDataDynamic();
   }
 
   handleClick(): Promise<void> {
@@ -149,6 +149,7 @@ export class GenericPage implements OnInit {
 
   async loadDataDynamic(): Promise<void> {
     const load = ++this.loads;
+    this.loading.set(true);
     const reply = await this.request(
       () =>
         this.api.getDynamicRateData({
@@ -157,7 +158,9 @@ export class GenericPage implements OnInit {
         }),
       'Error ApiDynamicRateData',
     );
-    if (!reply || load !== this.loads) return;
+    if (load !== this.loads) return;
+    this.loading.set(false);
+    if (!reply) return;
     if (!succeeded(reply.status)) {
       await this.presentAlert(this.message(reply), 'error');
       return;
