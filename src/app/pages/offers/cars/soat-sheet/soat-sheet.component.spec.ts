@@ -18,7 +18,9 @@ describe('SoatSheetComponent', () => {
     picks.length = 0;
     const dialog = dialogFakes(lang);
     modal = dialog.modal;
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...provideScreenTexts(), ...dialog.providers] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), ...provideScreenTexts(), ...dialog.providers],
+    });
     useScreenTexts(lang);
     fixture = TestBed.createComponent(SoatSheetComponent);
     fixture.componentRef.setInput('value', value);
@@ -29,7 +31,8 @@ describe('SoatSheetComponent', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const control = () => el().querySelector('ion-datetime') as HTMLElement & { min?: string; max?: string; value?: string };
+  const control = () =>
+    el().querySelector('ion-datetime') as HTMLElement & { min?: string; max?: string; value?: string };
   async function pick(value: string): Promise<void> {
     control().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await fixture.whenStable();
@@ -40,7 +43,11 @@ describe('SoatSheetComponent', () => {
     // 20:30 in Bogotá is already the next day in UTC.
     vi.setSystemTime(new Date('2026-12-31T20:30:00-05:00'));
     await open('2027-03-05 00:00:00');
-    expect([control().min, control().max, control().value]).toEqual(['2026-12-31', '2027-12-31', '2027-03-05']);
+    expect([control().min, control().max, control().value]).toEqual([
+      '2026-12-31',
+      '2027-12-31',
+      '2027-03-05',
+    ]);
   });
 
   it.each([
