@@ -8,6 +8,7 @@ import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
 import { signatureServices } from './seed-signature.ts';
 import { createEarningsSeed, type EarningsSeed } from './seed-earnings.ts';
+import { createEditionSeed, type EditionSeed } from './seed-editions.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -177,6 +178,7 @@ export interface Seed {
   chatbot: ChatbotSeed;
   discountCodes: DiscountCode[];
   earnings: EarningsSeed;
+  editions: EditionSeed;
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -608,6 +610,7 @@ export function createSeed(): Seed {
     chatbot: createChatbotSeed(),
     discountCodes: createDiscountCodes(),
     earnings: createEarningsSeed(),
+    editions: createEditionSeed(),
   });
 }
 

@@ -15,6 +15,7 @@ import { signatureRoutes } from './signature.ts';
 import { serviceUpdateRoutes } from './service-updates.ts';
 import { checkinRoutes } from './checkin.ts';
 import { earningsRoutes } from './earnings.ts';
+import { editionRoutes } from './editions.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -34,5 +35,6 @@ export function buildRouter(): Router {
     .add(signatureRoutes)
     .add(serviceUpdateRoutes)
     .add(checkinRoutes)
-    .add(earningsRoutes);
+    .add(earningsRoutes)
+    .add(editionRoutes);
 }
