@@ -12,6 +12,8 @@ export class MemoryStorage implements Storage {
   quota = Infinity;
   /** Writes refused whatever the room (a full disk, a storage turned off). */
   failing: Error | null = null;
+  /** The next writes that fail with the quota failure whatever the room. */
+  fullFor = 0;
   readonly writes: string[] = [];
 
   get length(): number {
@@ -28,6 +30,10 @@ export class MemoryStorage implements Storage {
 
   setItem(key: string, value: string): void {
     if (this.failing) throw this.failing;
+    if (this.fullFor > 0) {
+      this.fullFor--;
+      throw quotaExceeded();
+    }
     const used = this.used() - (this.entries.has(key) ? key.length + this.entries.get(key)!.length : 0);
     if (used + key.length + value.length > this.quota) throw quotaExceeded();
     this.entries.set(key, String(value));
@@ -47,7 +53,8 @@ export class MemoryStorage implements Storage {
     return Object.fromEntries(this.entries);
   }
 
-  private used(): number {
+  /** Characters of keys and values held now. */
+  used(): number {
     let total = 0;
     for (const [key, value] of this.entries) total += key.length + value.length;
     return total;
