@@ -144,14 +144,7 @@ test.describe('check-out', () => {
       'accesoriesSelected[]': ['Luces', 'Botiquín'],
     });
     // The two restored photos went from their saved copies (800 wide); the new one at 1024.
-    expect(
-      sent!.files.map((f: { field: string; filename: string; contentType: string; width: number }) => [
-        f.field,
-        f.filename,
-        f.contentType,
-        f.width,
-      ]),
-    ).toEqual([
+    expect((sent!.files ?? []).map((f) => [f.field, f.filename, f.contentType, f.width])).toEqual([
       ['imagesService[]', 'checkout_image_1.jpg', 'image/jpeg', 800],
       ['imagesService[]', 'checkout_image_2.jpg', 'image/jpeg', 800],
       ['imagesService[]', 'checkout_image_4.jpg', 'image/jpeg', 1024],
@@ -215,7 +208,7 @@ test.describe('check-out', () => {
       isClaimSelected: '1',
       'accesoriesSelected[]': 'Spare tire',
     });
-    expect(sent[1]!.files.map((f: { filename: string }) => f.filename)).toEqual([
+    expect((sent[1]!.files ?? []).map((f) => f.filename)).toEqual([
       'checkout_image_3.jpg',
       'checkout_image_5.jpg',
       'checkout_image_6.jpg',
