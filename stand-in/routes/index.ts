@@ -16,6 +16,7 @@ import { serviceUpdateRoutes } from './service-updates.ts';
 import { checkinRoutes } from './checkin.ts';
 import { earningsRoutes } from './earnings.ts';
 import { editionRoutes } from './editions.ts';
+import { checkoutRoutes } from './checkout.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -36,5 +37,6 @@ export function buildRouter(): Router {
     .add(serviceUpdateRoutes)
     .add(checkinRoutes)
     .add(earningsRoutes)
-    .add(editionRoutes);
+    .add(editionRoutes)
+    .add(checkoutRoutes);
 }
