@@ -8,6 +8,8 @@ import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
 import { createRegistrationSeed, type RegistrationSeed } from './seed-registration.ts';
 import { signatureServices } from './seed-signature.ts';
+import { createEarningsSeed, type EarningsSeed } from './seed-earnings.ts';
+import { createEditionSeed, type EditionSeed } from './seed-editions.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -176,6 +178,8 @@ export interface Seed {
   search: SearchSeed;
   chatbot: ChatbotSeed;
   discountCodes: DiscountCode[];
+  earnings: EarningsSeed;
+  editions: EditionSeed;
   registrations: RegistrationSeed;
 }
 
@@ -607,6 +611,8 @@ export function createSeed(): Seed {
     details: createDetailSeed(),
     chatbot: createChatbotSeed(),
     discountCodes: createDiscountCodes(),
+    earnings: createEarningsSeed(),
+    editions: createEditionSeed(),
     registrations: createRegistrationSeed(),
   });
 }
