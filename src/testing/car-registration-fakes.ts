@@ -194,7 +194,8 @@ export async function openCarWizard(setup: WizardSetup = {}) {
     choose: (test: string, value: unknown) => emit(test, 'ionChange', { value }),
     toggle: (test: string, checked: boolean) => emit(test, 'ionChange', { checked }),
     /** What a picker field shows. */
-    shown: (test: string) => (find(test)?.querySelector('ion-input') as { value?: unknown } | null)?.value ?? null,
+    shown: (test: string) =>
+      (find(test)?.querySelector('ion-input') as { value?: unknown } | null)?.value ?? null,
     /** Whatever the page's input shows. */
     valueOf: (test: string) => (find(test) as { value?: unknown } | null)?.value,
     /** The alerts shown since the last call. */
