@@ -12,6 +12,7 @@ import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
 import { serviceAnswerRoutes } from './service-answers.ts';
 import { signatureRoutes } from './signature.ts';
+import { boatRegistrationRoutes } from './boat-registration.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -28,5 +29,6 @@ export function buildRouter(): Router {
     .add(bookingRoutes)
     .add(profileRoutes)
     .add(serviceAnswerRoutes)
-    .add(signatureRoutes);
+    .add(signatureRoutes)
+    .add(boatRegistrationRoutes);
 }
