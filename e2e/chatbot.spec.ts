@@ -63,7 +63,7 @@ test.describe('support assistant', () => {
     await dialog(page).getByRole('button', { name: 'Presiona para ir' }).click();
     await expect(page).toHaveURL(/\/navigator\/tabs\/tab4$/);
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page.locator('app-tab4 [data-segment]')).toHaveText('records');
+    await expect(page.locator('app-tab4 ion-segment')).toHaveJSProperty('value', 'records');
 
     const selected = (await requestsTo(standIn, 'chatbot/menu/select')).map((r) => r.body.option_id);
     expect(selected).toEqual([

@@ -12,6 +12,15 @@ export interface SentRequest {
   path: string;
   headers: Record<string, string>;
   body: any;
+  /** The files of a multipart upload, as the stand-in read them. */
+  files?: {
+    field: string;
+    filename: string;
+    contentType: string;
+    size: number;
+    width?: number;
+    height?: number;
+  }[];
 }
 
 export interface StandIn {

@@ -17,6 +17,8 @@ async function seedParties(page: Page): Promise<void> {
 /** A signature: a stroke across the middle of the surface with a loop at its end. */
 async function drawOn(page: Page, surface: Locator): Promise<void> {
   await expect(surface).toBeVisible();
+  // Waits until the page has stopped sliding in, so the stroke lands where it is aimed.
+  await surface.click({ trial: true });
   const box = (await surface.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.2, y);
@@ -86,7 +88,7 @@ async function signBoth(page: Page): Promise<void> {
   await expect(overlay.locator('[data-upload-percent]')).toHaveText('100%');
   await expect(overlay).toContainText('¡Firmas registradas exitosamente!');
   // The overlay lies over the floating assistant button too.
-  const fab = page.locator('app-chatbot-fab ion-fab-button');
+  const fab = page.locator('app-chatbot-fab button');
   await expect(fab).toBeVisible();
   const box = (await fab.boundingBox())!;
   const covered = await page.evaluate(

@@ -32,7 +32,7 @@ test.describe('services tab and service detail', () => {
     await scrollToEnd(page);
     await expect(renter).toHaveCount(16);
     await scrollToEnd(page);
-    await expect(renter).toHaveCount(22);
+    await expect(renter).toHaveCount(24);
     await expect(page.locator('app-customer ion-infinite-scroll')).toHaveCount(0);
     expect(await servicesAsked(standIn)).toEqual(['customer:1', 'customer:2', 'customer:3']);
 

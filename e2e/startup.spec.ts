@@ -33,7 +33,7 @@ test.describe('start-up against the stand-in', () => {
     await signIn(page, standIn, { userID: 3, firstLogin: 1, address: '/' });
     await expect(page).toHaveURL(/\/profile$/);
     // The login screen's own check, which runs once the launch has decided, leaves it there.
-    await expect(page.locator('app-profile [data-screen]')).toBeVisible();
+    await expect(page.locator('app-profile')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(/\/profile$/);
   });

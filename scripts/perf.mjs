@@ -112,3 +112,6 @@ for (const t of middle.longTasks) {
     `  ${String(Math.round(t.start)).padStart(6)} ms  ${String(Math.round(t.duration)).padStart(5)} ms  ${chunk(t.url)}`,
   );
 }
+
+// The photo routines of the hand-over forms, on the same build.
+await (await import('./perf-photos.mjs')).photoFigures({ dist });

@@ -15,6 +15,8 @@ export interface UploadedFile {
 
 export interface ParsedBody {
   body: Body;
+  /** The names of a multipart form's parts, fields and files, in the order sent. */
+  parts?: string[];
   files: UploadedFile[];
 }
 
@@ -64,6 +66,7 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
   const delimiter = Buffer.from(`--${boundary}`);
   const fields: [string, string][] = [];
   const files: UploadedFile[] = [];
+  const parts: string[] = [];
 
   let start = raw.indexOf(delimiter);
   if (start < 0) throw new BodyError('Formulario multipart sin partes');
@@ -84,6 +87,7 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
     const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
     const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
     if (name !== undefined) {
+      parts.push(name);
       if (filename !== undefined) {
         files.push({
           field: name,
@@ -98,7 +102,7 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
     }
     start = next;
   }
-  return { body: fieldsToBody(fields), files };
+  return { body: fieldsToBody(fields), files, parts };
 }
 
 /** A field sent more than once becomes a list of its values. */

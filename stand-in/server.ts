@@ -66,6 +66,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       headers: req.headers,
       body: parsed.body,
       files: parsed.files,
+      parts: parsed.parts ?? [],
       at: new Date().toISOString(),
     });
 

@@ -11,6 +11,8 @@ export interface LoggedRequest {
   headers: IncomingHttpHeaders;
   body: Body;
   files: UploadedFile[];
+  /** A multipart form's part names in the order sent. */
+  parts: string[];
   at: string;
 }
 

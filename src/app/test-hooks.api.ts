@@ -14,6 +14,8 @@ export interface KuvoTestHooks {
   lastOutcome?: ModalOutcome;
   /** Navigates inside the running app (a launch with a session always lands on the home tab). */
   go(address: string): Promise<boolean>;
+  /** The photo pipeline and picture fixtures drawn in the browser. */
+  photos(): Promise<import('./test-hooks.photos').PhotoHooks>;
 }
 
 declare global {

@@ -10,4 +10,11 @@ export const pickerModals: Record<string, () => Promise<Type<unknown>>> = {
   maps: () => import('./pages/modals/maps/maps.page').then((m) => m.MapsPage),
   flags: () => import('./pages/modals/flags/flags.page').then((m) => m.FlagsPage),
   chat: () => import('./pages/modals/chat/chat.page').then((m) => m.ChatPage),
+  'payment-process': () =>
+    import('./pages/modals/payment-process/payment-process.page').then((m) => m.PaymentProcessPage),
+  extras: () => import('./pages/modals/extras/extras.page').then((m) => m.ExtrasPage),
+  'register-beneficiaries': () =>
+    import('./pages/modals/register-beneficiaries/register-beneficiaries.page').then(
+      (m) => m.RegisterBeneficiariesPage,
+    ),
 };

@@ -31,6 +31,7 @@ export function installTestHooks(injector: Injector): void {
       await injector.get(LaunchStateService).decided;
       return injector.get(AppNavigationService).push(address);
     },
+    photos: () => import('./test-hooks.photos').then((m) => m.photoHooks(injector)),
     async openModal(name, props = {}, cssClass) {
       const load = pickerModals[name];
       if (!load) throw new Error(`No dialog named ${name}`);

@@ -12,4 +12,6 @@ export const widgets: Record<string, () => Promise<Type<unknown>>> = {
   pendingRating: () =>
     import('./components/services/pending-rating.component').then((m) => m.PendingRatingComponent),
   signaturePad: () => import('./test-hooks.signature-pad').then((m) => m.SignaturePadHarnessComponent),
+  rateService: () =>
+    import('./components/services/rate-service.component').then((m) => m.RateServiceComponent),
 };

@@ -12,6 +12,8 @@ import { userRoutes } from './user.ts';
 import { servicesRoutes } from './services.ts';
 import { serviceAnswerRoutes } from './service-answers.ts';
 import { signatureRoutes } from './signature.ts';
+import { serviceUpdateRoutes } from './service-updates.ts';
+import { checkinRoutes } from './checkin.ts';
 import { boatRegistrationRoutes } from './boat-registration.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
@@ -30,5 +32,7 @@ export function buildRouter(): Router {
     .add(profileRoutes)
     .add(serviceAnswerRoutes)
     .add(signatureRoutes)
+    .add(serviceUpdateRoutes)
+    .add(checkinRoutes)
     .add(boatRegistrationRoutes);
 }

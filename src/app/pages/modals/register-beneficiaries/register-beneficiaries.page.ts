@@ -1,43 +1,244 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
+import { Events } from '../../../config/events';
+import { RestApiService } from '../../../services/Api/rest-api.service';
+import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
+import {
+  DOCUMENT_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  beneficiariesBody,
+  firstEmptyField,
+  insuredRows,
+  type InsuredPerson,
+} from './register-beneficiaries.rules';
 
-// Temporary shell: the enrolment of insured persons comes with its own work.
+/** What the dialog hands back after a save: the server's text, for a toast. */
+export interface BeneficiariesResult {
+  message: string;
+}
+
+/** Enrols the persons insured under a boat or lodging rental: a name and a document each. */
 @Component({
   selector: 'app-register-beneficiaries',
-  host: { 'data-pending-widget': 'app-register-beneficiaries' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonInput,
+    TranslatePipe,
+  ],
   template: `
-    <ion-header>
+    <ion-header class="ion-no-border">
       <ion-toolbar>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="✕">
-            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
+        <ion-buttons slot="start">
+          <ion-button
+            class="back"
+            fill="clear"
+            (click)="confirmCloseModal()"
+            [attr.aria-label]="language() === 'es' ? 'Volver' : 'Back'"
+          >
+            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
+        <h1 class="title" data-title>{{ titlePage() }}</h1>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <p class="desc">{{ 'services.membersDesc' | translate }}</p>
+      @if (numberSecures()) {
+        @for (person of usersSecure(); track $index; let i = $index) {
+          <div class="row" data-row>
+            <ion-input
+              data-field="name"
+              fill="outline"
+              labelPlacement="stacked"
+              autocapitalize="sentences"
+              [maxlength]="nameMax"
+              [label]="('generals.members' | translate) + ' ' + (i + 1) + ' *'"
+              [value]="person.name"
+              (ionInput)="edit(i, 'name', $event.detail.value)"
+            ></ion-input>
+            <ion-input
+              data-field="document"
+              fill="outline"
+              labelPlacement="stacked"
+              type="tel"
+              inputmode="tel"
+              [maxlength]="documentMax"
+              [label]="('generals.document' | translate) + ' *'"
+              [value]="person.document"
+              (ionInput)="edit(i, 'document', $event.detail.value)"
+            ></ion-input>
+          </div>
+        }
+      }
+    </ion-content>
+    <ion-footer class="ion-no-border picker-footer">
+      <ion-toolbar>
+        <ion-button
+          expand="block"
+          class="confirm"
+          data-test="save"
+          [disabled]="sending()"
+          (click)="storeUsers()"
+          >{{ 'buttons.btnSave' | translate }}</ion-button
+        >
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    ion-toolbar {
+      --background: #ffffff;
+      --color: #1b1b23;
+    }
+    .back {
+      --color: #1b1b23;
+    }
+    .title {
+      margin: 0;
+      padding-inline: 4px 16px;
+      font-size: 18px;
+      font-weight: 900;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .desc {
+      margin: 16px;
+      font-size: 15px;
+      line-height: 1.45;
+      color: #4b555d;
+    }
+    .row {
+      display: grid;
+      grid-template-columns: minmax(0, 3fr) minmax(0, 2fr);
+      gap: 12px;
+      padding: 0 16px 16px;
+    }
+    /* Past the outline style's own corner radius. */
+    ion-input.input-fill-outline {
+      --highlight-color-focused: #ff7200;
+      --border-radius: 12px;
+      min-width: 0;
+    }
   `,
 })
-export class RegisterBeneficiariesPage {
-  readonly userID = input<unknown>();
-  readonly serviceID = input<unknown>();
-  readonly numberSecures = input<unknown>();
+export class RegisterBeneficiariesPage implements OnInit {
+  readonly userID = input<unknown>(null);
+  readonly serviceID = input<unknown>(null);
+  readonly numberSecures = input<unknown>(undefined);
+
+  readonly api = inject(RestApiService);
+  readonly translateConfigService = inject(I18nService);
+  private readonly helper = inject(PageHelperService);
+  private readonly events = inject(Events);
+  private readonly alerts = inject(AlertController);
   private readonly modalController = inject(ModalController);
 
+  readonly nameMax = NAME_MAX_LENGTH;
+  readonly documentMax = DOCUMENT_MAX_LENGTH;
+  readonly language = signal<Lang | ''>('');
+  readonly titlePage = computed(() =>
+    this.language() === ''
+      ? ''
+      : this.language() === 'es'
+        ? 'Registro de usuarios asegurados'
+        : 'Registration of insured users',
+  );
+  /** Built once from the input given at opening. */
+  readonly usersSecure = signal<InsuredPerson[]>([]);
+
+  /** The save is on its way: the button ignores taps until the reply. */
+  readonly sending = signal(false);
+  private closed = false;
+
   constructor() {
-    addIcons({ closeOutline });
+    addIcons({ 'arrow-back': arrowBack });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => this.language.set(this.translateConfigService.current()),
+    );
   }
 
-  close(): void {
-    void this.modalController.dismiss();
+  ngOnInit(): void {
+    this.usersSecure.set(insuredRows(this.numberSecures()));
+  }
+
+  edit(row: number, field: keyof InsuredPerson, value: unknown): void {
+    const max = field === 'name' ? NAME_MAX_LENGTH : DOCUMENT_MAX_LENGTH;
+    const text = String(value ?? '').slice(0, max);
+    this.usersSecure.update((rows) =>
+      rows.map((person, i) => (i === row ? { ...person, [field]: text } : person)),
+    );
+  }
+
+  storeUsers(): void {
+    if (firstEmptyField(this.usersSecure())) {
+      void this.presentError(codeTexts(this.language()).errAllFields);
+      return;
+    }
+    void this.getStoreUsers();
+  }
+
+  async getStoreUsers(): Promise<void> {
+    if (this.sending() || this.closed) return;
+    this.sending.set(true);
+    const body = beneficiariesBody(this.userID(), this.serviceID(), this.usersSecure());
+    const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
+    this.api.getServicesBeneficiaries(body).subscribe({
+      next: ([reply]) => {
+        void loader.dismiss();
+        this.sending.set(false);
+        if (reply?.status === 200) void this.closeModal({ message: String(reply.message ?? '') });
+        else void this.presentError(String(reply?.message ?? ''));
+      },
+      error: () => {
+        void loader.dismiss();
+        this.sending.set(false);
+      },
+    });
+  }
+
+  async confirmCloseModal(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: codeTexts(this.language()).titleConfirmation,
+      message: codeTexts(this.language()).confirmMembers,
+      backdropDismiss: false,
+      buttons: [
+        { text: this.language() === 'es' ? 'Si' : 'Yes', handler: () => void this.closeModal() },
+        { text: 'No', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Every way out has the detail and the renter's history reload, saved or not. */
+  async closeModal(result?: BeneficiariesResult): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.events.publish('refreshDetailService', []);
+    this.events.publish('updateHistoryServicesCustomer', []);
+    await this.modalController.dismiss(result);
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
   }
 }

@@ -1,21 +1,624 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../../../../pages/placeholder/pending-screen.component';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  arrowForward,
+  cameraOutline,
+  close,
+  informationCircleOutline,
+  personCircleOutline,
+  refreshOutline,
+} from 'ionicons/icons';
+import { SliderComponent } from '../../../../components/slider/slider.component';
+import { SignaturePadComponent } from '../../../../components/signature-pad/signature-pad.component';
+import {
+  readSignatureParties,
+  type SignatureParties,
+} from '../../../../components/signature-pad/signature-parties';
+import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
+import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
+import { RestApiService } from '../../../../services/Api/rest-api.service';
+import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
+import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
+import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
+import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
+import { StorageService } from '../../../../services/platform/storage.service';
 import { SessionService } from '../../../../services/session/session.service';
+import { CheckinServiceService } from '../../../../services/SQLite/step-stores';
+import {
+  I18nService,
+  codeTexts,
+  normalizeLang,
+  type Lang,
+} from '../../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../../services/ui/page-helper.service';
+import {
+  CHECKIN_STEP_TITLES,
+  FUEL_LEVELS,
+  checkinProgress,
+  checkinUploadTexts,
+  firstFailingStep,
+  handOverAccessories,
+  refusalText,
+  resumeStep,
+  savedForService,
+  slotLabels,
+  stepError,
+  tickSaved,
+  toggleAccessory,
+  type Accessory,
+  type CheckinFacts,
+  type CheckinStep,
+  type CheckinStepRecords,
+} from './checkin.rules';
 
-// Temporary screen: its routes, parameters and session check are in place; its content comes later.
+/** Timers of the wizard, in milliseconds. */
+export const CHECKIN_TIMERS = {
+  /** From the session check to the restoration of the saved steps. */
+  restore: 1000,
+  /** From the end of the restoration to the removal of the loading cover. */
+  cover: 500,
+  /** Before a pad is set up after Next or Back landed on its step. */
+  padAfterMove: 200,
+  /** Before a pad is set up after a restoration, or once the screen has appeared. */
+  padAfterRestore: 300,
+  /** The pad's own wait before it is created. */
+  padCreate: 300,
+  /** Between a pad's creation and its kept signature drawn back. */
+  padRestore: 100,
+} as const;
+
+/** The photo slots of step 1 and the selfie's slot. */
+export const SELFIE_SLOT = 7;
+const SELFIE_NAME = 'selfie.jpg';
+
+type Pad = 1 | 2;
+
+/**
+ * The car check-in: six photos of the car, the selfie of who receives it, fuel and
+ * inventory, and both parties' signatures, uploaded as one multipart request.
+ * Every step is saved as the user moves, and a check-in left half done goes on
+ * where its checks fail when the wizard is opened again for the same service.
+ */
 @Component({
   selector: 'app-checkin-service',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="checkin-service" [params]="params"></app-pending-screen>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    IonContent,
+    IonFooter,
+    IonSpinner,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonTextarea,
+    TranslatePipe,
+    SliderComponent,
+    SignaturePadComponent,
+    UploadProgressComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './checkin-service.page.html',
+  styleUrl: './checkin-service.page.scss',
 })
 export class CheckinServicePage implements OnInit {
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
+  readonly api = inject(RestApiService);
+  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(AppNavigationService);
+  private readonly page = inject(PageHelperService);
+  private readonly alerts = inject(AlertController);
+  private readonly photos = inject(PhotoPipelineService);
+  private readonly store = inject(CheckinServiceService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
-  async ngOnInit(): Promise<void> {
+  readonly serviceID = this.params.get('service') ?? '';
+  readonly sectionID = this.params.get('section') ?? '';
+
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly step = signal<CheckinStep>(1);
+  readonly progress = computed(() => checkinProgress(this.step()));
+  readonly title = computed(() => CHECKIN_STEP_TITLES[this.step()]);
+  readonly isLoadingStoredData = signal(true);
+  /** A restoration, a save or a re-encoding is under way: Next and Back wait for it. */
+  readonly moving = signal(false);
+  readonly dataSignature = signal<SignatureParties | null>(null);
+
+  readonly slots = new PhotoSlots(this.photos, 'checkin_image_');
+  readonly slotNumbers = [1, 2, 3, 4, 5, 6] as const;
+  readonly labels = computed(() => slotLabels(this.language()));
+  readonly imgSelfie = signal<string | null>(null);
+  readonly imgSelfieFile = signal<File | null>(null);
+
+  readonly combustion = FUEL_LEVELS;
+  readonly combustionSelected = signal<string | null>(null);
+  readonly accesories = signal<Accessory[]>(handOverAccessories(this.language()));
+  readonly accesoriesSelected = signal<Accessory[]>([]);
+  readonly observations = signal<string | null>(null);
+
+  readonly signatureImgOwner = signal<string | null>(null);
+  readonly signaturImgCustomer = signal<string | null>(null);
+
+  readonly upload = injectUploadProgress();
+
+  private readonly signatureOwner = viewChild<SignaturePadComponent>('ownerPad');
+  private readonly signatureCustomer = viewChild<SignaturePadComponent>('customerPad');
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({
+      'arrow-back': arrowBack,
+      'arrow-forward': arrowForward,
+      'camera-outline': cameraOutline,
+      close,
+      'information-circle-outline': informationCircleOutline,
+      'person-circle-outline': personCircleOutline,
+      'refresh-outline': refreshOutline,
+    });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => {
+        this.language.set(lang);
+        this.accesories.set(tickSaved(handOverAccessories(lang), this.accesoriesSelected()));
+      },
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.validateSession();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = false;
+    void this.customStatusBar();
+  }
+
+  ionViewDidEnter(): void {
+    const pad = this.padOf(this.step());
+    if (pad && !pad.exists())
+      this.later(CHECKIN_TIMERS.padAfterRestore, () => this.initializeSignaturePads());
+  }
+
+  /** A timer cleared with the screen. */
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  async validateSession(): Promise<void> {
+    // Only a stored session counts here: the hand-over may run on either party's device.
     const record = await this.session.validateSession('stored');
-    if (record) this.userID.set(record.sessionID);
+    if (!record) return;
+    this.dataSignature.set(await readSignatureParties(this.storage));
+    this.later(CHECKIN_TIMERS.restore, () => void this.recoverStoredData());
+  }
+
+  /** What the checks of the steps look at now. */
+  private facts(): CheckinFacts {
+    return {
+      photos: this.slots.count(),
+      selfie: !!this.imgSelfie(),
+      fuel: this.combustionSelected(),
+      ownerSigned: !!this.signatureImgOwner(),
+      renterSigned: !!this.signaturImgCustomer(),
+    };
+  }
+
+  async recoverStoredData(): Promise<void> {
+    this.isLoadingStoredData.set(true);
+    this.moving.set(true);
+    try {
+      if (await this.store.hasStoredData()) {
+        const records = await this.store.getAllStepsData();
+        if (!savedForService(records, this.serviceID)) {
+          // Steps saved for another service never reach this one.
+          await this.store.clearAllData();
+        } else {
+          const applied = new Set<number>();
+          for (const { step, data } of records) {
+            try {
+              this.loadStepData(step, data);
+              applied.add(step);
+            } catch (error) {
+              console.log(`Error restoring step ${step}:`, error);
+            }
+          }
+          this.step.set(resumeStep(applied, this.facts()));
+        }
+      }
+    } catch (error) {
+      console.log('Error recovering stored data:', error);
+    } finally {
+      this.moving.set(false);
+      this.later(CHECKIN_TIMERS.cover, () => this.isLoadingStoredData.set(false));
+      if (this.step() >= 4) this.later(CHECKIN_TIMERS.padAfterRestore, () => this.initializeSignaturePads());
+    }
+  }
+
+  loadStepData(step: number, data: any): void {
+    switch (step) {
+      case 1:
+        this.slots.load(data as StoredPhotoStep);
+        return;
+      case 2: {
+        const stored = data as CheckinStepRecords[2];
+        this.imgSelfie.set(stored.imgSelfie || null);
+        const file = stored.imgSelfieFile;
+        this.imgSelfieFile.set(
+          file?.base64
+            ? this.photos.base64ToFile(file.base64, file.name || SELFIE_NAME, file.type || 'image/jpeg')
+            : null,
+        );
+        return;
+      }
+      case 3: {
+        const stored = data as CheckinStepRecords[3];
+        this.combustionSelected.set(stored.combustionSelected || null);
+        this.accesoriesSelected.set(
+          Array.isArray(stored.accesoriesSelected) ? stored.accesoriesSelected : [],
+        );
+        this.observations.set(stored.observations ?? null);
+        this.updateAccessoriesState();
+        return;
+      }
+      case 4:
+        this.signatureImgOwner.set((data as CheckinStepRecords[4]).signatureImgOwner || null);
+        return;
+      case 5:
+        this.signaturImgCustomer.set((data as CheckinStepRecords[5]).signaturImgCustomer || null);
+        return;
+    }
+  }
+
+  updateAccessoriesState(): void {
+    this.accesories.update((list) => tickSaved(list, this.accesoriesSelected()));
+  }
+
+  private get locked(): boolean {
+    return this.moving() || this.isLoadingStoredData() || this.upload.busy();
+  }
+
+  async nextStep(): Promise<void> {
+    if (this.locked) return;
+    this.moving.set(true);
+    let send: boolean;
+    try {
+      send = await this.leaveStepForward();
+    } finally {
+      this.moving.set(false);
+    }
+    if (send) void this.storeSignature();
+  }
+
+  /** Saves and checks the step, and moves on; true when the last step is ready to be sent. */
+  private async leaveStepForward(): Promise<boolean> {
+    const step = this.step();
+    const lang = this.language();
+    if (step === 4) this.savePad(1);
+    if (step === 5) this.savePad(2);
+    await this.saveCurrentStepData();
+    const error = stepError(step, this.facts(), lang);
+    if (error) {
+      void this.presentError(error);
+      return false;
+    }
+    if (step === 1) await this.slots.validateAndRecreateImageFiles();
+    if (step < 5) {
+      this.goTo((step + 1) as CheckinStep);
+      return false;
+    }
+    // Everything is checked again before anything is sent.
+    const failed = firstFailingStep(this.facts(), lang);
+    if (failed) {
+      this.goTo(failed.step);
+      void this.presentError(failed.error);
+      return false;
+    }
+    return true;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.locked) return;
+    const step = this.step();
+    if (step === 1) return this.backConfirmation();
+    this.moving.set(true);
+    try {
+      if (step === 4) this.savePad(1);
+      if (step === 5) this.savePad(2);
+      await this.saveCurrentStepData();
+      this.goTo((step - 1) as CheckinStep);
+    } finally {
+      this.moving.set(false);
+    }
+  }
+
+  private goTo(step: CheckinStep): void {
+    this.step.set(step);
+    if (step >= 4) this.later(CHECKIN_TIMERS.padAfterMove, () => this.initializeSignaturePads());
+  }
+
+  async backConfirmation(): Promise<void> {
+    const texts = checkinUploadTexts(this.language());
+    const alert = await this.alerts.create({
+      header: codeTexts(this.language()).titleConfirmation,
+      message: texts.leave,
+      backdropDismiss: false,
+      buttons: [
+        { text: texts.cancel, role: 'cancel' },
+        {
+          text: texts.goOut,
+          handler: () => {
+            void this.clearStoredData().then(() => this.nav.back());
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async clearStoredData(): Promise<void> {
+    if (!(await this.store.clearAllData())) console.log('Error clearing the saved check-in');
+  }
+
+  async selectImage(slot: number): Promise<void> {
+    if (this.upload.busy()) return;
+    const lang = this.language();
+    const step = this.step();
+    const guide = step === 1 && slot >= 1 && slot <= 6 ? handOverPhotoGuides(lang)[slot - 1] : null;
+    const photo = await this.photos.takePhoto({
+      quality: 90,
+      source: 'camera',
+      guide,
+      test: step === 1 || step === 2,
+      lang,
+    });
+    if (!photo) return;
+    if (slot === SELFIE_SLOT) {
+      this.imgSelfie.set(photo.webPath);
+      this.imgSelfieFile.set(new File([photo.bytes], SELFIE_NAME, { type: 'image/jpeg' }));
+      this.moving.set(true);
+      try {
+        await this.saveCurrentStepData();
+      } finally {
+        this.moving.set(false);
+      }
+      return;
+    }
+    await this.slots.put(slot, photo);
+  }
+
+  deleteImage(slot: number): void {
+    if (slot === SELFIE_SLOT) {
+      this.imgSelfie.set(null);
+      this.imgSelfieFile.set(null);
+      return;
+    }
+    this.slots.deleteImage(slot);
+  }
+
+  selectedRadio(type: number, value: unknown): void {
+    if (type === 1 && typeof value === 'string') this.combustionSelected.set(value);
+  }
+
+  addAccesorie(entry: Accessory): void {
+    this.accesoriesSelected.update((selected) => toggleAccessory(selected, entry));
+    this.updateAccessoriesState();
+  }
+
+  setObservations(value: unknown): void {
+    this.observations.set(typeof value === 'string' && value !== '' ? value.slice(0, 240) : null);
+  }
+
+  /** The record of a step as it is saved, naming this service. */
+  async stepRecord(step: CheckinStep): Promise<CheckinStepRecords[CheckinStep]> {
+    const serviceID = this.serviceID;
+    switch (step) {
+      case 1:
+        return { serviceID, ...(await this.slots.toStored(0.6, 800)) };
+      case 2:
+        return { serviceID, ...(await this.selfieRecord()) };
+      case 3: {
+        const fuel = this.combustionSelected();
+        return {
+          serviceID,
+          ...(fuel ? { combustionSelected: fuel } : {}),
+          accesoriesSelected: this.accesoriesSelected(),
+          observations: this.observations() || null,
+        };
+      }
+      case 4:
+        return { serviceID, signatureImgOwner: this.signatureImgOwner() };
+      case 5:
+        return { serviceID, signaturImgCustomer: this.signaturImgCustomer() };
+    }
+  }
+
+  private async selfieRecord(): Promise<Omit<CheckinStepRecords[2], 'serviceID'>> {
+    const file = this.imgSelfieFile();
+    if (!file) return { imgSelfie: this.imgSelfie(), imgSelfieFile: null };
+    const small = await this.photos.compressImage(file, 0.6, 600);
+    // A selfie that cannot be shrunk is kept whole, as the preview too: a camera address does not survive.
+    const base64 = await this.photos.fileToBase64(small);
+    return {
+      imgSelfie: base64,
+      imgSelfieFile: { base64, name: file.name, type: small.type || 'image/jpeg' },
+    };
+  }
+
+  async saveCurrentStepData(): Promise<void> {
+    const step = this.step();
+    try {
+      await this.store.saveStepData(step, await this.stepRecord(step));
+    } catch (error) {
+      console.log('Error saving the step:', error);
+    }
+  }
+
+  private padOf(step: number): SignaturePadComponent | undefined {
+    return step === 4 ? this.signatureOwner() : step === 5 ? this.signatureCustomer() : undefined;
+  }
+
+  /** Creates the pad of the current signature step once and draws its kept signature back. */
+  initializeSignaturePads(attempt = 1): void {
+    this.later(CHECKIN_TIMERS.padCreate, () => {
+      const step = this.step();
+      const pad = this.padOf(step);
+      if (!pad) return;
+      // A surface still hidden has no size: try again once it shows.
+      if (!pad.create()) {
+        if (attempt < 10) this.initializeSignaturePads(attempt + 1);
+        return;
+      }
+      if (this.keptSignature(step)) {
+        this.later(CHECKIN_TIMERS.padRestore, () => {
+          const kept = this.keptSignature(step);
+          if (this.step() === step && kept) void pad.restore(kept);
+        });
+      }
+    });
+  }
+
+  private keptSignature(step: number): string | null {
+    return step === 4 ? this.signatureImgOwner() : step === 5 ? this.signaturImgCustomer() : null;
+  }
+
+  /** Reads pad 1 (the owner's) or 2 (the renter's) into its kept signature. */
+  savePad(n: Pad): void {
+    const pad = n === 1 ? this.signatureOwner() : this.signatureCustomer();
+    if (!pad?.exists()) {
+      this.initializeSignaturePads();
+      return;
+    }
+    try {
+      (n === 1 ? this.signatureImgOwner : this.signaturImgCustomer).set(pad.save());
+    } catch (error) {
+      console.log('Error reading the signature:', error);
+      this.initializeSignaturePads();
+    }
+  }
+
+  clearPad(n: Pad): void {
+    const pad = n === 1 ? this.signatureOwner() : this.signatureCustomer();
+    if (!pad?.exists()) return;
+    pad.clear();
+    (n === 1 ? this.signatureImgOwner : this.signaturImgCustomer).set(null);
+  }
+
+  /** The upload, behind the overlay; a second tap while it runs does nothing. */
+  async storeSignature(): Promise<void> {
+    if (!this.upload.start()) return;
+    const texts = checkinUploadTexts(this.language());
+    let form: FormData;
+    try {
+      form = await this.buildForm(texts);
+    } catch (error) {
+      console.log('Error building the check-in:', error);
+      this.upload.fail();
+      void this.presentError(texts.building);
+      return;
+    }
+    this.api.getServiceCheckinWithFiles(form).subscribe({
+      next: ([reply]) => {
+        this.upload.updateProgress(90, 'processing', texts.processing);
+        if (reply?.status === 200) {
+          this.upload.succeed(texts.done, () => {
+            void this.clearStoredData().then(() =>
+              this.nav.push(['confirmation', this.sectionID === 'owner' ? 7 : 8]),
+            );
+          });
+        } else {
+          this.upload.fail();
+          void this.presentError(refusalText(reply ?? {}));
+        }
+      },
+      error: () => {
+        this.upload.fail();
+        void this.presentError(texts.connection);
+      },
+    });
+  }
+
+  private async buildForm(texts: ReturnType<typeof checkinUploadTexts>): Promise<FormData> {
+    const form = new FormData();
+    this.upload.updateProgress(5, 'preparing', texts.preparing);
+    form.append('serviceID', this.serviceID);
+    form.append('combustionSelected', this.combustionSelected() ?? '');
+    form.append('observationService', this.observations() ?? '');
+    const owner = this.signatureImgOwner();
+    const customer = this.signaturImgCustomer();
+    if (owner)
+      form.append('signatureOwner', this.photos.base64ToFile(owner, 'signature_owner.png', 'image/png'));
+    if (customer) {
+      form.append(
+        'signatureCustomer',
+        this.photos.base64ToFile(customer, 'signature_customer.png', 'image/png'),
+      );
+    }
+    this.upload.updateProgress(15, 'preparing', texts.prepared);
+    this.upload.updateProgress(20, 'compressing', texts.selfie);
+    const selfie = this.imgSelfieFile();
+    if (selfie) form.append('selfieService', await this.photos.compressImage(selfie, 0.8, 1200), SELFIE_NAME);
+    this.upload.updateProgress(30, 'compressing', texts.selfieDone);
+    this.upload.updateProgress(40, 'compressing', texts.images);
+    const files = this.slots.imgFiles().filter((entry) => !!entry.file);
+    for (const [i, entry] of files.entries()) {
+      form.append('imagesService[]', await this.photos.compressImage(entry.file, 0.7, 1024), entry.name);
+      this.upload.updateProgress(
+        40 + (30 * (i + 1)) / files.length,
+        'compressing',
+        texts.image(i + 1, files.length),
+      );
+    }
+    for (const entry of this.accesoriesSelected()) form.append('accesoriesSelected[]', entry.name);
+    this.upload.updateProgress(80, 'uploading', texts.sending);
+    return form;
+  }
+
+  presentInfo(): Promise<void> {
+    return this.presentError(codeTexts(this.language()).msgPhoto);
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.page.presentError(message, codeTexts(this.language()).titleInfo);
+  }
+
+  customStatusBar(): Promise<void> {
+    return this.page.customStatusBar();
   }
 }

@@ -1,0 +1,207 @@
+// The rules of the car check-in: its steps, checklist, checks, restoring and the texts of its upload.
+import { codeTexts } from '../../../../services/Translation/i18n.service';
+import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
+
+export type CheckinStep = 1 | 2 | 3 | 4 | 5;
+export const CHECKIN_STEPS: readonly CheckinStep[] = [1, 2, 3, 4, 5];
+export const LAST_CHECKIN_STEP: CheckinStep = 5;
+/** Photos of the car the first step needs, of the six slots. */
+export const MIN_CHECKIN_PHOTOS = 4;
+
+const pick = (lang: string, es: string, en: string): string => (lang === 'es' ? es : en);
+
+/** The header bar's value: step × 0.20. */
+export function checkinProgress(step: number): number {
+  return Math.round(step * 20) / 100;
+}
+
+/** The screen-text key of each step's title. */
+export const CHECKIN_STEP_TITLES: Record<CheckinStep, string> = {
+  1: 'services.checkin.carStatus',
+  2: 'services.checkin.selfie',
+  3: 'services.checkin.inventory',
+  4: 'services.checkin.ownerSign',
+  5: 'services.checkin.userSign',
+};
+
+/** The fuel levels: the same texts in both languages, sent as they are. */
+export const FUEL_LEVELS = ['1/4', '2/4', '3/4', 'Full'] as const;
+
+export interface Accessory {
+  name: string;
+  isChecked: boolean;
+}
+
+const ACCESSORIES: [string, string][] = [
+  ['Tarjeta de propiedad', 'Ownership card'],
+  ['Seguro obligatorio de accidentes (SOAT)', 'Compulsory accident insurance (SOAT)'],
+  ['Seguro todo riesgo', 'All risk insurance'],
+  ['Certificado de revisión técnico mecánica', 'Technical mechanical revision certificate'],
+  ['Luces', 'Lights'],
+  ['Rines y llantas', 'Wheels and tires'],
+  ['Buen estado de la pintura y latonería', 'Good condition of paint and brasswork'],
+  ['Nivel aceite motor', 'Engine oil level'],
+  ['Nivel aguay refrigerante', 'Water and coolant level'],
+  ['Nivel liquido de frenos', 'Brake fluid level'],
+  ['Kit de carretera', 'Road kit'],
+  ['Botiquín', 'First Aid Kit'],
+  ['Extintor', 'Fire extinguisher'],
+  ['Llanta de repuesto', 'Spare tire'],
+];
+
+/** The fourteen entries of the hand-over checklist in the screen's language, all unticked. */
+export function handOverAccessories(lang: string): Accessory[] {
+  return ACCESSORIES.map(([es, en]) => ({ name: pick(lang, es, en), isChecked: false }));
+}
+
+/** A tap on an entry: an unticked one is appended to the ticked list, a ticked one leaves it. */
+export function toggleAccessory(selected: Accessory[], entry: Accessory): Accessory[] {
+  return entry.isChecked
+    ? selected.filter((s) => s.name !== entry.name)
+    : [...selected, { name: entry.name, isChecked: true }];
+}
+
+/** The checklist with the saved selection ticked, matched by name. */
+export function tickSaved(list: Accessory[], selected: Accessory[]): Accessory[] {
+  const names = new Set(selected.map((s) => s.name));
+  return list.map((entry) => ({ ...entry, isChecked: names.has(entry.name) }));
+}
+
+/** The photo slots' labels, slot 1 to 6. */
+export function slotLabels(lang: string): string[] {
+  return [
+    pick(lang, 'Frontal', 'Front'),
+    pick(lang, 'Lateral izquierda', 'Left side'),
+    pick(lang, 'Lateral derecha', 'Right side'),
+    pick(lang, 'Parte trasera', 'Rear'),
+    pick(lang, 'Tablero', 'Board'),
+    pick(lang, 'Asientos', 'Seats'),
+  ];
+}
+
+/** What the checks of the steps look at. */
+export interface CheckinFacts {
+  photos: number;
+  selfie: boolean;
+  fuel: string | null | undefined;
+  ownerSigned: boolean;
+  renterSigned: boolean;
+}
+
+/** The text of the step's failed check, or null when the step may be left forward. */
+export function stepError(step: CheckinStep, facts: CheckinFacts, lang: string): string | null {
+  const texts = codeTexts(lang);
+  switch (step) {
+    case 1:
+      return facts.photos >= MIN_CHECKIN_PHOTOS
+        ? null
+        : pick(
+            lang,
+            'Debes tomar al menos 4 fotos del estado del vehículo',
+            'You must take at least 4 photos of the vehicle state',
+          );
+    case 2:
+      return facts.selfie ? null : texts.errSelfieCheckin;
+    case 3:
+      return facts.fuel ? null : texts.errFuelCheckin;
+    case 4:
+      return facts.ownerSigned ? null : texts.errOwnerSign;
+    case 5:
+      return facts.renterSigned ? null : texts.errUserSign;
+  }
+}
+
+/** The first step whose checks fail, with its text; null when every step passes. */
+export function firstFailingStep(
+  facts: CheckinFacts,
+  lang: string,
+): { step: CheckinStep; error: string } | null {
+  for (const step of CHECKIN_STEPS) {
+    const error = stepError(step, facts, lang);
+    if (error) return { step, error };
+  }
+  return null;
+}
+
+/**
+ * Where a restored check-in goes on: the first step whose record is missing or
+ * fails its checks, at most the last step.
+ */
+export function resumeStep(saved: ReadonlySet<number>, facts: CheckinFacts): CheckinStep {
+  for (const step of CHECKIN_STEPS) {
+    if (!saved.has(step) || stepError(step, facts, 'es')) return step;
+  }
+  return LAST_CHECKIN_STEP;
+}
+
+/** The records the check-in saves, one per step; each names the service it was saved for. */
+export interface CheckinStepRecords {
+  1: StoredPhotoStep & { serviceID: string };
+  2: {
+    serviceID: string;
+    imgSelfie: string | null;
+    imgSelfieFile: { base64: string; name: string; type: string } | null;
+  };
+  3: {
+    serviceID: string;
+    combustionSelected?: string;
+    accesoriesSelected: Accessory[];
+    observations: string | null;
+  };
+  4: { serviceID: string; signatureImgOwner: string | null };
+  5: { serviceID: string; signaturImgCustomer: string | null };
+}
+
+/** Whether saved steps belong to this service: every record must name it. */
+export function savedForService(records: { data: unknown }[], serviceID: string): boolean {
+  return records.every(
+    (r) =>
+      typeof r.data === 'object' &&
+      r.data !== null &&
+      String((r.data as { serviceID?: unknown }).serviceID) === serviceID,
+  );
+}
+
+/** The texts of a refused upload: every list of `log`, field after field, joined by line breaks; else `message`. */
+export function refusalText(reply: { message?: unknown; log?: unknown }): string {
+  const texts: string[] = [];
+  if (reply.log && typeof reply.log === 'object') {
+    for (const value of Object.values(reply.log as Record<string, unknown>)) {
+      if (Array.isArray(value))
+        texts.push(...value.filter((t): t is string => typeof t === 'string' && t !== ''));
+    }
+  }
+  return texts.length > 0 ? texts.join('<br>') : typeof reply.message === 'string' ? reply.message : '';
+}
+
+/** The overlay's messages and the wizard's own error texts, in the screen's language. */
+export function checkinUploadTexts(lang: string) {
+  return {
+    preparing: pick(lang, 'Preparando datos...', 'Preparing data...'),
+    prepared: pick(lang, 'Datos básicos preparados', 'Basic data prepared'),
+    selfie: pick(lang, 'Optimizando selfie...', 'Optimizing selfie...'),
+    selfieDone: pick(lang, 'Selfie optimizada', 'Selfie optimized'),
+    images: pick(lang, 'Optimizando imágenes del servicio...', 'Optimizing service images...'),
+    image: (i: number, n: number) => pick(lang, `Imagen ${i}/${n} optimizada`, `Image ${i}/${n} optimized`),
+    sending: pick(lang, 'Enviando datos al servidor...', 'Sending data to server...'),
+    processing: pick(lang, 'Procesando respuesta...', 'Processing response...'),
+    done: pick(lang, '¡Registro exitoso!', 'Registration successful!'),
+    connection: pick(
+      lang,
+      'Error al conectar con el servidor. Por favor, intenta de nuevo.',
+      'Error connecting to server. Please try again.',
+    ),
+    building: pick(
+      lang,
+      'Error procesando los datos. Por favor, intenta de nuevo.',
+      'Error processing data. Please try again.',
+    ),
+    leave: pick(
+      lang,
+      'Si sales ahora perderás el progreso del check-in. ¿Estás seguro?',
+      'If you leave now you will lose check-in progress. Are you sure?',
+    ),
+    cancel: pick(lang, 'Cancelar', 'Cancel'),
+    goOut: pick(lang, 'Si, salir', 'Yes, go out'),
+  };
+}

@@ -1,0 +1,36 @@
+import { numericValue } from '../../../components/numeric';
+
+/** One insured person, both texts as typed. */
+export interface InsuredPerson {
+  name: string;
+  document: string;
+}
+
+export const NAME_MAX_LENGTH = 50;
+export const DOCUMENT_MAX_LENGTH = 11;
+
+/** The renter is insured already: one empty row for each other person of the service. */
+export function insuredRows(numberSecures: unknown): InsuredPerson[] {
+  const persons = Math.trunc(numericValue(numberSecures) ?? 0);
+  return Array.from({ length: Math.max(0, persons - 1) }, () => ({ name: '', document: '' }));
+}
+
+/** The first field left empty, rows in order and the name before the document; blanks count as filled. */
+export function firstEmptyField(
+  rows: readonly InsuredPerson[],
+): { row: number; field: keyof InsuredPerson } | null {
+  for (const [row, person] of rows.entries()) {
+    if (!person.name) return { row, field: 'name' };
+    if (!person.document) return { row, field: 'document' };
+  }
+  return null;
+}
+
+/** The body of "services/beneficiaries/register", field by field. */
+export function beneficiariesBody(userID: unknown, serviceID: unknown, rows: readonly InsuredPerson[]) {
+  return {
+    userID,
+    serviceID,
+    usersSecure: rows.map((person) => ({ name: person.name, document: person.document })),
+  };
+}
