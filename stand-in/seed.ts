@@ -7,6 +7,8 @@ import { withCardAmounts } from './seed-service-cards.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
 import { signatureServices } from './seed-signature.ts';
+import { createEarningsSeed, type EarningsSeed } from './seed-earnings.ts';
+import { createEditionSeed, type EditionSeed } from './seed-editions.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -175,6 +177,8 @@ export interface Seed {
   search: SearchSeed;
   chatbot: ChatbotSeed;
   discountCodes: DiscountCode[];
+  earnings: EarningsSeed;
+  editions: EditionSeed;
 }
 
 /** The six cities of the home tab, in tile order. */
@@ -605,6 +609,8 @@ export function createSeed(): Seed {
     details: createDetailSeed(),
     chatbot: createChatbotSeed(),
     discountCodes: createDiscountCodes(),
+    earnings: createEarningsSeed(),
+    editions: createEditionSeed(),
   });
 }
 

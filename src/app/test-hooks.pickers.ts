@@ -17,4 +17,5 @@ export const pickerModals: Record<string, () => Promise<Type<unknown>>> = {
     import('./pages/modals/register-beneficiaries/register-beneficiaries.page').then(
       (m) => m.RegisterBeneficiariesPage,
     ),
+  generic: () => import('./pages/modals/generic/generic.page').then((m) => m.GenericPage),
 };

@@ -14,4 +14,7 @@ export const widgets: Record<string, () => Promise<Type<unknown>>> = {
   signaturePad: () => import('./test-hooks.signature-pad').then((m) => m.SignaturePadHarnessComponent),
   rateService: () =>
     import('./components/services/rate-service.component').then((m) => m.RateServiceComponent),
+  records: () => import('./components/profile/records.component').then((m) => m.RecordsComponent),
+  statistics: () => import('./components/profile/statistics.component').then((m) => m.StatisticsComponent),
+  bonus: () => import('./components/profile/bonus.component').then((m) => m.BonusComponent),
 };

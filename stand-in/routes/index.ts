@@ -14,6 +14,8 @@ import { serviceAnswerRoutes } from './service-answers.ts';
 import { signatureRoutes } from './signature.ts';
 import { serviceUpdateRoutes } from './service-updates.ts';
 import { checkinRoutes } from './checkin.ts';
+import { earningsRoutes } from './earnings.ts';
+import { editionRoutes } from './editions.ts';
 import { boatRegistrationRoutes } from './boat-registration.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
@@ -34,5 +36,7 @@ export function buildRouter(): Router {
     .add(signatureRoutes)
     .add(serviceUpdateRoutes)
     .add(checkinRoutes)
+    .add(earningsRoutes)
+    .add(editionRoutes)
     .add(boatRegistrationRoutes);
 }

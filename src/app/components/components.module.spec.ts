@@ -80,7 +80,15 @@ describe('ComponentsModule', () => {
         ...platformFakes().providers,
         provideIonicAngular(),
         ...provideScreenTexts(),
-        { provide: RestApiService, useValue: { setListServices: () => EMPTY } },
+        {
+          provide: RestApiService,
+          useValue: {
+            setListServices: () => EMPTY,
+            setListRecords: () => EMPTY,
+            setDetailPayments: () => EMPTY,
+            setListBonusUser: () => EMPTY,
+          },
+        },
         { provide: MapRendererService, useValue: new FakeMapRenderer() },
       ],
     });

@@ -1,11 +1,104 @@
-import { Component, input } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline, ticketOutline } from 'ionicons/icons';
+import { RestApiService } from '../../services/Api/rest-api.service';
+import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
+import { PageHelperService } from '../../services/ui/page-helper.service';
+import { bonusView, filterBonuses, type Bonus } from './bonus.rules';
 
-// Temporary placeholder: the vouchers list comes later.
+/** The user's discount vouchers, each leading to its detail. */
 @Component({
   selector: 'app-bonus',
-  host: { 'data-pending-widget': 'app-bonus' },
-  template: ``,
+  imports: [IonIcon, IonSkeletonText, TranslatePipe],
+  templateUrl: './bonus.component.html',
+  styleUrls: ['./profile-list.scss', './bonus.component.scss'],
 })
-export class BonusComponent {
-  readonly userID = input<any>();
+export class BonusComponent implements OnInit {
+  private readonly api = inject(RestApiService);
+  private readonly pageHelper = inject(PageHelperService);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly translateConfigService = inject(I18nService);
+
+  readonly userID = input<unknown>();
+
+  readonly allData = signal<Bonus[]>([]);
+  readonly loading = signal(true);
+  readonly up = signal(true);
+  readonly ua = signal(true);
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+
+  readonly data = computed(() => filterBonuses(this.allData(), this.up(), this.ua()));
+  readonly cards = computed(() => {
+    const lang = this.language();
+    return this.data().map((bonus) => ({ bonus, view: bonusView(bonus, lang) }));
+  });
+  readonly placeholders = [0, 1];
+
+  private dialogOpen = false;
+
+  constructor() {
+    addIcons({ ticketOutline, chevronForwardOutline });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): void {
+    this.listBonus();
+  }
+
+  listBonus(): void {
+    this.api
+      .setListBonusUser({ userID: this.userID() })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ([reply]) => {
+          this.loading.set(false);
+          if (reply?.status === 200) {
+            // A reply without a list shows the empty state.
+            this.allData.set(Array.isArray(reply.data) ? reply.data : []);
+          } else {
+            void this.presentError(String(reply?.message ?? ''));
+          }
+        },
+        error: (error) => console.log('Error ApiResponseListBonus', error),
+      });
+  }
+
+  /** 1 flips the chip of available vouchers, 2 that of used and expired ones. */
+  filterResults(chip: 1 | 2): void {
+    if (chip === 1) this.up.update((on) => !on);
+    else this.ua.update((on) => !on);
+  }
+
+  async openDetail(detail: Bonus): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      const { BonusDetailPage } = await import('../../pages/modals/bonus-detail/bonus-detail.page');
+      const modal = await this.modals.create({
+        component: BonusDetailPage,
+        componentProps: { detail },
+        cssClass: 'modal50',
+        // A sheet, so a swipe down closes it.
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.pageHelper.presentError(message, codeTexts(this.language()).titleWarning);
+  }
 }

@@ -1,11 +1,182 @@
-import { Component, input } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, logoUsd } from 'ionicons/icons';
+import { finalize } from 'rxjs';
+import { Events } from '../../config/events';
+import { RestApiService } from '../../services/Api/rest-api.service';
+import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
+import { PageHelperService } from '../../services/ui/page-helper.service';
+import type { ScrollLoad } from '../history/history-list';
+import {
+  canWithdraw,
+  earningsAmount,
+  movementTone,
+  readEarnings,
+  type EarningsDetail,
+  type EarningsMovement,
+} from './earnings.rules';
 
-// Temporary placeholder: the earnings list comes later.
+/** The owner's totals and earnings movements, page by page, with the withdrawal and the certificate. */
 @Component({
   selector: 'app-statistics',
-  host: { 'data-pending-widget': 'app-statistics' },
-  template: ``,
+  imports: [IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, TranslatePipe],
+  templateUrl: './statistics.component.html',
+  styleUrl: './statistics.component.scss',
 })
-export class StatisticsComponent {
-  readonly userID = input<any>();
+export class StatisticsComponent implements OnInit {
+  private readonly api = inject(RestApiService);
+  private readonly pageHelper = inject(PageHelperService);
+  private readonly modals = inject(ModalController);
+  private readonly events = inject(Events);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly translateConfigService = inject(I18nService);
+
+  readonly userID = input<unknown>();
+
+  /** The record of the last successful load; none before the first. */
+  readonly data = signal<EarningsDetail | null>(null);
+  readonly items = signal<EarningsMovement[]>([]);
+  readonly page = signal(1);
+  readonly moreDataAvailable = signal(true);
+  readonly loading = signal(true);
+  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+
+  readonly summary = computed(() => {
+    const general = this.data()?.generalData;
+    if (!general || typeof general !== 'object') return null;
+    return {
+      paid: earningsAmount(general.totalPay),
+      receivable: earningsAmount(general.totalXcobrar),
+      canWithdraw: canWithdraw(general),
+    };
+  });
+  readonly rows = computed(() =>
+    this.items().map((item) => ({
+      item,
+      tone: movementTone(item.itemType),
+      price: earningsAmount(item.itemPrice),
+    })),
+  );
+  readonly placeholders = [0, 1, 2, 3];
+
+  /** Raised by a restart: a reply to a load of an earlier generation is dropped. */
+  private generation = 0;
+  /** A dialog is being opened or is open: further taps wait for it. */
+  private dialogOpen = false;
+
+  constructor() {
+    addIcons({ logoUsd, documentTextOutline });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): void {
+    this.loadData();
+  }
+
+  historyPayments(page = 1) {
+    return this.api.setDetailPayments({ userID: this.userID(), page });
+  }
+
+  /** Loads the page held in `page` and appends it; `scroll` is the trigger's load, when it started this one. */
+  loadData(scroll?: ScrollLoad): void {
+    // The trigger may fire once more as it leaves the page.
+    if (scroll && !this.moreDataAvailable()) {
+      void scroll.target.complete();
+      return;
+    }
+    const generation = this.generation;
+    this.loading.set(true);
+    this.historyPayments(this.page())
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => {
+          if (generation === this.generation) this.loading.set(false);
+          void scroll?.target.complete();
+        }),
+      )
+      .subscribe({
+        next: ([reply]) => {
+          if (generation === this.generation) this.takeReply(reply);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private takeReply(reply: any): void {
+    this.loading.set(false);
+    if (reply?.status !== 200) {
+      void this.presentError(String(reply?.message ?? ''));
+      this.events.publish('showProfileTab', []);
+      return;
+    }
+    const { detail, movements, ended } = readEarnings(reply.data);
+    this.data.set(detail);
+    this.items.update((list) => [...list, ...movements]);
+    this.page.update((p) => p + 1);
+    if (ended) this.moreDataAvailable.set(false);
+  }
+
+  /** Back to page 1 with no movements; the totals stay until the reply replaces them. */
+  private restart(): void {
+    this.generation++;
+    this.items.set([]);
+    this.page.set(1);
+    this.moreDataAvailable.set(true);
+    this.loadData();
+  }
+
+  async generatePay(): Promise<void> {
+    const shown = await this.dialog(async () => {
+      const { WithdrawPage } = await import('../../pages/modals/withdraw/withdraw.page');
+      return { component: WithdrawPage, componentProps: { userID: this.userID(), data: this.data() ?? [] } };
+    });
+    // Whatever happened in it, the list starts again.
+    if (shown) this.restart();
+  }
+
+  async exportCert(): Promise<void> {
+    await this.dialog(async () => {
+      const { GenericPage } = await import('../../pages/modals/generic/generic.page');
+      return { component: GenericPage, componentProps: { userID: this.userID(), module: 'certs' } };
+    });
+  }
+
+  /**
+   * Opens one dialog at a time as a sheet that a swipe closes; true once it has closed, false
+   * when a dialog was open already.
+   */
+  private async dialog(
+    load: () => Promise<{ component: any; componentProps: Record<string, unknown> }>,
+  ): Promise<boolean> {
+    if (this.dialogOpen) return false;
+    this.dialogOpen = true;
+    try {
+      const modal = await this.modals.create({
+        ...(await load()),
+        cssClass: 'modal60',
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+      return true;
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.pageHelper.presentError(message, codeTexts(this.language()).titleWarning);
+  }
 }

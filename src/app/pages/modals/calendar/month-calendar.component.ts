@@ -25,6 +25,12 @@ import {
   type CalendarValue,
 } from './calendar.rules';
 
+/** A short text shown under a day's number: a rate increase or a discount. */
+export interface DayMark {
+  text: string;
+  kind: 'increase' | 'discount';
+}
+
 interface DayCell {
   day: Date;
   key: string;
@@ -38,6 +44,7 @@ interface DayCell {
   today: boolean;
   /** Given as unavailable. */
   busy: boolean;
+  mark: DayMark | null;
 }
 
 /** One month of days, Monday first, with month-by-month navigation; its value is two-way bound. */
@@ -79,10 +86,21 @@ interface DayCell {
                 [disabled]="!cell.pickable"
                 [attr.data-day]="cell.key"
                 [attr.aria-pressed]="cell.selected"
+                [attr.aria-label]="cell.mark ? cell.label + ' ' + cell.mark.text : null"
                 (click)="pick(cell.day)"
               >
                 {{ cell.label }}
               </button>
+              @if (cell.mark) {
+                <span
+                  class="mark"
+                  [class.increase]="cell.mark.kind === 'increase'"
+                  [class.discount]="cell.mark.kind === 'discount'"
+                  [attr.data-mark]="cell.key"
+                  aria-hidden="true"
+                  >{{ cell.mark.text }}</span
+                >
+              }
             </div>
           } @else {
             <div class="cell"></div>
@@ -137,8 +155,21 @@ interface DayCell {
     }
     .cell {
       display: flex;
-      justify-content: center;
+      flex-direction: column;
+      align-items: center;
       padding: 2px 0;
+    }
+    .mark {
+      font-size: 10px;
+      font-weight: 500;
+      line-height: 12px;
+      white-space: nowrap;
+    }
+    .mark.increase {
+      color: #1e9e4a;
+    }
+    .mark.discount {
+      color: #ff7200;
     }
     .cell.band {
       background: #ffe6d1;
@@ -184,6 +215,8 @@ interface DayCell {
 export class MonthCalendarComponent {
   readonly setup = input.required<CalendarSetup>();
   readonly value = model.required<CalendarValue>();
+  /** Texts under days, by day ("YYYY/MM/DD"); a mark does not stop a day from being picked. */
+  readonly marks = input<ReadonlyMap<string, DayMark>>(new Map());
 
   readonly weekdays = [...WEEKDAY_LETTERS.slice(WEEK_STARTS_ON), ...WEEKDAY_LETTERS.slice(0, WEEK_STARTS_ON)];
   private readonly today = startOfDay(new Date());
@@ -200,8 +233,9 @@ export class MonthCalendarComponent {
   readonly weeks = computed(() => {
     const setup = this.setup();
     const value = this.value();
+    const marks = this.marks();
     return monthWeeks(this.month()).map((week) =>
-      week.map((day) => (day ? this.cell(day, setup, value) : null)),
+      week.map((day) => (day ? this.cell(day, setup, value, marks) : null)),
     );
   });
 
@@ -217,7 +251,12 @@ export class MonthCalendarComponent {
     this.value.set(tapDay(this.value(), day, this.setup()));
   }
 
-  private cell(day: Date, setup: CalendarSetup, value: CalendarValue): DayCell {
+  private cell(
+    day: Date,
+    setup: CalendarSetup,
+    value: CalendarValue,
+    marks: ReadonlyMap<string, DayMark>,
+  ): DayCell {
     let selected: boolean;
     let band = false;
     let bandStart = false;
@@ -243,6 +282,7 @@ export class MonthCalendarComponent {
       bandEnd,
       today: isSameDay(day, this.today) && isSameMonth(day, this.month()),
       busy: setup.disabledDays.has(dayText(day)),
+      mark: marks.get(dayText(day)) ?? null,
     };
   }
 }

@@ -26,7 +26,14 @@ async function open(profile: object | null = PROFILE, lang: 'es' | 'en' = 'es'):
 const widget = (h: Harness) => h.el.querySelector('app-general, app-statistics, app-records, app-bonus');
 
 describe('Tab4Page', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => {
+    const http = TestBed.inject(HttpTestingController);
+    // The segments load their own lists, which their own tests check.
+    http.match((r) =>
+      ['user/records', 'payments-details', 'user/bonus'].some((path) => r.url.endsWith(path)),
+    );
+    http.verify();
+  });
 
   it('heads the tab with the photo, the names in title case, the badge, the stars and the exit', async () => {
     const h = await open();
