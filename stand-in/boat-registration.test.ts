@@ -121,6 +121,20 @@ describe('boat/register', () => {
       },
     );
 
+    assert.deepEqual(h.standIn.state.data.details.boats[boat.boatID], {
+      boatPriceDay: 450000,
+      boatDeposit: 0,
+      extraFeed: 0,
+      boatRoomsQuant: 2,
+      capitanLangs: [{ name: 'Español' }, { name: 'English' }],
+      lengthBoat: '32ft',
+      boatObservation: 'No fumar a bordo',
+      daysDisabled: [],
+    });
+    // The owner opens the new boat's edit screen.
+    const edit = await h.post('boat/edit', { boatID: boat.boatID, userID: CAMILA }, { token });
+    assert.deepEqual([edit.status, edit.data.boatName, edit.data.boatRoomsQuantity], [200, 'MAR AZUL', 2]);
+
     const [logged] = (await h.hook('GET', 'requests?path=boat/register')).body.requests;
     assert.deepEqual(
       logged.files.map((f: { field: string; filename: string }) => `${f.field}:${f.filename}`),

@@ -226,6 +226,17 @@ export const boatRegistrationRoutes: readonly Route[] = [
       boatDaysDisableds: [],
     };
     data.boats.push(boat);
+    // What the owner's detail and edit screens read beside the listing.
+    data.details.boats[boatID] = {
+      boatPriceDay: plans[0]!.planPrice,
+      boatDeposit: 0,
+      extraFeed: 0,
+      boatRoomsQuant: needRooms === 'true' ? rooms! : 0,
+      capitanLangs: languages.map((name) => ({ name })),
+      lengthBoat: text(body, 'largeBoat'),
+      boatObservation: text(body, 'boatObservations'),
+      daysDisabled: [],
+    };
     return ok({ boatID }, 'Tu bote fue registrado. Lo revisaremos antes de publicarlo.');
   }),
 ];
