@@ -6,6 +6,7 @@ import {
   packageHourText,
   packageSlots,
   pricePackage,
+  savedPackages,
   type BoatPackage,
   type CataloguePackage,
 } from './boat-packages.rules';
@@ -78,6 +79,16 @@ describe('package slots from the catalogue', () => {
     ['a first element that is no list', ['x'], 0],
   ])('reads %s', (_, data, size) => {
     expect(catalogueOf(data)).toHaveLength(size);
+  });
+});
+
+describe('saved slots', () => {
+  it('keep their records as saved and leave out what is no record', () => {
+    expect(savedPackages([COMPLETE, null, 'x', [1], { ...COMPLETE, id: 2 }])).toEqual([
+      COMPLETE,
+      { ...COMPLETE, id: 2 },
+    ]);
+    expect(savedPackages({ 0: COMPLETE })).toEqual([]);
   });
 });
 

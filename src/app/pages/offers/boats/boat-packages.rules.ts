@@ -71,6 +71,15 @@ export function packageSlots(catalogue: readonly CataloguePackage[], citieID: un
   return slots;
 }
 
+/** A saved slot list as the editor can show it: entries that are no record are left out. */
+export function savedPackages(list: unknown): BoatPackage[] {
+  return Array.isArray(list)
+    ? list.filter(
+        (slot): slot is BoatPackage => typeof slot === 'object' && slot !== null && !Array.isArray(slot),
+      )
+    : [];
+}
+
 /** "enabled" with a title, a description, both hours (in any order) and a price of at least 30.000. */
 export function packageStatus(slot: BoatPackage): PackageStatus {
   return planStatus({

@@ -60,6 +60,7 @@ import {
   packageHourText,
   packageSlots,
   pricePackage,
+  savedPackages,
   type BoatPackage,
   type CataloguePackage,
 } from './boat-packages.rules';
@@ -325,9 +326,7 @@ export class BoatsPage implements OnInit {
         this.form.set(restoreDetails(newBoatDetails(this.language()), data));
         break;
       case 2:
-        this.packagesSelected.set(
-          Array.isArray(record['packagesSelected']) ? (record['packagesSelected'] as BoatPackage[]) : [],
-        );
+        this.packagesSelected.set(savedPackages(record['packagesSelected']));
         break;
       case 3:
         this.imgs.set(restorePhotos(data));
@@ -386,10 +385,12 @@ export class BoatsPage implements OnInit {
   /** The slots: a saved step 2 with slots wins; otherwise the city's packages of the catalogue. */
   async setDropdownPackage(dropdownCode: string): Promise<void> {
     const load = ++this.packageLoads;
-    const saved = (await this.store.getStepData(2)) as { packagesSelected?: unknown } | null;
+    const saved = savedPackages(
+      ((await this.store.getStepData(2)) as { packagesSelected?: unknown } | null)?.packagesSelected,
+    );
     if (load !== this.packageLoads) return;
-    if (Array.isArray(saved?.packagesSelected) && saved.packagesSelected.length > 0) {
-      this.packagesSelected.set(saved.packagesSelected as BoatPackage[]);
+    if (saved.length > 0) {
+      this.packagesSelected.set(saved);
       return;
     }
     this.packagesSelected.set([]);
