@@ -9,6 +9,7 @@ import {
   blurScore,
   bytesToBase64,
   fitWidth,
+  fitWithin,
   judgePhoto,
   type ImageQualityResult,
   type PhotoGuide,
@@ -114,10 +115,16 @@ export class PhotoPipelineService {
   }
 
   /**
-   * A JPEG of the file at quality q, at most `maxWidth` wide, never enlarged,
-   * keeping the file's name. The file itself when it cannot be decoded or encoded.
+   * A JPEG of the file at quality q, at most `maxWidth` wide (or, with "longer-side",
+   * its longer side at most that), never enlarged, keeping the file's name. The file
+   * itself when it cannot be decoded or encoded.
    */
-  async compressImage(file: File, quality = 0.7, maxWidth = 1024): Promise<File> {
+  async compressImage(
+    file: File,
+    quality = 0.7,
+    maxWidth = 1024,
+    fit: 'width' | 'longer-side' = 'width',
+  ): Promise<File> {
     let image: DecodedImage;
     try {
       image = await this.canvas.decode(file);
@@ -125,7 +132,7 @@ export class PhotoPipelineService {
       return file;
     }
     try {
-      const { width, height } = fitWidth(image.width, image.height, maxWidth);
+      const { width, height } = (fit === 'width' ? fitWidth : fitWithin)(image.width, image.height, maxWidth);
       const blob = await this.canvas.encodeJpeg(image, width, height, quality);
       if (!blob || blob.size === 0) return file;
       return new File([blob], file.name, { type: 'image/jpeg', lastModified: Date.now() });

@@ -58,6 +58,16 @@ export function fitWidth(width: number, height: number, maxWidth: number): Pixel
   return { width: Math.floor(maxWidth), height: Math.floor((height * maxWidth) / width) };
 }
 
+/** Size that fits within a square of `max` (the longer side at most `max`), proportions kept; never enlarged. */
+export function fitWithin(width: number, height: number, max: number): PixelSize {
+  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(1, max / Math.max(width, height));
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
 /** What the quality test found of one photo. */
 export interface PhotoFacts {
   bytes: number;

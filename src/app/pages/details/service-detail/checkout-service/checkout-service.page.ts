@@ -1,21 +1,476 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PendingScreenComponent } from '../../../../pages/placeholder/pending-screen.component';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, camera, close } from 'ionicons/icons';
+import { SliderComponent } from '../../../../components/slider/slider.component';
+import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
+import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
+import { RestApiService } from '../../../../services/Api/rest-api.service';
+import { CheckoutServiceService } from '../../../../services/SQLite/step-stores';
+import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
+import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
+import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
+import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { SessionService } from '../../../../services/session/session.service';
+import { I18nService, codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
+import { isHeld, nameIn, toggleHeld } from '../../../../services/Translation/language-bound';
+import { PageHelperService } from '../../../../services/ui/page-helper.service';
+import { FUEL_LEVELS, refusalText, savedForService, type Accessory } from '../checkin-service/checkin.rules';
+import {
+  CHECKOUT_STEP_TITLES,
+  LAST_CHECKOUT_STEP,
+  MIN_CHECKOUT_PHOTOS,
+  OBSERVATIONS_MAX,
+  RETURNED_ITEMS,
+  checkoutForm,
+  checkoutProgress,
+  checkoutResultType,
+  checkoutStepError,
+  checkoutTexts,
+  claimKind,
+  deliveryOptions,
+  firstFailingCheckoutStep,
+  fuelLevel,
+  photoProgress,
+  readDeliveryStep,
+  readFuelStep,
+  resumeCheckoutStep,
+  type CheckoutFacts,
+  type CheckoutStep,
+  type CheckoutStepRecords,
+  type ClaimKind,
+} from './checkout.rules';
 
-// Temporary screen: its routes, parameters and session check are in place; its content comes later.
+/** From the session check to the restore of the saved steps. */
+export const RESTORE_DELAY_MS = 1000;
+/** From the end of the restore to the removal of the loading block. */
+export const COVER_DELAY_MS = 500;
+
+const SLOTS = [1, 2, 3, 4, 5, 6] as const;
+
+/** One row of the returned-items checklist: the choice's index, its name on screen and its tick. */
+export interface ChecklistRow extends Accessory {
+  index: number;
+}
+
+/**
+ * The owner records a car's return in three steps (fuel and returned items; the kind of
+ * delivery and its detail; guided, tested photos), each saved on the device as it is left,
+ * and sends everything as one multipart upload behind the upload overlay.
+ */
 @Component({
   selector: 'app-checkout-service',
-  imports: [PendingScreenComponent],
-  template: `<app-pending-screen name="checkout-service" [params]="params"></app-pending-screen>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    IonContent,
+    IonFooter,
+    IonSpinner,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonTextarea,
+    TranslatePipe,
+    SliderComponent,
+    UploadProgressComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './checkout-service.page.html',
+  styleUrl: './checkout-service.page.scss',
 })
 export class CheckoutServicePage implements OnInit {
-  readonly params = Object.entries(inject(ActivatedRoute).snapshot.params) as [string, string][];
+  readonly api = inject(RestApiService);
+  readonly translateConfigService = inject(I18nService);
+  private readonly store = inject(CheckoutServiceService);
+  private readonly pipeline = inject(PhotoPipelineService);
   private readonly session = inject(SessionService);
-  readonly userID = signal<number | string | null>(null);
+  private readonly nav = inject(AppNavigationService);
+  private readonly page = inject(PageHelperService);
+  private readonly alerts = inject(AlertController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
-  async ngOnInit(): Promise<void> {
+  readonly serviceID = this.params.get('service') ?? '';
+  readonly sectionID = this.params.get('section') ?? '';
+  readonly titles = CHECKOUT_STEP_TITLES;
+  readonly lastStep = LAST_CHECKOUT_STEP;
+  readonly minPhotos = MIN_CHECKOUT_PHOTOS;
+  readonly observationsMax = OBSERVATIONS_MAX;
+  readonly slots = SLOTS;
+
+  readonly userID = signal<number | string | null>(null);
+  /** Empty until the language is known; the lists have no rows until then. */
+  readonly language = signal<Lang | ''>(this.translateConfigService.current());
+  readonly step = signal<CheckoutStep>(1);
+  readonly progress = computed(() => checkoutProgress(this.step()));
+  readonly isLoadingStoredData = signal(true);
+
+  readonly combustion = FUEL_LEVELS.map((name) => ({ name }));
+  readonly combustionSelected = signal<string | undefined>(undefined);
+  /** The ticked items' names as saved or ticked, in the order ticked. */
+  readonly accesoriesSelected = signal<Accessory[]>([]);
+  /** A row ticks when its item is held under either of its names. */
+  readonly accesories = computed<ChecklistRow[]>(() => {
+    const lang = this.language();
+    if (!lang) return [];
+    const selected = this.accesoriesSelected();
+    return RETURNED_ITEMS.map((choice, index) => ({
+      index,
+      name: nameIn(choice, lang),
+      isChecked: isHeld(selected, choice),
+    }));
+  });
+  readonly isClaimOptions = computed(() => (this.language() ? deliveryOptions(this.language()) : []));
+  readonly isClaimSelected = signal<ClaimKind | false>(false);
+  readonly observations = signal<string | null>(null);
+
+  readonly photos = new PhotoSlots(this.pipeline, 'checkout_image_');
+  /** The captions of the six tiles: the titles of their guides. */
+  readonly captions = computed(() => handOverPhotoGuides(this.language() || 'en').map((g) => g.title));
+  readonly upload = injectUploadProgress();
+
+  caption(n: number): string {
+    return this.captions()[n - 1] ?? '';
+  }
+
+  /** Restoring, saving or taking a photo: forward, back and the tiles take no taps. */
+  private readonly working = signal(false);
+  private readonly capturing = signal(false);
+  readonly busy = computed(
+    () => this.isLoadingStoredData() || this.working() || this.capturing() || this.upload.busy(),
+  );
+  readonly texts = computed(() => checkoutTexts(this.language()));
+
+  private destroyed = false;
+  private restoreTimer: ReturnType<typeof setTimeout> | undefined;
+  private coverTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, camera, close });
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.restoreTimer);
+      clearTimeout(this.coverTimer);
+    });
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.validateSession().finally(() => {
+      if (this.destroyed) return;
+      this.restoreTimer = setTimeout(() => void this.recoverStoredData(), RESTORE_DELAY_MS);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = false;
+    void this.customStatusBar();
+  }
+
+  async validateSession(): Promise<void> {
     const record = await this.session.validateSession('200');
     if (record) this.userID.set(record.sessionID);
+  }
+
+  /** What the checks look at, as the screen holds it now. */
+  private facts(): CheckoutFacts {
+    return {
+      fuel: this.combustionSelected(),
+      claim: this.isClaimSelected(),
+      observations: this.observations(),
+      photos: this.photos.count(),
+    };
+  }
+
+  /**
+   * Applies the saved steps of this service and goes on at the first step that is missing or
+   * fails its checks. Steps saved for another service are dropped: the check-out starts afresh.
+   */
+  async recoverStoredData(): Promise<void> {
+    this.isLoadingStoredData.set(true);
+    try {
+      if (await this.store.hasStoredData()) {
+        const records = await this.store.getAllStepsData();
+        if (!savedForService(records, this.serviceID)) {
+          await this.store.clearAllData();
+        } else {
+          const applied = new Set<number>();
+          for (const { step, data } of records) {
+            try {
+              this.loadStepData(step, data);
+              applied.add(step);
+            } catch (error) {
+              console.log(`Saved step ${step} skipped:`, error);
+            }
+          }
+          this.step.set(resumeCheckoutStep(applied, this.facts()));
+        }
+      }
+    } catch (error) {
+      console.log('Error restoring the check-out:', error);
+    }
+    if (this.destroyed) return;
+    this.coverTimer = setTimeout(() => this.isLoadingStoredData.set(false), COVER_DELAY_MS);
+  }
+
+  /** Puts one saved step back on the screen; throws when the record cannot be read. */
+  loadStepData(step: number, data: unknown): void {
+    if (step === 1) {
+      const { fuel, selected } = readFuelStep(data);
+      this.combustionSelected.set(fuel);
+      this.accesoriesSelected.set(selected);
+    } else if (step === 2) {
+      const { claim, observations } = readDeliveryStep(data);
+      this.isClaimSelected.set(claim);
+      this.observations.set(observations);
+    } else if (step === 3) {
+      if (typeof data !== 'object' || data === null) throw new Error('Step 3 is no record');
+      this.photos.load(data as StoredPhotoStep);
+    } else {
+      throw new Error(`No step ${step} in a check-out`);
+    }
+  }
+
+  /** Saves the shown step; a failed save is only logged. */
+  async saveCurrentStepData(): Promise<void> {
+    const step = this.step();
+    try {
+      const record: CheckoutStepRecords[CheckoutStep] =
+        step === 1
+          ? {
+              serviceID: this.serviceID,
+              ...(this.combustionSelected() ? { combustionSelected: this.combustionSelected() } : {}),
+              accesoriesSelected: this.accesoriesSelected(),
+            }
+          : step === 2
+            ? {
+                serviceID: this.serviceID,
+                isClaimSelected: this.isClaimSelected(),
+                observations: this.observations(),
+              }
+            : { serviceID: this.serviceID, ...(await this.photos.toStored(0.6, 800)) };
+      await this.store.saveStepData(step, record);
+    } catch (error) {
+      console.log(`Error saving step ${step}:`, error);
+    }
+  }
+
+  async clearStoredData(): Promise<void> {
+    try {
+      await this.store.clearAllData();
+    } catch (error) {
+      console.log('Error clearing the check-out:', error);
+    }
+  }
+
+  /** Radio groups: 1 the fuel level, 2 the kind of delivery. */
+  selectedRadio(type: 1 | 2, event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (type === 1) this.combustionSelected.set(fuelLevel(value));
+    else this.isClaimSelected.set(claimKind(value));
+  }
+
+  /** A tap on a returned item's box, with the row as it was before the tap. */
+  addAccesorie(row: ChecklistRow): void {
+    const choice = RETURNED_ITEMS[row.index];
+    if (!choice) return;
+    this.accesoriesSelected.update((selected) =>
+      toggleHeld(selected, choice, { name: row.name, isChecked: true }, row.isChecked),
+    );
+  }
+
+  onObservations(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.observations.set(typeof value === 'string' ? value.slice(0, OBSERVATIONS_MAX) : null);
+  }
+
+  /** The guided, tested photo of slot n; the slot keeps what it had when anything ends the attempt. */
+  async selectImage(n: number): Promise<void> {
+    if (this.busy()) return;
+    this.capturing.set(true);
+    try {
+      const lang = this.language() || 'en';
+      const photo = await this.pipeline.takePhoto({
+        quality: 90,
+        source: 'camera',
+        guide: handOverPhotoGuides(lang)[n - 1] ?? null,
+        test: true,
+        lang,
+      });
+      if (photo && !this.destroyed) await this.photos.put(n, photo);
+    } catch (error) {
+      console.log(`Error taking the photo of slot ${n}:`, error);
+    } finally {
+      this.capturing.set(false);
+    }
+  }
+
+  deleteImage(n: number): void {
+    if (this.busy()) return;
+    this.photos.deleteImage(n);
+  }
+
+  /** Saves the step, checks it, and moves on; on the last step checks every step again and uploads. */
+  async nextStep(): Promise<void> {
+    if (this.busy()) return;
+    this.working.set(true);
+    const ready = await this.leaveStep().finally(() => this.working.set(false));
+    if (ready) void this.storeCheckout();
+  }
+
+  /** True when the last step was left with every step passing its checks. */
+  private async leaveStep(): Promise<boolean> {
+    await this.saveCurrentStepData();
+    const lang = this.language();
+    const step = this.step();
+    const error = checkoutStepError(step, this.facts(), lang);
+    if (error) {
+      void this.presentError(error);
+      return false;
+    }
+    if (step < LAST_CHECKOUT_STEP) {
+      this.step.set((step + 1) as CheckoutStep);
+      return false;
+    }
+    const failing = firstFailingCheckoutStep(this.facts(), lang);
+    if (failing) {
+      this.step.set(failing.step);
+      void this.presentError(failing.error);
+      return false;
+    }
+    await this.photos.validateAndRecreateImageFiles();
+    return true;
+  }
+
+  /** Steps 2 and 3 save and go one step back; step 1 asks before leaving the check-out. */
+  async goBack(): Promise<void> {
+    if (this.busy()) return;
+    if (this.step() === 1) return this.backConfirmation();
+    this.working.set(true);
+    try {
+      await this.saveCurrentStepData();
+      this.step.set((this.step() - 1) as CheckoutStep);
+    } finally {
+      this.working.set(false);
+    }
+  }
+
+  async backConfirmation(): Promise<void> {
+    const lang = this.language();
+    const texts = checkoutTexts(lang);
+    const alert = await this.alerts.create({
+      header: codeTexts(lang).titleConfirmation,
+      message: texts.leave,
+      backdropDismiss: false,
+      buttons: [
+        { text: texts.cancel, role: 'cancel' },
+        { text: texts.goOut, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    await this.clearStoredData();
+    this.nav.back();
+  }
+
+  /** The upload behind the overlay; a second start while one runs does nothing. */
+  async storeCheckout(): Promise<void> {
+    if (!this.upload.start()) return;
+    const texts = checkoutTexts(this.language());
+    let form: FormData;
+    try {
+      this.upload.updateProgress(5, 'preparing', texts.preparing);
+      const fuel = fuelLevel(this.combustionSelected());
+      const claim = claimKind(this.isClaimSelected());
+      if (!fuel || !claim) throw new Error('A step lost its choice before the upload');
+      const accessories = this.accesoriesSelected().map((entry) => entry.name);
+      this.upload.updateProgress(20, 'preparing', texts.prepared);
+      this.upload.updateProgress(30, 'compressing', texts.images);
+      const entries = this.photos.imgFiles();
+      const photos: File[] = [];
+      for (const [i, entry] of entries.entries()) {
+        photos.push(await this.pipeline.compressImage(entry.file, 0.7, 1024));
+        this.upload.updateProgress(
+          photoProgress(i + 1, entries.length),
+          'compressing',
+          texts.image(i + 1, entries.length),
+        );
+      }
+      form = checkoutForm({
+        userID: this.userID(),
+        serviceID: this.serviceID,
+        fuel,
+        observations: this.observations(),
+        claim,
+        photos,
+        accessories,
+      });
+      this.upload.updateProgress(80, 'uploading', texts.sending);
+    } catch (error) {
+      console.log('Error building the check-out:', error);
+      this.upload.fail();
+      void this.presentError(texts.building);
+      return;
+    }
+    this.api.getServiceCheckoutWithFiles(form).subscribe({
+      next: ([reply]) => {
+        this.upload.updateProgress(90, 'processing', texts.processing);
+        if (reply?.status === 200) {
+          this.upload.succeed(texts.done, () => void this.finish());
+        } else {
+          this.upload.fail();
+          void this.presentError(refusalText(reply ?? {}));
+        }
+      },
+      error: () => {
+        this.upload.fail();
+        void this.presentError(texts.connection);
+      },
+    });
+  }
+
+  private async finish(): Promise<void> {
+    await this.clearStoredData();
+    await this.nav.push(['confirmation', checkoutResultType(this.sectionID)]);
+  }
+
+  presentError(message: string): Promise<void> {
+    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
+  }
+
+  customStatusBar(): Promise<void> {
+    return this.page.customStatusBar();
   }
 }

@@ -1,4 +1,4 @@
-import { fitWithin } from './profile-photo';
+import { fitWithin } from './photo.rules';
 
 describe('profile photo size', () => {
   it.each([
