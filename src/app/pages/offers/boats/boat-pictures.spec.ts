@@ -4,7 +4,7 @@ import { CameraService } from '../../../services/platform/camera.service';
 import { ImageCanvasService } from '../../../services/platform/image-canvas.service';
 import { FakeCamera } from '../../../../testing/camera-fakes';
 import { FakeImageCanvas, fakePicture, notAPicture } from '../../../../testing/photo-fakes';
-import { BoatPicturesService, captureSize } from './boat-pictures';
+import { BoatPicturesService } from './boat-pictures';
 
 let camera: FakeCamera;
 let canvas: FakeImageCanvas;
@@ -44,7 +44,6 @@ describe('boat pictures', () => {
     const stored = await pictures.capture('es');
     expect(stored).toMatch(/^data:image\/jpeg;base64,/);
     expect(await sizeOf(stored!)).toEqual(kept);
-    expect(captureSize(...taken)).toEqual({ width: kept[0], height: kept[1] });
 
     const photo = await pictures.uploadPhoto(stored!);
     expect([photo.name, photo.type]).toEqual(['compressed_image.jpg', 'image/jpeg']);

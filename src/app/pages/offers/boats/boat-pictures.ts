@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { JPEG_DEFAULTS, base64ToFile } from '../../../services/files/data-url';
 import { PhotoPipelineService } from '../../../services/photo/photo-pipeline.service';
-import { fitWidth, type PixelSize } from '../../../services/photo/photo.rules';
+import { fitWidth } from '../../../services/photo/photo.rules';
 import { ImageCanvasService, type DecodedImage } from '../../../services/platform/image-canvas.service';
 
 /** Boat pictures are taken at this camera quality and kept within this square. */
@@ -13,16 +13,6 @@ export const PHOTO_UPLOAD = { quality: 0.7, maxWidth: 1024 } as const;
 export const DOCUMENT_UPLOAD = { quality: 0.8, maxWidth: 1200 } as const;
 
 export const JPEG_DATA_URL = 'data:image/jpeg;base64,';
-
-/**
- * The size a taken picture is kept at: its longer side at most 1200 (a square counts as
- * upright), proportions kept, fractions of a pixel dropped, never enlarged.
- */
-export function captureSize(width: number, height: number, side = CAPTURE_SIDE): PixelSize {
-  if (width > height && width > side) return { width: side, height: Math.floor((height * side) / width) };
-  if (width <= height && height > side) return { width: Math.floor((width * side) / height), height: side };
-  return { width: Math.floor(width), height: Math.floor(height) };
-}
 
 /** The photos and documents of the boat wizard: taken through the one photo pipeline, no guide, no test. */
 @Injectable({ providedIn: 'root' })
@@ -43,24 +33,16 @@ export class BoatPicturesService {
       lang,
     });
     if (!photo) return null;
-    let image: DecodedImage;
+    const taken = new File([photo.bytes], 'taken.jpg', { type: photo.bytes.type || 'image/jpeg' });
+    const fitted = await this.pipeline.compressImage(taken, CAPTURE_JPEG, CAPTURE_SIDE, 'longer-side');
+    // The pipeline hands back what it was given when it can neither decode nor encode it.
+    if (fitted === taken) return null;
     try {
-      image = await this.canvas.decode(photo.bytes);
+      const url = await this.pipeline.fileToBase64(fitted);
+      return url.startsWith(JPEG_DATA_URL) ? url : null;
     } catch (error) {
       console.log('Error reading the picture:', error);
       return null;
-    }
-    try {
-      const { width, height } = captureSize(image.width, image.height);
-      const jpeg = await this.canvas.encodeJpeg(image, width, height, CAPTURE_JPEG);
-      if (!jpeg || jpeg.size === 0) return null;
-      const url = await this.pipeline.fileToBase64(new Blob([jpeg], { type: 'image/jpeg' }));
-      return url.startsWith(JPEG_DATA_URL) ? url : null;
-    } catch (error) {
-      console.log('Error fitting the picture:', error);
-      return null;
-    } finally {
-      this.canvas.release(image);
     }
   }
 

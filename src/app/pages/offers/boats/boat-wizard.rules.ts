@@ -1,5 +1,5 @@
-import { holdsItem, toggleNamed } from '../../../components/bilingual-choice';
 import { numericValue } from '../../../components/numeric';
+import { isHeld, namesChoice, toggleHeld, type NamePair } from '../../../services/Translation/language-bound';
 import { tickedById, toggleById } from '../catalogue.rules';
 import {
   CREW_LANGUAGE_NAMES,
@@ -143,6 +143,14 @@ export function boatNameText(typed: unknown): string {
     .slice(0, BOAT_NAME_MAX);
 }
 
+/** The crew languages under their two names, as the check-out's returned items are matched. */
+const CREW_LANGUAGES: readonly NamePair[] = CREW_LANGUAGE_NAMES.map(([es, en]) => ({ es, en }));
+
+/** The language a name is of; a name no language has stands for itself. */
+function crewLanguageOf(name: string): NamePair {
+  return CREW_LANGUAGES.find((pair) => namesChoice(pair, name)) ?? { es: name, en: name };
+}
+
 /**
  * A tap on a crew language, seen before its tick changes. Either name of a language is the
  * same language: the record already held under the other name stays the only one.
@@ -151,7 +159,7 @@ export function toggleLanguage(
   selected: readonly CrewLanguageEntry[],
   item: CrewLanguageEntry,
 ): CrewLanguageEntry[] {
-  return toggleNamed(selected, { ...item, isChecked: true }, item.isChecked, CREW_LANGUAGE_NAMES);
+  return toggleHeld(selected, crewLanguageOf(item.name), { ...item, isChecked: true }, item.isChecked);
 }
 
 /** The boxes ticked exactly for the languages held, under either name. */
@@ -159,7 +167,7 @@ export function tickLanguages(
   boxes: readonly CrewLanguageEntry[],
   selected: readonly CrewLanguageEntry[],
 ): CrewLanguageEntry[] {
-  return boxes.map((box) => ({ ...box, isChecked: holdsItem(selected, box.name, CREW_LANGUAGE_NAMES) }));
+  return boxes.map((box) => ({ ...box, isChecked: isHeld(selected, crewLanguageOf(box.name)) }));
 }
 
 /** A tap on a characteristic, seen before its tick changes; the rooms one shows or hides the rooms counter. */
