@@ -17,6 +17,7 @@ import { checkinRoutes } from './checkin.ts';
 import { earningsRoutes } from './earnings.ts';
 import { editionRoutes } from './editions.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { boatRegistrationRoutes } from './boat-registration.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -38,5 +39,6 @@ export function buildRouter(): Router {
     .add(checkinRoutes)
     .add(earningsRoutes)
     .add(editionRoutes)
-    .add(checkoutRoutes);
+    .add(checkoutRoutes)
+    .add(boatRegistrationRoutes);
 }
