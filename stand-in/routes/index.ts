@@ -17,6 +17,7 @@ import { checkinRoutes } from './checkin.ts';
 import { earningsRoutes } from './earnings.ts';
 import { editionRoutes } from './editions.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { boatRegistrationRoutes } from './boat-registration.ts';
 import { registrationRoutes } from './registration.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
@@ -40,5 +41,6 @@ export function buildRouter(): Router {
     .add(earningsRoutes)
     .add(editionRoutes)
     .add(checkoutRoutes)
+    .add(boatRegistrationRoutes)
     .add(registrationRoutes);
 }

@@ -96,8 +96,9 @@ async function open(options: Options = {}) {
   return { fixture, page, nav, el, $, owner, customer, next };
 }
 
+/** The texts of every alert shown; one of an earlier test may still be closing. */
 function alertText(): string {
-  return document.querySelector('ion-alert')?.textContent ?? '';
+  return [...document.querySelectorAll('ion-alert')].map((a) => a.textContent ?? '').join(' | ');
 }
 
 function partsOf(form: FormData): [string, string][] {

@@ -1,0 +1,158 @@
+import type { StageLook } from '../../../components/upload-progress/upload-progress.component';
+import type { UploadStage } from '../../../components/upload-progress/upload-progress';
+import { numericValue } from '../../../components/numeric';
+import { ROOMS_CHARACTERISTIC } from './boat-listing.rules';
+import type { BoatPackage } from './boat-packages.rules';
+import type { BoatDetails, DocumentKey } from './boat-wizard.rules';
+
+/** A text in both languages: Spanish for "es", English otherwise. */
+export interface Pair {
+  es: string;
+  en: string;
+}
+
+export function pick(lang: string, pair: Pair): string {
+  return lang === 'es' ? pair.es : pair.en;
+}
+
+const TITLE: Pair = { es: 'Enviando datos...', en: 'Uploading data...' };
+const NOTE: Pair = {
+  es: 'No cierres la aplicación durante este proceso',
+  en: 'Do not close the app during this process',
+};
+
+/** The overlay keeps one title and one note through every stage of this upload. */
+export const BOAT_UPLOAD_LOOKS: Partial<Record<UploadStage, Partial<StageLook>>> = {
+  preparing: { icon: 'document', title: TITLE, tip: NOTE },
+  compressing: { icon: 'image', title: TITLE, tip: NOTE },
+  uploading: { icon: 'cloud', title: TITLE, tip: NOTE },
+  processing: { icon: 'cog', title: TITLE, tip: NOTE },
+  completed: { icon: 'check', title: TITLE, tip: NOTE },
+};
+
+/** Progress messages and failure texts of the boat upload. */
+export const BOAT_UPLOAD_TEXTS = {
+  preparing: { es: 'Preparando datos...', en: 'Preparing data...' },
+  prepared: { es: 'Datos básicos preparados', en: 'Basic data prepared' },
+  documents: { es: 'Optimizando documentos...', en: 'Optimizing documents...' },
+  documentFront: { es: 'Documento frontal optimizado', en: 'Front document optimized' },
+  documentBack: { es: 'Documento trasero optimizado', en: 'Back document optimized' },
+  documentCC: { es: 'Documento CC optimizado', en: 'CC document optimized' },
+  images: { es: 'Optimizando imágenes del bote...', en: 'Optimizing boat images...' },
+  sending: { es: 'Enviando datos al servidor...', en: 'Sending data to server...' },
+  processing: { es: 'Procesando respuesta...', en: 'Processing response...' },
+  completed: { es: '¡Completado!', en: 'Completed!' },
+  uploadError: {
+    es: 'Error al subir los datos. Inténtalo nuevamente.',
+    en: 'Error uploading data. Please try again.',
+  },
+  buildError: {
+    es: 'Error al procesar los datos. Inténtalo nuevamente.',
+    en: 'Error processing data. Please try again.',
+  },
+} as const satisfies Record<string, Pair>;
+
+/** "Imagen 2/6 optimizada". */
+export function photoDoneText(lang: string, done: number, total: number): string {
+  return lang === 'es' ? `Imagen ${done}/${total} optimizada` : `Image ${done}/${total} optimized`;
+}
+
+/** The progress after photo `done` of `total`: from 40 up to 75. */
+export function photoProgress(done: number, total: number): number {
+  return total > 0 ? 40 + (done * 35) / total : 40;
+}
+
+/** The progress step of each document, reported also for a document that is not there. */
+export const DOCUMENT_PROGRESS: readonly { key: DocumentKey; target: number; text: Pair }[] = [
+  { key: 'documentFront', target: 25, text: BOAT_UPLOAD_TEXTS.documentFront },
+  { key: 'documentBack', target: 30, text: BOAT_UPLOAD_TEXTS.documentBack },
+  { key: 'documentCC', target: 35, text: BOAT_UPLOAD_TEXTS.documentCC },
+];
+
+const DOCUMENT_FIELDS: Record<DocumentKey, string> = {
+  documentFront: 'boatDocFront',
+  documentBack: 'boatDocBack',
+  documentCC: 'boatDocCC',
+};
+
+/** What the boat upload carries, its pictures already re-encoded. */
+export interface BoatUpload {
+  details: BoatDetails;
+  documents: Partial<Record<DocumentKey, File | null>>;
+  /** In the order of the photo list. */
+  photos: readonly File[];
+  packages: readonly BoatPackage[];
+}
+
+/** An earlier step's value the upload cannot go without. */
+export class MissingValueError extends Error {}
+
+function valueOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? '' : String(value);
+}
+
+function required(value: unknown, field: string): string {
+  const text = valueOf(value);
+  if (text === '') throw new MissingValueError(`No ${field}`);
+  return text;
+}
+
+/** The slot as one compact JSON text, its keys in the order the server reads them. */
+export function packageJson(slot: BoatPackage): string {
+  return JSON.stringify({
+    id: slot.id ?? null,
+    hourIni: slot.hourIni ?? null,
+    hourEnd: slot.hourEnd ?? null,
+    packageName: slot.packageName ?? null,
+    packageDescription: slot.packageDescription ?? null,
+    packagePrice: slot.packagePrice ?? null,
+    packageStatus: slot.packageStatus,
+  });
+}
+
+/**
+ * The multipart body of "boat/register", parts in their order: the boat's ten fields, the
+ * documents there are, the photos, then one part per characteristic, enabled package and
+ * crew language. No user id: the bearer names the owner. Throws `MissingValueError` when
+ * the type, name, length or city is missing.
+ */
+export function boatRegistrationForm({ details, documents, photos, packages }: BoatUpload): FormData {
+  const form = new FormData();
+  const rooms = details.accesoriesSelected.some((a) => numericValue(a.id) === ROOMS_CHARACTERISTIC);
+  form.append('boatTypeID', required(details.boatTypeID, 'boat type'));
+  form.append('boatName', required(details.boatName, 'boat name'));
+  form.append('largeBoat', required(details.largeBoat, 'length'));
+  form.append('capPersons', valueOf(details.capPersons));
+  form.append('cantRomms', valueOf(details.cantRomms));
+  form.append('needRoomsQuantity', rooms ? 'true' : 'false');
+  form.append('isAvailableNight', details.isAvailableNight ? '1' : '0');
+  form.append('boatObservations', valueOf(details.observationsBoat));
+  form.append('placeStart', valueOf(details.placeStart));
+  form.append('citieID', required(details.citieID, 'city'));
+  for (const { key } of DOCUMENT_PROGRESS) {
+    const file = documents[key];
+    if (file) form.append(DOCUMENT_FIELDS[key], file);
+  }
+  for (const photo of photos) form.append('boatImages[]', photo);
+  for (const item of details.accesoriesSelected) form.append('boatAccesories[]', valueOf(item.id));
+  for (const slot of packages) {
+    if (slot?.packageStatus === 'enabled') form.append('packagesSelected[]', packageJson(slot));
+  }
+  for (const language of details.langsSelected) form.append('boatLanguages[]', valueOf(language.name));
+  return form;
+}
+
+/** A refused upload: every list of `log`, field after field, one text a line; else `message`. */
+export function refusalText(reply: { message?: unknown; log?: unknown } | null | undefined): string {
+  const texts: string[] = [];
+  const log = reply?.log;
+  if (log && typeof log === 'object' && !Array.isArray(log)) {
+    for (const value of Object.values(log as Record<string, unknown>)) {
+      if (Array.isArray(value))
+        texts.push(...value.filter((t): t is string => typeof t === 'string' && t !== ''));
+    }
+  }
+  if (texts.length > 0) return texts.join('\n');
+  return typeof reply?.message === 'string' ? reply.message : '';
+}
