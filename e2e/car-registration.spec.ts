@@ -162,7 +162,7 @@ test('an owner registers a car in five steps, leaves on the fifth, comes back an
     await expect(guide).toContainText('Consejos:');
     await guide.getByRole('button', { name: 'Continuar' }).click();
     await giveFile(page, 'Tomar una foto', await cameraPhoto(page, slot), `IMG_${slot}.jpg`);
-    await expect(screen.locator(`[data-slot="${slot}"] img`)).toBeVisible();
+    await expect(screen.locator(`[data-slot="${slot}"] img.photo`)).toBeVisible();
   }
   await $('next').click();
   await expect($('counter')).toHaveText('Paso 5/5');
@@ -175,7 +175,7 @@ test('an owner registers a car in five steps, leaves on the fifth, comes back an
   await expect($('counter')).toHaveText('Paso 5/5');
   await expect($('step-5')).toBeVisible();
   await $('back').click();
-  await expect(screen.locator('[data-slot] img')).toHaveCount(3);
+  await expect(screen.locator('[data-slot] img.photo')).toHaveCount(3);
   await $('back').click();
   await $('back').click();
   await expect(input('carValueGain')).toHaveValue('60.000,75');

@@ -18,7 +18,7 @@ import { earningsRoutes } from './earnings.ts';
 import { editionRoutes } from './editions.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { boatRegistrationRoutes } from './boat-registration.ts';
-import { registrationRoutes } from './registration.ts';
+import { carRegistrationRoutes } from './car-registration.ts';
 
 /** Every operation of the stand-in; a new area adds its list here. */
 export function buildRouter(): Router {
@@ -42,5 +42,5 @@ export function buildRouter(): Router {
     .add(editionRoutes)
     .add(checkoutRoutes)
     .add(boatRegistrationRoutes)
-    .add(registrationRoutes);
+    .add(carRegistrationRoutes);
 }

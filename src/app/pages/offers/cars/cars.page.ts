@@ -19,7 +19,6 @@ import { addIcons } from 'ionicons';
 import {
   add,
   arrowBack,
-  camera,
   checkmarkCircle,
   chevronDown,
   close,
@@ -192,7 +191,6 @@ export class CarsPage implements OnInit {
       arrowBack,
       add,
       remove,
-      camera,
       close,
       checkmarkCircle,
       chevronDown,

@@ -215,7 +215,7 @@ function checkFiles(
   return { images: images.map((f) => f.filename), documents };
 }
 
-export const registrationRoutes: Route[] = [
+export const carRegistrationRoutes: Route[] = [
   authRoute('car/register', (ctx) => {
     const orderError = partOrderError(ctx.parts);
     if (orderError) return invalid({ form: [orderError] });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { CAR_TEXT_PARTS, partOrderError } from './routes/registration.ts';
+import { CAR_TEXT_PARTS, partOrderError } from './routes/car-registration.ts';
 import { SEED_IDS } from './seed.ts';
 import { useStandIn } from './testing.ts';
 
