@@ -1,3 +1,4 @@
+import { until } from '../../../testing/wait-for';
 import { ChangeDetectorRef, Component, input, signal } from '@angular/core';
 import { By } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
@@ -263,7 +264,7 @@ describe('UploadProgressComponent', () => {
     vi.advanceTimersByTime(450);
     vi.useRealTimers();
     await fixture.whenStable();
-    await vi.waitFor(() => expect(text('percent')).toBe('43%'));
+    await until(() => expect(text('percent')).toBe('43%'));
     expect(text('title')).toBe('Optimizando imágenes');
     expect(text('message')).toBe('Imagen 1/3 optimizada');
     expect(text('tip')).toBe('Reduciendo el tamaño de las imágenes para un envío más rápido');
@@ -277,7 +278,7 @@ describe('UploadProgressComponent', () => {
 
     host.progress.fail();
     await fixture.whenStable();
-    await vi.waitFor(() => expect(overlay()).toBeNull());
+    await until(() => expect(overlay()).toBeNull());
   });
 
   it('closes when the upload ends even though its screen is no longer checked (a result screen opened)', async () => {
@@ -285,11 +286,11 @@ describe('UploadProgressComponent', () => {
     host.progress.start();
     host.progress.updateProgress(0, 'completed', '');
     await fixture.whenStable();
-    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    await until(() => expect(overlay()).not.toBeNull());
     // What the navigation stack does to the screen it leaves.
     fixture.debugElement.query(By.directive(FormScreenComponent)).injector.get(ChangeDetectorRef).detach();
     host.progress.fail();
-    await vi.waitFor(() => expect(overlay()).toBeNull());
+    await until(() => expect(overlay()).toBeNull());
   });
 
   it("takes a form's own look of a stage", async () => {
@@ -297,7 +298,7 @@ describe('UploadProgressComponent', () => {
     host.progress.start();
     host.progress.updateProgress(0, 'uploading', '');
     await fixture.whenStable();
-    await vi.waitFor(() => expect(text('title')).toBe('Enviando firmas'));
+    await until(() => expect(text('title')).toBe('Enviando firmas'));
     expect(text('tip')).toBe('Enviando información al servidor de forma segura');
   });
 });
