@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { API, expect, signIn, test, type StandIn } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { API, expect, go, signIn, test, type StandIn } from './fixtures';
 
 const DASHBOARD = 'http://localhost:4200/dashboard/';
 
@@ -331,5 +331,206 @@ test.describe('rating form', () => {
       role: 'owner',
     });
     expect((await serviceRecord(request, 307, 2, 'owner')).serviceIsRate).toBe(1);
+  });
+});
+
+/** Every toast the app shows from now on, kept as it appears: a short toast may be gone before it is read. */
+async function keepToasts(page: Page): Promise<() => Promise<{ message: string; duration: number }[]>> {
+  await page.evaluate(() => {
+    const shown: { message: string; duration: number }[] = [];
+    (window as any).toastsShown = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            const toast = node as HTMLElement & { message: string; duration: number };
+            shown.push({ message: toast.message, duration: toast.duration });
+          }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as any).toastsShown);
+}
+
+/** How many times the detail of a service was asked. */
+async function detailLoads(standIn: StandIn, serviceID: number): Promise<number> {
+  return (await sent(standIn, 'services/detail')).filter((b) => String(b.serviceID) === String(serviceID))
+    .length;
+}
+
+/**
+ * Signs the renter in and opens one of her services from the home tab, as a link would; `reloaded` waits until
+ * the screen has asked for the service once more.
+ */
+async function openRenterDetail(
+  page: Page,
+  standIn: StandIn,
+  serviceID: number,
+): Promise<{ detail: Locator; reloaded: () => Promise<void> }> {
+  await signIn(page, standIn);
+  await expect(page).toHaveURL(/tab1$/);
+  const before = await detailLoads(standIn, serviceID);
+  await go(page, `/service-detail/${serviceID}/customer`);
+  const detail = page.locator('app-service-detail');
+  await expect(detail.locator('[data-head]')).toBeVisible();
+  expect(await detailLoads(standIn, serviceID)).toBe(before + 1);
+  return {
+    detail,
+    reloaded: () => expect.poll(() => detailLoads(standIn, serviceID)).toBe(before + 2),
+  };
+}
+
+test.describe('from the action bar through each dialog to the detail loaded again', () => {
+  const payments = [
+    {
+      what: 'the service',
+      serviceID: 324,
+      ownerApproved: false,
+      button: 'pay',
+      before: ['PAGAR SERVICIO'],
+      method: 'Tarjeta Débito y Crédito',
+      address: `${DASHBOARD}payment-services/wompi/324/1`,
+    },
+    {
+      what: 'the extension the owner approved',
+      serviceID: 316,
+      ownerApproved: true,
+      button: 'payExtension',
+      before: ['PAGAR ALARGE', /Tu servicio ya fue firmado/],
+      method: 'Nequi',
+      address: new RegExp(`^${DASHBOARD}payment-services/cobre/316/1\\?.*&extraReference=EXT-3160$`),
+    },
+  ];
+  for (const { what, serviceID, ownerApproved, button, before, method, address } of payments) {
+    test(`the renter pays ${what}, leaves the dialog and sees the service asked again`, async ({
+      page,
+      standIn,
+      request,
+    }) => {
+      if (ownerApproved) {
+        // The owner's approval of the extension, as his card sends it.
+        const { token } = await standIn.post('/__test/token', { userID: 2 });
+        const reply = await request.post(`${API}/api/services/response`, {
+          data: { userID: 2, serviceID: 316, userRole: 'owner', userAction: 2, extraReference: 'EXT-3160' },
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        expect((await reply.json()).status).toBe(200);
+      }
+      const { detail, reloaded } = await openRenterDetail(page, standIn, serviceID);
+      await expect(detail.locator('app-actions [data-action]')).toHaveText(before);
+      const pages = await catchPages(page);
+      const toasts = await keepToasts(page);
+
+      await detail.locator(`app-actions [data-action="${button}"]`).click();
+      const dialog = page.locator('app-payment-process');
+      await expect(dialog.locator('[data-title]')).toHaveText(`Servicio #${serviceID}`);
+      await dialog.locator(`[data-method="${method}"]`).click();
+      if (method === 'Nequi') {
+        await expect(dialog.locator('[data-field="name"] input')).toHaveValue('Camila Rodríguez Gómez');
+        await dialog.getByRole('button', { name: 'GENERAR PAGO' }).click();
+      }
+      await expect.poll(async () => (await pages())[0]).toMatch(address);
+
+      await dialog.locator('.back').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+      await expect(dialog).toHaveCount(0);
+      // The gateway tells the server, not the phone: the detail is asked again and shows what the server says.
+      await reloaded();
+      await expect(detail.locator('app-actions [data-action]')).toHaveText(before);
+      expect(await toasts()).toEqual([]);
+    });
+  }
+
+  test('the renter of a boat enrols the insured persons: the server message, then only the sign button', async ({
+    page,
+    standIn,
+  }) => {
+    const { detail, reloaded } = await openRenterDetail(page, standIn, 313);
+    await expect(detail.locator('app-actions [data-action]')).toHaveText(['INSCRIBIR ASEGURADOS']);
+    const toasts = await keepToasts(page);
+
+    await detail.locator('app-actions [data-action="addUsers"]').click();
+    const dialog = page.locator('app-register-beneficiaries');
+    const persons = [
+      ['Ana Gómez', '1020304050'],
+      ['Luis Pérez', '79888777'],
+      ['Sofía Díaz', 'AB123456'],
+    ];
+    for (const [i, [name, document]] of persons.entries()) {
+      await dialog.locator('[data-row]').nth(i).locator('[data-field="name"] input').fill(name);
+      await dialog.locator('[data-row]').nth(i).locator('[data-field="document"] input').fill(document);
+    }
+    await dialog.getByRole('button', { name: 'ALMACENAR' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await reloaded();
+    await expect(detail.locator('app-actions [data-action]')).toHaveText(['IR A FIRMAR']);
+    await expect
+      .poll(toasts)
+      .toEqual([{ message: 'Inscribimos a los asegurados de tu servicio.', duration: 2000 }]);
+  });
+
+  test('the renter asks for an extension: the detail comes back waiting for the owner, with his long notice', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    const record = await serviceRecord(request, 303);
+    const { detail, reloaded } = await openRenterDetail(page, standIn, 303);
+    await expect(detail.locator('app-actions [data-action]')).toHaveText([
+      'SOLICITAR ALARGUE',
+      'IR A FIRMAR',
+    ]);
+    const toasts = await keepToasts(page);
+
+    await detail.locator('app-actions [data-action="requestExtension"]').click();
+    const dialog = page.locator('app-extras');
+    const day = calendarDay(record.serviceDateEnd, 1);
+    await dialog.locator('[data-field="dateEnd"]').click();
+    const calendar = page.locator('app-calendar');
+    await expect(calendar.locator('[data-test="month-title"]')).toBeVisible();
+    const cell = calendar.locator(`[data-day="${day}"]`);
+    if (!(await cell.isVisible())) await calendar.locator('button.nav').last().click();
+    await cell.click();
+    await calendar.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(calendar).toHaveCount(0);
+    await chooseHour(page, 'hourEnd', '08:00 am');
+    await dialog.getByRole('button', { name: 'CALCULAR TARIFAS' }).click();
+    await dialog.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await reloaded();
+    // The extension now waits for the owner: no second request, the sign button stays.
+    await expect(detail.locator('app-actions [data-action]')).toHaveText(['IR A FIRMAR']);
+    await expect.poll(toasts).toEqual([
+      {
+        message: 'Enviamos tu solicitud de alargue al propietario; te avisaremos cuando la responda.',
+        duration: 3500,
+      },
+    ]);
+  });
+
+  test('the renter rates a finished rental: the toast, then the detail without the form', async ({
+    page,
+    standIn,
+  }) => {
+    const { detail, reloaded } = await openRenterDetail(page, standIn, 307);
+    const form = detail.locator('app-rate-service');
+    await expect(form).toBeVisible();
+    const toasts = await keepToasts(page);
+
+    for (const [row, star] of [
+      [0, 4],
+      [1, 3],
+      [2, 2],
+      [3, 4],
+    ])
+      await form.locator(`[data-stars="${row}"] .star`).nth(star).click();
+    await form.getByRole('button', { name: 'ENVIAR VALORACIÓN' }).click();
+
+    await reloaded();
+    await expect(detail.locator('app-services-cars')).toBeVisible();
+    await expect(detail.locator('app-rate-service')).toHaveCount(0);
+    expect(await sent(standIn, 'services/rate-store')).toHaveLength(1);
+    await expect.poll(toasts).toEqual([{ message: 'Calificación almacenada exitosamente', duration: 2000 }]);
   });
 });
