@@ -1,4 +1,9 @@
-import { openCarWizard, type CarWizard } from '../../../../testing/car-registration-fakes';
+import { TestBed } from '@angular/core/testing';
+import {
+  openCarWizard,
+  type CarWizard,
+  type MemoryStorage,
+} from '../../../../testing/car-registration-fakes';
 import { fakePicture } from '../../../../testing/photo-fakes';
 import { translation as es } from '../../../services/Translation/code-texts.es';
 
@@ -521,5 +526,188 @@ describe('CarsPage', () => {
         expect(w.page.upload.uploadProgress()).toBeLessThan(100);
       },
     );
+  });
+
+  describe("the upload's progress", () => {
+    const preparing = (lang: 'es' | 'en') =>
+      lang === 'es'
+        ? [
+            [5, 'preparing', 'Preparando datos...'],
+            [15, 'preparing', 'Datos básicos preparados'],
+            [20, 'compressing', 'Optimizando documentos...'],
+            [25, 'compressing', 'Documento frontal optimizado'],
+            [30, 'compressing', 'Documento trasero optimizado'],
+            [35, 'compressing', 'Tarjeta frontal optimizada'],
+            [40, 'compressing', 'Tarjeta trasera optimizada'],
+            [45, 'compressing', 'Optimizando imágenes del vehículo...'],
+          ]
+        : [
+            [5, 'preparing', 'Preparing data...'],
+            [15, 'preparing', 'Basic data prepared'],
+            [20, 'compressing', 'Optimizing documents...'],
+            [25, 'compressing', 'Front document optimized'],
+            [30, 'compressing', 'Back document optimized'],
+            [35, 'compressing', 'Front card optimized'],
+            [40, 'compressing', 'Back card optimized'],
+            [45, 'compressing', 'Optimizing vehicle images...'],
+          ];
+
+    it.each<[string, 'es' | 'en', number[], (u: CarWizard['api']['uploads'][number]) => void, unknown[][]]>([
+      [
+        'three photos, stored',
+        'es',
+        [1, 3, 2],
+        (u) => u.reply({ status: 200, message: 'ok', data: { carID: 901 } }),
+        [
+          ...preparing('es'),
+          [55, 'compressing', 'Imagen 1/3 optimizada'],
+          [65, 'compressing', 'Imagen 2/3 optimizada'],
+          [75, 'compressing', 'Imagen 3/3 optimizada'],
+          [80, 'uploading', 'Enviando datos al servidor...'],
+          [90, 'processing', 'Procesando respuesta...'],
+          [100, 'completed', '¡Registro exitoso!'],
+        ],
+      ],
+      [
+        'four photos, refused',
+        'en',
+        [4, 1, 2, 3],
+        (u) => u.reply({ status: 400, message: 'Invalid data', log: {} as never }),
+        [
+          ...preparing('en'),
+          [52.5, 'compressing', 'Image 1/4 optimized'],
+          [60, 'compressing', 'Image 2/4 optimized'],
+          [67.5, 'compressing', 'Image 3/4 optimized'],
+          [75, 'compressing', 'Image 4/4 optimized'],
+          [80, 'uploading', 'Sending data to server...'],
+          [90, 'processing', 'Processing response...'],
+        ],
+      ],
+      [
+        'six photos, no answer',
+        'es',
+        [6, 5, 4, 3, 2, 1],
+        (u) => u.fail(),
+        [
+          ...preparing('es'),
+          ...[1, 2, 3, 4, 5, 6].map((i) => [45 + i * 5, 'compressing', `Imagen ${i}/6 optimizada`]),
+          [80, 'uploading', 'Enviando datos al servidor...'],
+        ],
+      ],
+    ])(
+      '%s (%s): every target with its stage and message, in order',
+      async (_n, lang, slots, answer, told) => {
+        const w = await openCarWizard({ lang, stored: { ...(await allSteps()), 4: await photoStep(slots) } });
+        await w.opened();
+        expect(w.page.step()).toBe(5);
+        const targets = vi.spyOn(w.page.upload, 'updateProgress');
+        await w.tap('next');
+        answer(w.api.uploads[0]!);
+        await w.stable();
+        expect(targets.mock.calls).toEqual(told);
+        // A finished or failed send is told nothing more afterwards.
+        await vi.advanceTimersByTimeAsync(1500);
+        expect(targets.mock.calls.length).toBe(told.length);
+      },
+    );
+  });
+
+  describe('a step whose save fails', () => {
+    // The store logs each failed write; the test reads the wizard, not the log.
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+
+    /** The saved steps, as a wizard opened again finds them. */
+    function savedSteps(storage: MemoryStorage): Record<number, unknown> {
+      return Object.fromEntries(
+        [...storage.items].map(([key, text]) => [Number(key.split('_').at(-1)), JSON.parse(text)]),
+      );
+    }
+
+    /** The web view's storage is full for one step: its write throws, the others are kept. */
+    function fullFor(storage: MemoryStorage, step: number): void {
+      const write = storage.setItem.bind(storage);
+      storage.setItem = (key, value) => {
+        if (key === `car_registration_step_${step}`) throw new DOMException('full', 'QuotaExceededError');
+        write(key, value);
+      };
+    }
+
+    const fillPrices = async (w: CarWizard) => {
+      await w.type('carValue1Day', '80000');
+      await w.type('carValue3Days', '70000');
+      await w.type('carValue7Days', '60000');
+    };
+    const fillLocation = async (w: CarWizard) => {
+      await w.tap('city');
+      await w.close({ value: 953, name: 'Bogotá D.C.' });
+      await w.choose('zone', 'Norte');
+      await w.tap('place');
+      await w.close({ address: 'Calle 93', location: { lat: 4.6767, lng: -74.0483 } });
+    };
+    const fillPhotos = async (w: CarWizard) => {
+      for (const slot of [1, 2, 3]) await w.takePhoto(slot);
+    };
+
+    it.each<[number, Record<number, unknown>, (w: CarWizard) => Promise<void>, (w: CarWizard) => unknown]>([
+      [1, {}, fillVehicle, (w) => w.page.vehicle().licenseCar],
+      [2, { 1: STEP_1 }, fillPrices, (w) => w.page.prices().carValue1Day],
+      [3, { 1: STEP_1, 2: STEP_2 }, fillLocation, (w) => w.page.location().carLocationName],
+      [4, { 1: STEP_1, 2: STEP_2, 3: STEP_3 }, fillPhotos, (w) => w.page.photos.count()],
+    ])(
+      'step %s: the owner goes on unaware; opened again the wizard resumes there with the steps before',
+      async (step, before, fill, held) => {
+        const w = await openCarWizard({ stored: before });
+        await w.opened();
+        expect(w.page.step()).toBe(step);
+        await fill(w);
+        const filled = held(w);
+        fullFor(w.storage, step);
+        await w.tap('next');
+        expect(w.errors()).toEqual([]);
+        expect(w.page.step()).toBe(step + 1);
+        expect(savedSteps(w.storage)).toEqual(before);
+
+        TestBed.resetTestingModule();
+        const again = await openCarWizard({ stored: savedSteps(w.storage) });
+        await again.opened();
+        expect(again.page.step()).toBe(step);
+        expect(held(again)).not.toEqual(filled);
+        if (step > 1) expect(again.page.vehicle().licenseCar).toBe('ABC123');
+        // Filled again, the step is saved this time and a later opening goes past it.
+        await fill(again);
+        await again.tap('next');
+        expect(again.page.step()).toBe(step + 1);
+        expect(Object.keys(savedSteps(again.storage)).map(Number)).toEqual([
+          ...Object.keys(before).map(Number),
+          step,
+        ]);
+      },
+    );
+
+    it('step 5: the registration is still sent; refused, the wizard opened again is on step 5 without documents', async () => {
+      const stored = await allSteps();
+      const documentless = { 1: stored[1], 2: stored[2], 3: stored[3], 4: stored[4] };
+      const w = await openCarWizard({ stored: documentless });
+      await w.opened();
+      for (const box of [1, 2, 3, 4]) await w.takeDocument(box);
+      fullFor(w.storage, 5);
+      await w.tap('next');
+      expect(w.api.uploads.length).toBe(1);
+      w.api.uploads[0]!.reply({ status: 400, message: 'Datos inválidos', log: {} as never });
+      await w.stable();
+      expect(w.errors()).toEqual(['Datos inválidos']);
+      expect(w.storage.step(5)).toBeUndefined();
+
+      TestBed.resetTestingModule();
+      const again = await openCarWizard({ stored: savedSteps(w.storage) });
+      await again.opened();
+      expect(again.page.step()).toBe(5);
+      expect(again.page.documentFiles()).toEqual({});
+      expect(again.page.photos.count()).toBe(3);
+      await again.tap('next');
+      expect(again.errors()).toEqual([es.errDocumentF]);
+      expect(again.api.uploads).toEqual([]);
+    });
   });
 });
