@@ -677,3 +677,195 @@ describe('BoatsPage: leaving', () => {
     expect(w.nav.calls).toEqual([{ kind: 'back' }]);
   });
 });
+
+describe("BoatsPage: the upload's progress", () => {
+  const preparing = (lang: 'es' | 'en') =>
+    lang === 'es'
+      ? [
+          [5, 'preparing', 'Preparando datos...'],
+          [15, 'preparing', 'Datos básicos preparados'],
+          [20, 'compressing', 'Optimizando documentos...'],
+          [25, 'compressing', 'Documento frontal optimizado'],
+          [30, 'compressing', 'Documento trasero optimizado'],
+          [35, 'compressing', 'Documento CC optimizado'],
+          [40, 'compressing', 'Optimizando imágenes del bote...'],
+        ]
+      : [
+          [5, 'preparing', 'Preparing data...'],
+          [15, 'preparing', 'Basic data prepared'],
+          [20, 'compressing', 'Optimizing documents...'],
+          [25, 'compressing', 'Front document optimized'],
+          [30, 'compressing', 'Back document optimized'],
+          [35, 'compressing', 'CC document optimized'],
+          [40, 'compressing', 'Optimizing boat images...'],
+        ];
+  const photosDone = (lang: 'es' | 'en', total: number) =>
+    Array.from({ length: total }, (_, i) => [
+      40 + ((i + 1) * 35) / total,
+      'compressing',
+      lang === 'es' ? `Imagen ${i + 1}/${total} optimizada` : `Image ${i + 1}/${total} optimized`,
+    ]);
+  const SEVEN_PHOTOS = { imgs: [...SIX_PHOTOS.imgs, { index: 9, image: jpegUrl('p9') }] };
+
+  it.each<[string, 'es' | 'en', object, (r: ReturnType<BoatWizard['expect']>) => void, unknown[][]]>([
+    [
+      'six photos, stored',
+      'es',
+      SIX_PHOTOS,
+      (r) => r.flush({ status: 200, message: 'ok', data: { boatID: 204 } }),
+      [
+        ...preparing('es'),
+        ...photosDone('es', 6),
+        [80, 'uploading', 'Enviando datos al servidor...'],
+        [90, 'processing', 'Procesando respuesta...'],
+        [100, 'completed', '¡Completado!'],
+      ],
+    ],
+    [
+      'seven photos, refused',
+      'en',
+      SEVEN_PHOTOS,
+      (r) => r.flush({ status: 400, message: 'Invalid data' }),
+      [
+        ...preparing('en'),
+        ...photosDone('en', 7),
+        [80, 'uploading', 'Sending data to server...'],
+        [90, 'processing', 'Processing response...'],
+      ],
+    ],
+    [
+      'six photos, a failed call',
+      'es',
+      SIX_PHOTOS,
+      (r) => r.error(new ProgressEvent('offline')),
+      [...preparing('es'), ...photosDone('es', 6), [80, 'uploading', 'Enviando datos al servidor...']],
+    ],
+  ])('%s (%s): every target with its stage and message, in order', async (_, lang, photos, answer, told) => {
+    const w = await open({
+      lang,
+      steps: { 1: STEP_1, 2: { packagesSelected: [ENABLED] }, 3: photos, 4: DOCUMENTS },
+    });
+    expect(w.page.step()).toBe(4);
+    const targets = vi.spyOn(w.page.upload, 'updateProgress');
+    await w.click('[data-test=next]');
+    answer(w.expect('boat/register'));
+    await w.flush();
+    const rounded = (calls: unknown[][]) =>
+      calls.map(([target, ...rest]) => [Math.round((target as number) * 1e6) / 1e6, ...rest]);
+    expect(rounded(targets.mock.calls)).toEqual(rounded(told));
+    // A finished or failed send is told nothing more afterwards.
+    await w.wait(1600);
+    expect(targets.mock.calls.length).toBe(told.length);
+  });
+});
+
+describe('BoatsPage: a step whose save fails', () => {
+  /** The saved steps, as a wizard opened again finds them. */
+  function savedSteps(storage: Storage): Record<number, unknown> {
+    const steps: Record<number, unknown> = {};
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i)!;
+      steps[Number(key.split('_').at(-1))] = JSON.parse(storage.getItem(key)!);
+    }
+    return steps;
+  }
+
+  /** The web view's storage is full for one step: its writes throw, the others are kept. */
+  function fullFor(storage: Storage, step: number): void {
+    const write = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === `boat_registration_step_${step}`) throw new DOMException('full', 'QuotaExceededError');
+      write(key, value);
+    };
+  }
+
+  const fillDetails = async (w: BoatWizard) => {
+    await pick(w, '[data-test=boat-type]', { value: 2, name: 'Yate' });
+    await w.fire('[data-test=boat-name]', 'ionInput', { value: 'perla' });
+    await w.fire('[data-test=boat-length]', 'ionInput', { value: '32ft' });
+    await pick(w, '[data-test=city]', { value: 1087, name: 'Cartagena' });
+    await answerCatalogue(w);
+    await pick(w, '[data-test=place]', { value: 'Muelle de Manga', name: 'Muelle de Manga' });
+  };
+  const fillPackage = async (w: BoatWizard) => {
+    w.page.openTimeModal('start', 0);
+    w.page.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T08:00:00' } }));
+    w.page.confirmTime();
+    w.page.openTimeModal('end', 0);
+    w.page.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T16:00:00' } }));
+    w.page.confirmTime();
+    await w.fire('[data-test=card-0] [data-test=package-price]', 'ionInput', { value: '450000' });
+  };
+  const fillPhotos = async (w: BoatWizard) => {
+    for (const slot of [1, 2, 3, 4, 5, 6]) {
+      w.nextPicture();
+      await w.click(`[data-test=photo-${slot}] .shot`);
+    }
+  };
+  const onStep = async (steps: Record<number, unknown>) => {
+    const w = await open({ steps });
+    // The catalogue is asked on step 1 and, for a saved city, on step 2.
+    if (Object.keys(steps).length <= 1) await answerCatalogue(w);
+    return w;
+  };
+
+  it.each<[number, Record<number, unknown>, (w: BoatWizard) => Promise<void>, (w: BoatWizard) => unknown]>([
+    [1, {}, fillDetails, (w) => w.page.form().boatName],
+    [2, { 1: STEP_1 }, fillPackage, (w) => w.page.packagesSelected()[0]!.packagePrice],
+    [3, { 1: STEP_1, 2: { packagesSelected: [ENABLED] } }, fillPhotos, (w) => w.page.imgs().length],
+  ])(
+    'step %s: the owner goes on unaware; opened again the wizard resumes there with the steps before',
+    async (step, before, fill, held) => {
+      const w = await onStep(before);
+      expect(w.page.step()).toBe(step);
+      fullFor(w.storage, step);
+      await fill(w);
+      const filled = held(w);
+      await w.click('[data-test=next]');
+      expect(errors(w)).toEqual([]);
+      expect(w.page.step()).toBe(step + 1);
+      expect(savedSteps(w.storage)).toEqual(before);
+
+      TestBed.resetTestingModule();
+      const again = await onStep(savedSteps(w.storage));
+      expect(again.page.step()).toBe(step);
+      expect(held(again)).not.toEqual(filled);
+      if (step > 1) expect(again.page.form().boatName).toBe('PERLA');
+      // Filled again, the step is saved this time.
+      await fill(again);
+      await again.click('[data-test=next]');
+      expect(again.page.step()).toBe(step + 1);
+      expect(Object.keys(savedSteps(again.storage)).map(Number)).toEqual([
+        ...Object.keys(before).map(Number),
+        step,
+      ]);
+    },
+  );
+
+  it('step 4: the registration is still sent; refused, the wizard opened again is on step 4 without documents', async () => {
+    const before = { 1: STEP_1, 2: { packagesSelected: [ENABLED] }, 3: SIX_PHOTOS };
+    const w = await open({ steps: before });
+    for (const box of [1, 2]) {
+      await w.click(`[data-test=doc-${box}] .doc-title`);
+      w.nextPicture();
+      await w.click(`[data-test=doc-${box}] [data-test=camera]`);
+    }
+    fullFor(w.storage, 4);
+    await w.click('[data-test=next]');
+    w.expect('boat/register').flush({ status: 400, message: 'Datos inválidos' });
+    await w.flush();
+    expect(errors(w)).toEqual(['Datos inválidos']);
+    expect(savedSteps(w.storage)).toEqual(before);
+
+    TestBed.resetTestingModule();
+    const again = await open({ steps: savedSteps(w.storage) });
+    expect(again.page.step()).toBe(4);
+    expect(again.el.querySelectorAll('[data-test=present]')).toHaveLength(0);
+    expect(again.page.previews().filter(Boolean)).toHaveLength(6);
+    await again.click('[data-test=next]');
+    expect(errors(again)).toEqual([
+      'Debes subir la cara delantera de tu documento de identidad continuar con tu registro.',
+    ]);
+    again.http.expectNone((r) => r.url.endsWith('boat/register'));
+  });
+});
