@@ -55,7 +55,7 @@ test.describe('photo pipeline in the browser', () => {
       const h = await window.kuvoTest!.photos();
       const score = async (bytes: Blob) => {
         const bitmap = await createImageBitmap(bytes);
-        const value = h.pipeline.calculateBlurScore(bitmap);
+        const value = await h.pipeline.calculateBlurScore(bitmap);
         bitmap.close();
         return value;
       };
