@@ -48,6 +48,35 @@ test.describe('photo pipeline in the browser', () => {
     });
   });
 
+  test('12-megapixel photos of a detailed scene: sharp ones pass at any sensor noise, blurred ones never', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const noises = [0, 6, 12];
+    const blurs = [0, 8, 16, 32];
+    const verdicts = await page.evaluate(
+      async ({ noises, blurs }) => {
+        const h = await window.kuvoTest!.photos();
+        const out: Record<string, string[]> = {};
+        for (const blur of blurs) {
+          for (const noise of noises) {
+            const photo = await h.picture(4000, 3000, { detailed: true, blur, noise, quality: 0.92 });
+            out[`blur ${blur}, noise ${noise}`] = (await h.pipeline.validateImageQuality(photo, 'en')).errors;
+          }
+        }
+        return out;
+      },
+      { noises, blurs },
+    );
+    const expected: Record<string, string[]> = {};
+    for (const blur of blurs) {
+      for (const noise of noises) {
+        expected[`blur ${blur}, noise ${noise}`] = blur ? ['Image is blurry. Take a sharper photo.'] : [];
+      }
+    }
+    expect(verdicts).toEqual(expected);
+  });
+
   test('the blur score is exact where nothing is resampled: 300 × 225 pictures drawn at scale 1', async ({
     page,
   }) => {

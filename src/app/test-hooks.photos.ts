@@ -230,7 +230,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * with six such photos and the selfie.
  */
 async function benchmark(pipeline: PhotoPipelineService, runs = 5) {
-  const photo = await picture(4000, 3000, { noise: 6, quality: 0.92 });
+  // Compresses like a camera photo: 150 to 300 kB once re-encoded at 1024 pixels.
+  const real = (noise: number) => picture(4000, 3000, { detailed: true, grain: 40, noise, quality: 0.92 });
+  const photo = await real(6);
   const file = new File([photo], 'checkin_image_1.jpg', { type: 'image/jpeg' });
   const test: number[] = [];
   const testBlock: number[] = [];
@@ -248,7 +250,7 @@ async function benchmark(pipeline: PhotoPipelineService, runs = 5) {
   }
   const slots = new PhotoSlots(pipeline, 'checkin_image_');
   for (let n = 1; n <= 6; n++) {
-    const bytes = await picture(4000, 3000, { noise: 6 + n, quality: 0.92 });
+    const bytes = await real(6 + n);
     await slots.put(n, { webPath: URL.createObjectURL(bytes), bytes });
   }
   const step1 = JSON.stringify(await slots.toStored(0.6, 800));
