@@ -37,7 +37,9 @@ export async function photoFigures({ dist = 'dist/local/browser', port = 4391 } 
       `  main thread held   at most ${ms(Math.max(r.testBlockMs, r.encodeBlockMs))} per photo ` +
         `(test ${ms(r.testBlockMs)}, re-encode ${ms(r.encodeBlockMs)}; goal ≤ 50 ms)`,
     );
-    console.log('  (decoding, scaling and encoding run in a worker where the browser has one: the wall times include it)');
+    console.log(
+      '  (decoding, scaling and encoding run in a worker where the browser has one: the wall times include it)',
+    );
     console.log(
       `  stored check-in    ${r.storedChars.toLocaleString('en')} characters, ` +
         `${((100 * r.storedChars) / QUOTA_CHARS).toFixed(0)} % of the quota (goal ≤ 50 %), ` +

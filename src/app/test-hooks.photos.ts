@@ -79,7 +79,12 @@ export async function picture(width: number, height: number, options: PictureOpt
 }
 
 /** Sky, shapes of middle contrast, thin lines and lettering, sized to the picture (drawn for 4000 wide). */
-function detailedScene(ctx: OffscreenCanvasRenderingContext2D, width: number, height: number, random: () => number) {
+function detailedScene(
+  ctx: OffscreenCanvasRenderingContext2D,
+  width: number,
+  height: number,
+  random: () => number,
+) {
   const k = width / 4000;
   const sky = ctx.createLinearGradient(0, 0, 0, height);
   sky.addColorStop(0, '#7fb2e5');
@@ -112,7 +117,13 @@ function detailedScene(ctx: OffscreenCanvasRenderingContext2D, width: number, he
 }
 
 /** Random black and white 8-pixel cells laid over the picture, at an opacity of 2 × amount grey levels. */
-function grain(ctx: OffscreenCanvasRenderingContext2D, width: number, height: number, amount: number, random: () => number) {
+function grain(
+  ctx: OffscreenCanvasRenderingContext2D,
+  width: number,
+  height: number,
+  amount: number,
+  random: () => number,
+) {
   const cells = surface(Math.ceil(width / 8), Math.ceil(height / 8));
   const cctx = cells.getContext('2d')!;
   const image = cctx.createImageData(cells.width, cells.height);
