@@ -125,6 +125,44 @@ test.describe('photo pipeline in the browser', () => {
     });
   });
 
+  test('re-encoding a photo taken with the camera turned gives it upright, at both decoding scales', async ({
+    page,
+  }) => {
+    const out = await page.evaluate(async () => {
+      const h = await window.kuvoTest!.photos();
+      // Stored 2400 × 1800 with its top half dark; the tag turns it a quarter clockwise, so the dark half is on the right.
+      const canvas = new OffscreenCanvas(2400, 1800);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, 2400, 1800);
+      ctx.fillStyle = '#000';
+      ctx.fillRect(0, 0, 2400, 900);
+      const turned = await h.withOrientation(
+        await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }),
+        6,
+      );
+      const file = new File([turned], 'car_image_1.jpg', { type: 'image/jpeg' });
+      const look = async (max: number) => {
+        const bitmap = await createImageBitmap(await h.pipeline.compressImage(file, 0.8, max));
+        const probe = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+        probe.drawImage(bitmap, 0, 0);
+        const grey = (x: number) =>
+          probe.getImageData(Math.round(bitmap.width * x), bitmap.height / 2, 1, 1).data[0];
+        return {
+          width: bitmap.width,
+          height: bitmap.height,
+          left: grey(0.1)! > 128,
+          right: grey(0.9)! > 128,
+        };
+      };
+      return { small: await look(300), large: await look(1800) };
+    });
+    expect(out).toEqual({
+      small: { width: 300, height: 400, left: true, right: false },
+      large: { width: 1800, height: 2400, left: true, right: false },
+    });
+  });
+
   test('previews for storage and the data URL conversions', async ({ page }) => {
     const out = await page.evaluate(async () => {
       const h = await window.kuvoTest!.photos();
