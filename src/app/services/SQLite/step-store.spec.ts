@@ -59,14 +59,15 @@ let web: QuotaStorage;
 let sqlite: FakeSqlite;
 let files: FakeStepFiles;
 
-function setUp(backend: Backend) {
+/** `kept`: the database file and data folder of an earlier run of the app, as a restart finds them. */
+function setUp(backend: Backend, kept?: { sqlite: FakeSqlite; files: FakeStepFiles }) {
   // The stores log every failure; the tests look at results instead.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
   web = new QuotaStorage(localStorage);
-  sqlite = new FakeSqlite();
-  files = new FakeStepFiles();
+  sqlite = new FakeSqlite(kept?.sqlite.file);
+  files = kept?.files ?? new FakeStepFiles();
   const platform = platformFakes();
   platform.fakes.device.current = backend === 'web' ? 'web' : 'android';
   TestBed.configureTestingModule({
@@ -376,6 +377,9 @@ describe('step stores on a phone: photos in files, rows small', () => {
     // Step 3 alone holds 2.4 million characters of photos: far past a cursor window as one row.
     expect(Math.max(...(await rowSizes('car_registration')))).toBeLessThan(4096);
     expect(files.files.size).toBe(5 * 1 + 2 * 4 + 8);
+    // The app is closed and opened again.
+    TestBed.resetTestingModule();
+    setUp('sql', { sqlite, files });
     expect(await car().getLastStep()).toBe(5);
     expect(await car().getAllStepsData()).toEqual(records.map((data) => ({ step: data.step, data })));
     expect(await car().getStepData(3)).toEqual(records[2]);
