@@ -48,6 +48,35 @@ test.describe('photo pipeline in the browser', () => {
     });
   });
 
+  test('12-megapixel photos of a detailed scene: sharp ones pass at any sensor noise, blurred ones never', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const noises = [0, 6, 12];
+    const blurs = [0, 8, 16, 32];
+    const verdicts = await page.evaluate(
+      async ({ noises, blurs }) => {
+        const h = await window.kuvoTest!.photos();
+        const out: Record<string, string[]> = {};
+        for (const blur of blurs) {
+          for (const noise of noises) {
+            const photo = await h.picture(4000, 3000, { detailed: true, blur, noise, quality: 0.92 });
+            out[`blur ${blur}, noise ${noise}`] = (await h.pipeline.validateImageQuality(photo, 'en')).errors;
+          }
+        }
+        return out;
+      },
+      { noises, blurs },
+    );
+    const expected: Record<string, string[]> = {};
+    for (const blur of blurs) {
+      for (const noise of noises) {
+        expected[`blur ${blur}, noise ${noise}`] = blur ? ['Image is blurry. Take a sharper photo.'] : [];
+      }
+    }
+    expect(verdicts).toEqual(expected);
+  });
+
   test('the blur score is exact where nothing is resampled: 300 × 225 pictures drawn at scale 1', async ({
     page,
   }) => {
@@ -55,7 +84,7 @@ test.describe('photo pipeline in the browser', () => {
       const h = await window.kuvoTest!.photos();
       const score = async (bytes: Blob) => {
         const bitmap = await createImageBitmap(bytes);
-        const value = h.pipeline.calculateBlurScore(bitmap);
+        const value = await h.pipeline.calculateBlurScore(bitmap);
         bitmap.close();
         return value;
       };
@@ -93,6 +122,44 @@ test.describe('photo pipeline in the browser', () => {
       portrait: { name: 'checkin_image_1.jpg', type: 'image/jpeg', width: 1024, height: 1365, smaller: true },
       small: { name: 'checkin_image_1.jpg', type: 'image/jpeg', width: 640, height: 480, smaller: true },
       broken: true,
+    });
+  });
+
+  test('re-encoding a photo taken with the camera turned gives it upright, at both decoding scales', async ({
+    page,
+  }) => {
+    const out = await page.evaluate(async () => {
+      const h = await window.kuvoTest!.photos();
+      // Stored 2400 × 1800 with its top half dark; the tag turns it a quarter clockwise, so the dark half is on the right.
+      const canvas = new OffscreenCanvas(2400, 1800);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, 2400, 1800);
+      ctx.fillStyle = '#000';
+      ctx.fillRect(0, 0, 2400, 900);
+      const turned = await h.withOrientation(
+        await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }),
+        6,
+      );
+      const file = new File([turned], 'car_image_1.jpg', { type: 'image/jpeg' });
+      const look = async (max: number) => {
+        const bitmap = await createImageBitmap(await h.pipeline.compressImage(file, 0.8, max));
+        const probe = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+        probe.drawImage(bitmap, 0, 0);
+        const grey = (x: number) =>
+          probe.getImageData(Math.round(bitmap.width * x), bitmap.height / 2, 1, 1).data[0];
+        return {
+          width: bitmap.width,
+          height: bitmap.height,
+          left: grey(0.1)! > 128,
+          right: grey(0.9)! > 128,
+        };
+      };
+      return { small: await look(300), large: await look(1800) };
+    });
+    expect(out).toEqual({
+      small: { width: 300, height: 400, left: true, right: false },
+      large: { width: 1800, height: 2400, left: true, right: false },
     });
   });
 

@@ -31,17 +31,19 @@ export async function photoFigures({ dist = 'dist/local/browser', port = 4391 } 
       '\nPhoto routines, 4000 × 3000 JPEG (' + kb(r.photoBytes) + '), 4x CPU slowdown, median of 5:',
     );
     const ms = (n) => `${Math.round(n)} ms`;
+    console.log(`  quality test       ${ms(r.testMs)} (goal ≤ 120 ms)`);
+    console.log(`  re-encode 1024/0.7 ${ms(r.encodeMs)}, ${kb(r.encodedBytes)} (goal ≤ 100 ms)`);
     console.log(
-      `  quality test       ${ms(r.testMs)}, main thread held at most ${ms(r.testBlockMs)} (goal ≤ 150 ms)`,
+      `  main thread held   at most ${ms(Math.max(r.testBlockMs, r.encodeBlockMs))} per photo ` +
+        `(test ${ms(r.testBlockMs)}, re-encode ${ms(r.encodeBlockMs)}; goal ≤ 50 ms)`,
     );
     console.log(
-      `  re-encode 1024/0.7 ${ms(r.encodeMs)}, main thread held at most ${ms(r.encodeBlockMs)}, ` +
-        `${kb(r.encodedBytes)} (goal ≤ 100 ms, ≤ 200 KB)`,
+      '  (decoding, scaling and encoding run in a worker where the browser has one: the wall times include it)',
     );
-    console.log('  (the JPEG decoding runs beside the main thread: the wall times include it)');
     console.log(
       `  stored check-in    ${r.storedChars.toLocaleString('en')} characters, ` +
-        `${((100 * r.storedChars) / QUOTA_CHARS).toFixed(0)} % of the quota (goal ≤ 50 %)`,
+        `${((100 * r.storedChars) / QUOTA_CHARS).toFixed(0)} % of the quota (goal ≤ 50 %), ` +
+        `with photos of ${kb(r.photoBytes)} that re-encode to ${kb(r.encodedBytes)} at 1024 px`,
     );
     return r;
   } finally {

@@ -12,6 +12,10 @@ export interface PictureOptions {
   quality?: number;
   /** Flat grey instead of a scene. */
   flat?: boolean;
+  /** A street-like scene: shapes, thin lines and lettering over the sky, instead of a few blocks. */
+  detailed?: boolean;
+  /** A fine texture (gravel, foliage) of ± this much grey over 8-pixel cells, which a JPEG cannot squeeze. */
+  grain?: number;
 }
 
 /** A random source that gives the same pictures on every run. */
@@ -35,6 +39,8 @@ export async function picture(width: number, height: number, options: PictureOpt
   if (options.flat) {
     ctx.fillStyle = '#808080';
     ctx.fillRect(0, 0, width, height);
+  } else if (options.detailed) {
+    detailedScene(ctx, width, height, random);
   } else {
     const sky = ctx.createLinearGradient(0, 0, 0, height);
     sky.addColorStop(0, '#7fb2e5');
@@ -46,6 +52,7 @@ export async function picture(width: number, height: number, options: PictureOpt
       ctx.fillRect(random() * width, random() * height, (random() * width) / 4, (random() * height) / 4);
     }
   }
+  if (options.grain) grain(ctx, width, height, options.grain, random);
   if (options.blur) {
     const blurred = surface(width, height);
     const bctx = blurred.getContext('2d')!;
@@ -69,6 +76,64 @@ export async function picture(width: number, height: number, options: PictureOpt
   return options.quality === undefined
     ? canvas.convertToBlob({ type: 'image/png' })
     : canvas.convertToBlob({ type: 'image/jpeg', quality: options.quality });
+}
+
+/** Sky, shapes of middle contrast, thin lines and lettering, sized to the picture (drawn for 4000 wide). */
+function detailedScene(
+  ctx: OffscreenCanvasRenderingContext2D,
+  width: number,
+  height: number,
+  random: () => number,
+) {
+  const k = width / 4000;
+  const sky = ctx.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, '#7fb2e5');
+  sky.addColorStop(1, '#e8e0d0');
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, width, height);
+  for (let i = 0; i < 30; i++) {
+    ctx.fillStyle = `hsl(${Math.floor(random() * 360)} ${30 + Math.floor(random() * 50)}% ${30 + Math.floor(random() * 40)}%)`;
+    const side = (20 + random() * 200) * k;
+    if (random() < 0.5) ctx.fillRect(random() * width, random() * height, side, side * (0.3 + random()));
+    else {
+      ctx.beginPath();
+      ctx.arc(random() * width, random() * height, side / 2, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+  }
+  ctx.lineWidth = 3 * k;
+  for (let i = 0; i < 12; i++) {
+    ctx.strokeStyle = `hsl(${Math.floor(random() * 360)} 40% ${10 + Math.floor(random() * 50)}%)`;
+    ctx.beginPath();
+    ctx.moveTo(random() * width, random() * height);
+    ctx.lineTo(random() * width, random() * height);
+    ctx.stroke();
+  }
+  ctx.font = `${Math.round(60 * k)}px sans-serif`;
+  for (let i = 0; i < 6; i++) {
+    ctx.fillStyle = random() < 0.5 ? '#111' : '#eee';
+    ctx.fillText('KUVO 123 ABC', random() * width, random() * height);
+  }
+}
+
+/** Random black and white 8-pixel cells laid over the picture, at an opacity of 2 × amount grey levels. */
+function grain(
+  ctx: OffscreenCanvasRenderingContext2D,
+  width: number,
+  height: number,
+  amount: number,
+  random: () => number,
+) {
+  const cells = surface(Math.ceil(width / 8), Math.ceil(height / 8));
+  const cctx = cells.getContext('2d')!;
+  const image = cctx.createImageData(cells.width, cells.height);
+  for (let i = 0; i < image.data.length; i += 4) {
+    const v = random() < 0.5 ? 0 : 255;
+    image.data.set([v, v, v, Math.round(amount * 2)], i);
+  }
+  cctx.putImageData(image, 0, 0);
+  ctx.imageSmoothingEnabled = true;
+  ctx.drawImage(cells, 0, 0, width, height);
 }
 
 /** A PNG whose grey value at (x, y) is `grey(x, y)`, drawn pixel by pixel (no resampling). */
@@ -176,7 +241,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * with six such photos and the selfie.
  */
 async function benchmark(pipeline: PhotoPipelineService, runs = 5) {
-  const photo = await picture(4000, 3000, { noise: 6, quality: 0.92 });
+  // Compresses like a camera photo: 150 to 300 kB once re-encoded at 1024 pixels.
+  const real = (noise: number) => picture(4000, 3000, { detailed: true, grain: 40, noise, quality: 0.92 });
+  const photo = await real(6);
   const file = new File([photo], 'checkin_image_1.jpg', { type: 'image/jpeg' });
   const test: number[] = [];
   const testBlock: number[] = [];
@@ -194,7 +261,7 @@ async function benchmark(pipeline: PhotoPipelineService, runs = 5) {
   }
   const slots = new PhotoSlots(pipeline, 'checkin_image_');
   for (let n = 1; n <= 6; n++) {
-    const bytes = await picture(4000, 3000, { noise: 6 + n, quality: 0.92 });
+    const bytes = await real(6 + n);
     await slots.put(n, { webPath: URL.createObjectURL(bytes), bytes });
   }
   const step1 = JSON.stringify(await slots.toStored(0.6, 800));

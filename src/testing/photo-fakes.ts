@@ -70,7 +70,7 @@ export class FakeImageCanvas implements ImageCanvasService {
     return new FakeDecoded(Number(m[1]), Number(m[2]), m[3] === '1');
   }
 
-  pixels(image: DecodedImage, width: number, height: number): Uint8ClampedArray | null {
+  async pixels(image: DecodedImage, width: number, height: number): Promise<Uint8ClampedArray | null> {
     if (this.noSurface) return null;
     this.drawn.push({ width, height });
     const data = new Uint8ClampedArray(width * height * 4).fill(128);

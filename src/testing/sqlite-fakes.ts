@@ -23,6 +23,8 @@ export interface FakeSqliteControls {
   created: { database: string; encrypted: boolean; mode: string; version: number; readonly: boolean }[];
   opened: number;
   statements: { sql: string; values: readonly SqlValue[] }[];
+  /** Characters one row of a result may hold, as Android's cursor window (about 2 MB) allows. */
+  cursorWindow: number;
 }
 
 /** A database file: it outlives the connections to it, as a phone's database outlives the app. */
@@ -54,6 +56,7 @@ export class FakeSqlite implements SqliteService {
     created: [],
     opened: 0,
     statements: [],
+    cursorWindow: 2 * 1024 * 1024,
   };
   /** Named connections alive in the registry (shared by every store of the app). */
   private readonly connections = new Map<string, SqlConnection>();
@@ -100,6 +103,10 @@ export class FakeSqlite implements SqliteService {
         run(statement, values, (db) => {
           const result = db.exec(statement, [...values])[0];
           if (!result) return [] as Row[];
+          for (const row of result.values) {
+            if (row.reduce<number>((n, v) => n + String(v).length, 0) > this.controls.cursorWindow)
+              throw new Error('Row too big to fit into CursorWindow');
+          }
           return result.values.map((v) => Object.fromEntries(result.columns.map((c, i) => [c, v[i]])) as Row);
         }),
     };

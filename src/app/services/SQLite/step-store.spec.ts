@@ -6,6 +6,8 @@ import { SessionService } from '../session/session.service';
 import { AppNavigationService } from '../navigation/app-navigation.service';
 import { FakeNavigation, platformFakes } from '../../../testing/platform-fakes';
 import { FakeSqlite } from '../../../testing/sqlite-fakes';
+import { FakeStepFiles } from '../../../testing/step-file-fakes';
+import { StepFilesService } from '../platform/step-files.service';
 import { STEP_WEB_STORAGE, isQuotaExceeded, type StepStore } from './step-store';
 import {
   BoatRegistrationService,
@@ -55,14 +57,17 @@ class QuotaStorage implements Storage {
 type Backend = 'web' | 'sql';
 let web: QuotaStorage;
 let sqlite: FakeSqlite;
+let files: FakeStepFiles;
 
-function setUp(backend: Backend) {
+/** `kept`: the database file and data folder of an earlier run of the app, as a restart finds them. */
+function setUp(backend: Backend, kept?: { sqlite: FakeSqlite; files: FakeStepFiles }) {
   // The stores log every failure; the tests look at results instead.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
   web = new QuotaStorage(localStorage);
-  sqlite = new FakeSqlite();
+  sqlite = new FakeSqlite(kept?.sqlite.file);
+  files = kept?.files ?? new FakeStepFiles();
   const platform = platformFakes();
   platform.fakes.device.current = backend === 'web' ? 'web' : 'android';
   TestBed.configureTestingModule({
@@ -72,6 +77,7 @@ function setUp(backend: Backend) {
       { provide: AppNavigationService, useValue: new FakeNavigation() },
       { provide: SqliteService, useValue: sqlite },
       { provide: STEP_WEB_STORAGE, useValue: web },
+      { provide: StepFilesService, useValue: files },
     ],
   });
   expect(TestBed.inject(DevicePlatformService).isNative()).toBe(backend === 'sql');
@@ -340,4 +346,123 @@ describe('step stores: a full browser storage', () => {
   ])('tells the quota failure %o: %j', (error, quota) => {
     expect(isQuotaExceeded(error)).toBe(quota);
   });
+});
+
+/** A photo as the wizards keep it: a JPEG data URL of `chars` characters, told apart by `tag`. */
+const photo = (tag: string, chars = 300_000) =>
+  'data:image/jpeg;base64,' + tag + 'A'.repeat(chars - 23 - tag.length);
+
+/** A registration step record with `count` photos, each with its preview and its file's text. */
+function photoStep(step: number, count: number, tag = '') {
+  return {
+    step,
+    plate: `KUV-${step}23`,
+    imgFiles: Array.from({ length: count }, (_, i) => ({
+      index: i + 1,
+      name: `car_image_${i + 1}.jpg`,
+      base64: photo(`s${step}p${i}${tag}`),
+    })),
+    preview: photo(`s${step}cover${tag}`, 5000),
+  };
+}
+
+describe('step stores on a phone: photos in files, rows small', () => {
+  beforeEach(() => setUp('sql'));
+  const rowSizes = async (table: string) =>
+    (await sqlite.file.rows(table)).map((r) => String(r['data']).length);
+
+  it('restores a five-step registration with its photos, each row far under 1 MB', async () => {
+    const records = [1, 2, 3, 4, 5].map((step) => photoStep(step, step === 3 ? 8 : 2));
+    for (const record of records) expect(await car().saveStepData(record.step, record)).toBe(true);
+    // Step 3 alone holds 2.4 million characters of photos: far past a cursor window as one row.
+    expect(Math.max(...(await rowSizes('car_registration')))).toBeLessThan(4096);
+    expect(files.files.size).toBe(5 * 1 + 2 * 4 + 8);
+    // The app is closed and opened again.
+    TestBed.resetTestingModule();
+    setUp('sql', { sqlite, files });
+    expect(await car().getLastStep()).toBe(5);
+    expect(await car().getAllStepsData()).toEqual(records.map((data) => ({ step: data.step, data })));
+    expect(await car().getStepData(3)).toEqual(records[2]);
+  });
+
+  it("a step saved again keeps only its new photos; clearing removes its files and no other form's", async () => {
+    await car().saveStepData(1, photoStep(1, 3));
+    await checkin().saveStepData(1, photoStep(1, 1));
+    await car().saveStepData(1, photoStep(1, 2, 'retaken'));
+    expect(await car().getStepData(1)).toEqual(photoStep(1, 2, 'retaken'));
+    const carFiles = () => [...files.files.keys()].filter((n) => n.startsWith('car_registration_'));
+    expect(carFiles()).toHaveLength(3);
+    expect(await car().clearAllData()).toBe(true);
+    expect(carFiles()).toEqual([]);
+    expect(files.files.size).toBe(2);
+    expect(await checkin().getStepData(1)).toEqual(photoStep(1, 1));
+  });
+
+  it('a step whose photo file is gone is left out and removed; the others restore', async () => {
+    await car().saveStepData(1, photoStep(1, 1));
+    await car().saveStepData(2, photoStep(2, 1));
+    files.files.delete([...files.files.keys()].find((n) => n.startsWith('car_registration_2_'))!);
+    expect((await car().getAllStepsData()).map((s) => s.step)).toEqual([1]);
+    expect(await car().getLastStep()).toBe(1);
+    expect([...files.files.keys()].some((n) => n.startsWith('car_registration_2_'))).toBe(false);
+  });
+
+  it('a save that cannot write its photos fails and removes the older record of that step only', async () => {
+    await car().saveStepData(1, photoStep(1, 1));
+    await car().saveStepData(2, photoStep(2, 1));
+    files.full = true;
+    expect(await car().saveStepData(2, photoStep(2, 2, 'retaken'))).toBe(false);
+    expect((await car().getAllStepsData()).map((s) => s.step)).toEqual([1]);
+    expect([...files.files.keys()].filter((n) => n.startsWith('car_registration_2_'))).toEqual([]);
+  });
+
+  it("the session's end empties every table through the stores' one connection and removes the photo files", async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stores = [
+      CheckinServiceService,
+      CheckoutServiceService,
+      CarRegistrationService,
+      BoatRegistrationService,
+    ];
+    for (const type of stores) await (TestBed.inject(type) as StepStore).saveStepData(1, photoStep(1, 2));
+    expect(files.files.size).toBe(4 * 3);
+    await TestBed.inject(SessionService).end();
+    for (const table of ['checkin_service', 'checkout_service', 'car_registration', 'boat_registration'])
+      expect(await sqlite.file.rows(table)).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(sqlite.controls.created).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    // The next user's wizard opens empty.
+    expect(await car().hasStoredData()).toBe(false);
+  });
+
+  it("the session's end before any form was opened finds no tables and fails nothing", async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    files.files.set('car_registration_1_old_0', 'left over');
+    await TestBed.inject(SessionService).end();
+    expect(errors).not.toHaveBeenCalled();
+    expect(files.files.size).toBe(0);
+    expect(sqlite.controls.created).toHaveLength(1);
+  });
+});
+
+describe('step stores in a browser: a failed save of a step', () => {
+  beforeEach(() => setUp('web'));
+
+  it.each([
+    ['car registration', CarRegistrationService, 1],
+    ['boat registration', BoatRegistrationService, 1],
+    ['check-in', CheckinServiceService, 2],
+  ] as const)(
+    '%s: retaken photos that do not fit remove the older record, so a resume lands on that step',
+    async (_name, type, failing) => {
+      const store: StepStore = TestBed.inject(type as unknown as typeof CarRegistrationService);
+      await store.saveStepData(1, { photos: 'old one' });
+      await store.saveStepData(2, { photos: 'old two' });
+      web.failNext = failing;
+      expect(await store.saveStepData(2, { photos: 'retaken two' })).toBe(false);
+      expect(await store.getStepData(2)).toBeNull();
+      expect(await store.getLastStep()).toBeLessThan(2);
+    },
+  );
 });

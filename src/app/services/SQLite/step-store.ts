@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { DevicePlatformService } from '../platform/device-platform.service';
 import type { SqlConnection } from '../platform/sqlite.service';
+import { StepFilesService } from '../platform/step-files.service';
 import { StepDatabase } from './step-database';
 import { KUVO_DB, stepStorageKey, type StepTable } from './step-tables';
 
@@ -33,7 +34,24 @@ export function isQuotaExceeded(error: unknown): boolean {
   );
 }
 
-type Backend = { kind: 'web'; storage: Storage } | { kind: 'sql'; db: SqlConnection } | null;
+type Backend =
+  { kind: 'web'; storage: Storage } | { kind: 'sql'; db: SqlConnection; files: StepFilesService } | null;
+type SqlBackend = Extract<Backend, { kind: 'sql' }>;
+
+/**
+ * On a phone, a text at least this long (a photo's data URL) goes to a file of
+ * its own and the row keeps its name: the native cursor reads about 2 MB per
+ * row, and a step with several photos would pass that and read back as nothing.
+ */
+export const STEP_FILE_MIN_CHARS = 4096;
+/** How a row names a file that holds one of its texts. */
+const FILE_REF = 'kuvo-step-file:';
+
+let saves = 0;
+/** A name part that no earlier save of this install used. */
+function saveId(): string {
+  return `${Date.now().toString(36)}${(saves++).toString(36)}`;
+}
 
 /**
  * Keeps one record per finished step of a form on the device: a table of `kuvoDB`
@@ -47,12 +65,14 @@ export abstract class StepStore<T = any> {
   private readonly backend: Promise<Backend>;
   /** The web view's storage; null on a phone. */
   private readonly web: Storage | null;
+  private readonly files: StepFilesService | null;
   private tail: Promise<unknown> = Promise.resolve();
 
   protected constructor(readonly config: StepStoreConfig) {
     const platform = inject(DevicePlatformService);
     const database = inject(StepDatabase);
     this.web = platform.isNative() ? null : inject(STEP_WEB_STORAGE);
+    this.files = this.web ? null : inject(StepFilesService);
     // The session's end removes every table's steps by itself, whether or not a store exists yet.
     this.backend = this.initializePlugin(database);
   }
@@ -67,7 +87,7 @@ export abstract class StepStore<T = any> {
       console.log('Error creating tables:', error);
       return null;
     }
-    return { kind: 'sql', db };
+    return { kind: 'sql', db, files: this.files! };
   }
 
   private async createTables(db: SqlConnection): Promise<void> {
@@ -105,24 +125,84 @@ export abstract class StepStore<T = any> {
     return Array.from({ length: this.config.steps }, (_, i) => i + 1);
   }
 
-  /** True when the record of `step` was stored. */
+  /**
+   * True when the record of `step` was stored. A save that fails removes the
+   * step's older record too, so that a resume lands on this step rather than
+   * restoring what the user has since replaced.
+   */
   saveStepData(step: number, data: T): Promise<boolean> {
     return this.enqueue('Error saving step data:', false, async (backend) => {
-      const text = JSON.stringify(data);
-      if (typeof text !== 'string') throw new Error('The record has no JSON form');
-      if (backend.kind === 'web') return this.writeWeb(backend.storage, step, text);
-      const { table } = this.config;
-      const rows = await backend.db.query(`SELECT id FROM ${table} WHERE step = ?`, [step]);
-      if (rows.length > 0) {
-        await backend.db.run(`UPDATE ${table} SET data = ?, updated_at = CURRENT_TIMESTAMP WHERE step = ?`, [
-          text,
-          step,
-        ]);
-      } else {
-        await backend.db.run(`INSERT INTO ${table} (step, data) VALUES (?, ?)`, [step, text]);
+      try {
+        if (backend.kind === 'web') {
+          const text = JSON.stringify(data);
+          if (typeof text !== 'string') throw new Error('The record has no JSON form');
+          if (this.writeWeb(backend.storage, step, text)) return true;
+        } else {
+          await this.writeSql(backend, step, data);
+          return true;
+        }
+      } catch (error) {
+        await this.dropStep(backend, step);
+        throw error;
       }
-      return true;
+      await this.dropStep(backend, step);
+      return false;
     });
+  }
+
+  private async writeSql(backend: SqlBackend, step: number, data: T): Promise<void> {
+    const { table } = this.config;
+    const id = saveId();
+    const large: [string, string][] = [];
+    const text = JSON.stringify(data, (_key, value: unknown) => {
+      if (typeof value !== 'string' || value.length < STEP_FILE_MIN_CHARS) return value;
+      const name = `${this.filePrefix(step)}${id}_${large.length}`;
+      large.push([name, value]);
+      return FILE_REF + name;
+    });
+    if (typeof text !== 'string') throw new Error('The record has no JSON form');
+    for (const [name, value] of large) await backend.files.write(name, value);
+    const rows = await backend.db.query<{ data: string }>(`SELECT data FROM ${table} WHERE step = ?`, [step]);
+    if (rows.length > 0) {
+      await backend.db.run(`UPDATE ${table} SET data = ?, updated_at = CURRENT_TIMESTAMP WHERE step = ?`, [
+        text,
+        step,
+      ]);
+    } else {
+      await backend.db.run(`INSERT INTO ${table} (step, data) VALUES (?, ?)`, [step, text]);
+    }
+    // The replaced record's files go once the new row stands.
+    for (const row of rows) {
+      for (const name of this.fileNames(step, row.data)) await backend.files.remove(name).catch(logFileLeft);
+    }
+  }
+
+  /** Files of a step are named "<table>_<step>_<save>_<n>". */
+  private filePrefix(step: number): string {
+    return `${this.config.table}_${step}_`;
+  }
+
+  /** The files a row of `step` names. */
+  private fileNames(step: number, text: string): string[] {
+    const names: string[] = [];
+    const prefix = this.filePrefix(step);
+    for (const [, name] of text.matchAll(/"kuvo-step-file:([a-z_]+_\d+_[0-9a-z]+_\d+)"/g)) {
+      if (name!.startsWith(prefix)) names.push(name!);
+    }
+    return names;
+  }
+
+  /** Removes the record of one step (and, on a phone, its files); a failure is logged. */
+  private async dropStep(backend: NonNullable<Backend>, step: number): Promise<void> {
+    try {
+      if (backend.kind === 'web') backend.storage.removeItem(this.key(step));
+      else {
+        await backend.db.run(`DELETE FROM ${this.config.table} WHERE step = ?`, [step]);
+        await backend.files.removeAll(this.filePrefix(step));
+      }
+    } catch (error) {
+      console.log(`The record of step ${step} could not be removed:`, error);
+    }
   }
 
   private writeWeb(storage: Storage, step: number, text: string): boolean {
@@ -186,18 +266,32 @@ export abstract class StepStore<T = any> {
   /** Every readable saved step, ascending; an unreadable one is left out and removed. */
   getAllStepsData(): Promise<StoredStep<T>[]> {
     return this.enqueue('Error getting all steps data:', [] as StoredStep<T>[], async (backend) => {
-      const rows: { step: number; data: string }[] =
-        backend.kind === 'web'
-          ? this.stepNumbers
-              .map((step) => ({ step, data: backend.storage.getItem(this.key(step)) ?? '' }))
-              .filter((row) => row.data !== '')
-          : await backend.db.query(`SELECT step, data FROM ${this.config.table} ORDER BY step ASC, id ASC`);
       const steps: StoredStep<T>[] = [];
-      for (const row of rows) {
-        const step = Number(row.step);
-        if (steps.some((s) => s.step === step)) continue;
-        const data = await this.parseOrDrop(backend, step, row.data);
+      const add = async (step: number, text: string) => {
+        const data = await this.parseOrDrop(backend, step, text);
         if (data !== null) steps.push({ step, data });
+      };
+      if (backend.kind === 'web') {
+        for (const step of this.stepNumbers) {
+          const text = backend.storage.getItem(this.key(step));
+          if (text) await add(step, text);
+        }
+        return steps;
+      }
+      // One row per read: a cursor holds a bounded amount, whatever the form saved.
+      const { table } = this.config;
+      const ids = await backend.db.query<{ id: number; step: number }>(
+        `SELECT id, step FROM ${table} ORDER BY step ASC, id ASC`,
+      );
+      const seen = new Set<number>();
+      for (const row of ids) {
+        const step = Number(row.step);
+        if (seen.has(step)) continue;
+        seen.add(step);
+        const [found] = await backend.db.query<{ data: string }>(`SELECT data FROM ${table} WHERE id = ?`, [
+          row.id,
+        ]);
+        if (found) await add(step, found.data);
       }
       return steps;
     });
@@ -205,11 +299,17 @@ export abstract class StepStore<T = any> {
 
   private async parseOrDrop(backend: NonNullable<Backend>, step: number, text: string): Promise<T | null> {
     try {
-      return JSON.parse(text) as T;
+      if (backend.kind === 'web') return JSON.parse(text) as T;
+      const texts = new Map<string, string>();
+      for (const name of this.fileNames(step, text)) texts.set(name, await backend.files.read(name));
+      return JSON.parse(text, (_key, value: unknown) =>
+        typeof value === 'string' && value.startsWith(FILE_REF)
+          ? (texts.get(value.slice(FILE_REF.length)) ?? value)
+          : value,
+      ) as T;
     } catch (error) {
       console.log(`Unreadable record of step ${step} removed:`, error);
-      if (backend.kind === 'web') backend.storage.removeItem(this.key(step));
-      else await backend.db.run(`DELETE FROM ${this.config.table} WHERE step = ?`, [step]);
+      await this.dropStep(backend, step);
       return null;
     }
   }
@@ -219,7 +319,10 @@ export abstract class StepStore<T = any> {
     return this.enqueue('Error clearing all data:', false, async (backend) => {
       if (backend.kind === 'web')
         this.stepNumbers.forEach((step) => backend.storage.removeItem(this.key(step)));
-      else await backend.db.run(`DELETE FROM ${this.config.table}`, []);
+      else {
+        await backend.db.run(`DELETE FROM ${this.config.table}`, []);
+        await backend.files.removeAll(`${this.config.table}_`);
+      }
       return true;
     });
   }
@@ -248,4 +351,8 @@ export abstract class StepStore<T = any> {
       return Number(row?.last ?? 0);
     });
   }
+}
+
+function logFileLeft(error: unknown): void {
+  console.log('A replaced step file could not be removed:', error);
 }

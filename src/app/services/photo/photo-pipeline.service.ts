@@ -95,18 +95,18 @@ export class PhotoPipelineService {
     }
     try {
       const size = { width: image.width, height: image.height };
-      return judgePhoto({ bytes: bytes.size, size, blur: this.calculateBlurScore(image) }, lang);
+      return judgePhoto({ bytes: bytes.size, size, blur: await this.calculateBlurScore(image) }, lang);
     } finally {
       this.canvas.release(image);
     }
   }
 
   /** The sharpness score of a decoded picture, on a copy whose longer side is 300 pixels. */
-  calculateBlurScore(image: DecodedImage): number {
+  async calculateBlurScore(image: DecodedImage): Promise<number> {
     const { width, height } = blurCopySize(image.width, image.height);
     if (width < 3 || height < 3) return 0;
     try {
-      const pixels = this.canvas.pixels(image, width, height);
+      const pixels = await this.canvas.pixels(image, width, height);
       return pixels ? blurScore(pixels, width, height) : 0;
     } catch (error) {
       console.log('Error computing the blur score:', error);

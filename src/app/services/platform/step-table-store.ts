@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DevicePlatformService } from './device-platform.service';
-import { KUVO_DB, type StepTable } from '../SQLite/step-tables';
+import { StepFilesService } from './step-files.service';
+import { StepDatabase } from '../SQLite/step-database';
+import type { StepTable } from '../SQLite/step-tables';
 
 /** The saved steps of the step-by-step forms: SQL tables on a phone, local storage in a browser. */
 @Injectable({
@@ -21,21 +23,28 @@ export class LocalStorageStepTables implements StepTableStore {
   }
 }
 
+/**
+ * Clears through the one connection the step stores opened (the plugin refuses
+ * a second connection of the same name), one table after another, and removes
+ * the files that held the table's photos.
+ */
 export class SqliteStepTables implements StepTableStore {
-  async clear(table: StepTable): Promise<void> {
-    // Loaded only on a phone, and only when a form's steps are touched.
-    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-    const sqlite = new SQLiteConnection(CapacitorSQLite);
-    const known = (await sqlite.isConnection(KUVO_DB, false)).result;
-    const db = known
-      ? await sqlite.retrieveConnection(KUVO_DB, false)
-      : await sqlite.createConnection(KUVO_DB, false, 'no-encryption', 1, false);
-    if (!(await db.isDBOpen()).result) await db.open();
-    try {
-      // The name comes from the fixed list of tables, never from outside.
-      if ((await db.isTable(table)).result) await db.execute(`DELETE FROM ${table};`, false);
-    } finally {
-      if (!known) await sqlite.closeConnection(KUVO_DB, false);
-    }
+  private readonly database = inject(StepDatabase);
+  private readonly files = inject(StepFilesService);
+  private tail: Promise<unknown> = Promise.resolve();
+
+  clear(table: StepTable): Promise<void> {
+    const run = this.tail.then(() => this.clearNow(table));
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async clearNow(table: StepTable): Promise<void> {
+    const db = await this.database.connection();
+    if (!db) throw new Error(`The saved steps of ${table} cannot be reached`);
+    // The name comes from the fixed list of tables, never from outside.
+    const found = await db.query(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?`, [table]);
+    if (found.length > 0) await db.run(`DELETE FROM ${table}`, []);
+    await this.files.removeAll(`${table}_`);
   }
 }
