@@ -15,7 +15,11 @@ const NEEDS = {
   // the web view itself: REST server, map tiles, place search
   '@capacitor/android': { android: ['android.permission.INTERNET'] },
   '@capacitor/camera': {
-    android: ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_EXTERNAL_STORAGE'],
+    android: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
     ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
   },
   '@capacitor/geolocation': {
@@ -56,23 +60,36 @@ export function plistValue(text, key) {
 
 /** The entries of a .strings file. */
 function stringsTable(text) {
-  return Object.fromEntries([...text.matchAll(/^"(\w+)"\s*=\s*"((?:[^"\\]|\\.)*)";/gm)].map((m) => [m[1], m[2]]));
+  return Object.fromEntries(
+    [...text.matchAll(/^"(\w+)"\s*=\s*"((?:[^"\\]|\\.)*)";/gm)].map((m) => [m[1], m[2]]),
+  );
 }
 
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const infoPlist = read('ios/App/App/Info.plist');
 const entitlements = read('ios/App/App/App.entitlements');
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
-const usageTexts = { es: stringsTable(read('ios/App/App/es.lproj/InfoPlist.strings')), en: stringsTable(read('ios/App/App/en.lproj/InfoPlist.strings')) };
-const declaredPermissions = new Set([...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]));
+const usageTexts = {
+  es: stringsTable(read('ios/App/App/es.lproj/InfoPlist.strings')),
+  en: stringsTable(read('ios/App/App/en.lproj/InfoPlist.strings')),
+};
+const declaredPermissions = new Set(
+  [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]),
+);
 
 describe('plugins in use', () => {
   test('every native plugin of package.json has its row of needs, and no row is left over', () => {
     const dependencies = Object.keys(JSON.parse(read('package.json')).dependencies);
     const plugins = dependencies.filter(
-      (name) => !PLATFORM_PACKAGES.includes(name) && JSON.parse(read(`node_modules/${name}/package.json`)).capacitor,
+      (name) =>
+        !PLATFORM_PACKAGES.includes(name) && JSON.parse(read(`node_modules/${name}/package.json`)).capacitor,
     );
-    assert.deepEqual(plugins.sort(), Object.keys(NEEDS).filter((name) => !PLATFORM_PACKAGES.includes(name)).sort());
+    assert.deepEqual(
+      plugins.sort(),
+      Object.keys(NEEDS)
+        .filter((name) => !PLATFORM_PACKAGES.includes(name))
+        .sort(),
+    );
   });
 
   for (const [plugin, needs] of Object.entries(NEEDS).filter(([, n]) => Object.keys(n).length)) {
@@ -82,21 +99,31 @@ describe('plugins in use', () => {
       }
       for (const key of needs.ios ?? []) {
         assert.ok(plistValue(infoPlist, key)?.trim(), `Info.plist lacks ${key}`);
-        for (const lang of ['es', 'en']) assert.ok(usageTexts[lang][key]?.trim(), `${lang}.lproj lacks ${key}`);
+        for (const lang of ['es', 'en'])
+          assert.ok(usageTexts[lang][key]?.trim(), `${lang}.lproj lacks ${key}`);
         assert.notEqual(usageTexts.es[key], usageTexts.en[key], `${key} is not translated`);
       }
       for (const mode of needs.backgroundModes ?? []) {
-        assert.ok(plistValue(infoPlist, 'UIBackgroundModes')?.includes(mode), `UIBackgroundModes lacks ${mode}`);
+        assert.ok(
+          plistValue(infoPlist, 'UIBackgroundModes')?.includes(mode),
+          `UIBackgroundModes lacks ${mode}`,
+        );
       }
-      for (const key of needs.entitlements ?? []) assert.ok(plistValue(entitlements, key), `entitlements lack ${key}`);
+      for (const key of needs.entitlements ?? [])
+        assert.ok(plistValue(entitlements, key), `entitlements lack ${key}`);
     });
   }
 
   test('the usage texts of both languages and the entitlements are part of the iOS build', () => {
-    for (const lang of ['es', 'en']) assert.match(pbxproj, new RegExp(`path = ${lang}\\.lproj/InfoPlist\\.strings;`));
+    for (const lang of ['es', 'en'])
+      assert.match(pbxproj, new RegExp(`path = ${lang}\\.lproj/InfoPlist\\.strings;`));
     assert.match(pbxproj, /\/\* InfoPlist\.strings in Resources \*\/,/);
     assert.match(pbxproj, /knownRegions = \([^)]*\bes,/);
-    assert.equal(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2, 'Debug and Release sign with the entitlements');
+    assert.equal(
+      pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length,
+      2,
+      'Debug and Release sign with the entitlements',
+    );
   });
 });
 
@@ -111,36 +138,56 @@ describe('app identity and start', async () => {
     assert.match(gradle, new RegExp(`applicationId "${config.appId}"`));
     const strings = read('android/app/src/main/res/values/strings.xml');
     assert.match(strings, new RegExp(`<string name="app_name">${config.appName}</string>`));
-    assert.match(read(`android/app/src/main/java/${config.appId.replaceAll('.', '/')}/MainActivity.java`), new RegExp(`^package ${config.appId};`, 'm'));
+    assert.match(
+      read(`android/app/src/main/java/${config.appId.replaceAll('.', '/')}/MainActivity.java`),
+      new RegExp(`^package ${config.appId};`, 'm'),
+    );
     const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
     assert.deepEqual(bundleIds, [config.appId, config.appId]);
     assert.equal(plistValue(infoPlist, 'CFBundleDisplayName'), config.appName);
   });
 
   test('links of the web site open the app, verified, on both platforms', () => {
-    const filters = [...manifest.matchAll(/<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+    const filters = [
+      ...manifest.matchAll(/<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g),
+    ].map((m) => m[1]);
     assert.equal(filters.length, 1, 'one verified link filter');
     const [filter] = filters;
     for (const name of ['action.VIEW', 'category.DEFAULT', 'category.BROWSABLE']) {
       assert.match(filter, new RegExp(`android:name="android\\.intent\\.${name.replace('.', '\\.')}"`));
     }
-    assert.deepEqual([...filter.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]), ['https']);
+    assert.deepEqual(
+      [...filter.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]),
+      ['https'],
+    );
     assert.deepEqual([...filter.matchAll(/android:host="([^"]+)"/g)].map((m) => m[1]).sort(), hosts);
-    assert.deepEqual(plistValue(entitlements, 'com.apple.developer.associated-domains')?.sort(), hosts.map((h) => `applinks:${h}`));
+    assert.deepEqual(
+      plistValue(entitlements, 'com.apple.developer.associated-domains')?.sort(),
+      hosts.map((h) => `applinks:${h}`),
+    );
   });
 
   test('the status bar starts dark with light text on Android', () => {
-    assert.match(read('android/app/src/main/res/values/colors.xml'), /<color name="statusBar">#1B1B23<\/color>/i);
+    assert.match(
+      read('android/app/src/main/res/values/colors.xml'),
+      /<color name="statusBar">#1B1B23<\/color>/i,
+    );
     const styles = read('android/app/src/main/res/values/styles.xml');
     for (const theme of ['AppTheme.NoActionBar', 'AppTheme.NoActionBarLaunch']) {
-      const body = new RegExp(`<style name="${theme.replace('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
+      const body =
+        new RegExp(`<style name="${theme.replace('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(
+          styles,
+        )?.[1] ?? '';
       assert.match(body, /<item name="android:statusBarColor">@color\/statusBar<\/item>/, theme);
       assert.match(body, /<item name="android:windowLightStatusBar">false<\/item>/, theme);
     }
   });
 
   test('push: Android reads a placed google-services.json, never committed; iOS hands the device token on', () => {
-    assert.match(read('android/app/build.gradle'), /file\('google-services\.json'\)[\s\S]*apply plugin: 'com\.google\.gms\.google-services'/);
+    assert.match(
+      read('android/app/build.gradle'),
+      /file\('google-services\.json'\)[\s\S]*apply plugin: 'com\.google\.gms\.google-services'/,
+    );
     assert.match(read('android/.gitignore'), /^app\/google-services\.json$/m);
     const delegate = read('ios/App/App/AppDelegate.swift');
     assert.match(delegate, /post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)/);

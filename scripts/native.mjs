@@ -19,8 +19,11 @@ export function node22() {
     if (process.platform !== 'linux' || process.arch !== 'x64') {
       throw new Error('Capacitor needs Node 22 or newer: run this script with it');
     }
-    const npm = spawnSync('npm', ['ci', '--prefix', toolFolder, '--no-audit', '--no-fund'], { stdio: 'inherit' });
-    if (npm.status !== 0 || !existsSync(toolNode)) throw new Error('Could not install Node 22 into tools/node22');
+    const npm = spawnSync('npm', ['ci', '--prefix', toolFolder, '--no-audit', '--no-fund'], {
+      stdio: 'inherit',
+    });
+    if (npm.status !== 0 || !existsSync(toolNode))
+      throw new Error('Could not install Node 22 into tools/node22');
   }
   return toolNode;
 }
@@ -30,7 +33,10 @@ export function cap(args, options = {}) {
   const node = node22();
   const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
   // Anything the command line starts itself (npx, node) must find Node 22 first too.
-  const env = { ...process.env, PATH: `${dirname(node)}${process.platform === 'win32' ? ';' : ':'}${process.env.PATH}` };
+  const env = {
+    ...process.env,
+    PATH: `${dirname(node)}${process.platform === 'win32' ? ';' : ':'}${process.env.PATH}`,
+  };
   const result = spawnSync(node, [cli, ...args], { cwd: root, env, stdio: 'inherit', ...options });
   return result.status ?? 1;
 }
@@ -66,7 +72,9 @@ export function projectFiles(base, folders) {
   const files = new Map();
   const walk = (dir, rules) => {
     const ignore = join(dir, '.gitignore');
-    const own = existsSync(ignore) ? ignoreRules(readFileSync(ignore, 'utf8')).map((test) => ({ dir, test })) : [];
+    const own = existsSync(ignore)
+      ? ignoreRules(readFileSync(ignore, 'utf8')).map((test) => ({ dir, test }))
+      : [];
     const active = [...rules, ...own];
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
