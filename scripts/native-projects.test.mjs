@@ -15,10 +15,11 @@ const NEEDS = {
   // the web view itself: REST server, map tiles, place search
   '@capacitor/android': { android: ['android.permission.INTERNET'] },
   '@capacitor/camera': {
+    // gallery photos: storage permissions up to Android 9, the system picker after
     android: [
       'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
   },
