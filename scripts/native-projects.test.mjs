@@ -8,7 +8,7 @@ import { projectRoot } from './native.mjs';
 const read = (path) => readFileSync(join(projectRoot, path), 'utf8');
 
 /**
- * What each native plugin in use needs declared: Android permissions, iOS usage texts (shown in Spanish and
+ * What each native plugin in use needs declared: Android permissions and meta-data, iOS usage texts (shown in Spanish and
  * English), iOS background modes and entitlements. A plugin added to package.json needs its row here.
  */
 const NEEDS = {
@@ -33,7 +33,11 @@ const NEEDS = {
     entitlements: ['aps-environment'],
   },
   // Android's ready-made scanner runs in Google Play services; iOS scans with the app's camera
-  '@capacitor-mlkit/barcode-scanning': { ios: ['NSCameraUsageDescription'] },
+  '@capacitor-mlkit/barcode-scanning': {
+    ios: ['NSCameraUsageDescription'],
+    // fetched with the app rather than at the first scan
+    androidMetaData: { 'com.google.mlkit.vision.DEPENDENCIES': 'barcode_ui' },
+  },
   '@capacitor-community/sqlite': {},
   '@capacitor/app': {},
   '@capacitor/browser': {},
@@ -97,6 +101,13 @@ describe('plugins in use', () => {
     test(`${plugin}: declared on Android and iOS`, () => {
       for (const permission of needs.android ?? []) {
         assert.ok(declaredPermissions.has(permission), `AndroidManifest.xml lacks ${permission}`);
+      }
+      for (const [name, value] of Object.entries(needs.androidMetaData ?? {})) {
+        assert.match(
+          manifest,
+          new RegExp(`<meta-data\\s+android:name="${name}"\\s+android:value="${value}"`),
+          name,
+        );
       }
       for (const key of needs.ios ?? []) {
         assert.ok(plistValue(infoPlist, key)?.trim(), `Info.plist lacks ${key}`);
