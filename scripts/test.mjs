@@ -1,4 +1,4 @@
-// The whole test suite: lint, unit tests, stand-in tests, production build, browser tests.
+// The whole test suite: lint, unit tests, stand-in and tool tests, production build, native projects, browser tests.
 // Ends with one plain line "N passed, N failed" summed over every suite.
 import { spawn } from 'node:child_process';
 import { readFileSync, existsSync, rmSync, mkdirSync, writeFileSync, readdirSync } from 'node:fs';
@@ -70,6 +70,15 @@ else {
     'dist/app/browser',
   ]);
   if (clean.code !== 0) broken = true;
+  // Needs the build: cap sync copies it into the native projects.
+  const native = await run('native projects in step with the build', 'node', [
+    '--test',
+    '--test-reporter=spec',
+    'scripts/native-sync.check.mjs',
+  ]);
+  totals.passed += count(/ℹ pass (\d+)/, native.output);
+  totals.failed += count(/ℹ fail (\d+)/, native.output);
+  if (native.code !== 0 && !/ℹ fail [1-9]/.test(native.output)) broken = true;
 }
 
 const build = await run('build for the browser tests', 'npx', ['ng', 'build', '--configuration', 'local']);
