@@ -353,7 +353,9 @@ describe('CheckinServicePage: the steps and their checks', () => {
       'a photo is being taken',
       async (w: ReturnType<typeof wizard>) => {
         // The camera stays open.
-        vi.mocked(TestBed.inject(PhotoPipelineService).takePhoto).mockReturnValueOnce(new Promise(() => undefined));
+        vi.mocked(TestBed.inject(PhotoPipelineService).takePhoto).mockReturnValueOnce(
+          new Promise(() => undefined),
+        );
         void w.page.selectImage(1);
       },
     ],
