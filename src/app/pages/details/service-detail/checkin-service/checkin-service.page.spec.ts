@@ -382,6 +382,7 @@ describe('CheckinServicePage: the steps and their checks', () => {
     ]);
     const slot = w.$('slot-5') as HTMLButtonElement;
     expect([slot.disabled, (w.$('next') as HTMLIonButtonElement).disabled]).toEqual([true, true]);
+    expect([...w.el.querySelectorAll<HTMLButtonElement>('.remove')].every((b) => b.disabled)).toBe(true);
     expect((w.$('back') as HTMLIonButtonElement).disabled).toBe(true);
   });
 
