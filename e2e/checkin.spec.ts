@@ -57,6 +57,12 @@ async function drawOn(page: Page, surface: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Taps a wizard button once it takes taps: it shows itself disabled while a photo, a save or a redraw runs. */
+async function tap(button: Locator): Promise<void> {
+  await expect(button).toHaveJSProperty('disabled', false);
+  await button.click();
+}
+
 async function okAlert(page: Page, text: string): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText(text);
@@ -108,11 +114,11 @@ test.describe('car check-in', () => {
       await take(page, n, await sharp(page, n));
       await expect(wizard.locator(`[data-slot="${n}"] img`)).toBeVisible();
     }
-    await $('next').click();
+    await tap($('next'));
     await okAlert(page, 'Debes tomar al menos 4 fotos del estado del vehículo');
     await take(page, 6, await sharp(page, 6));
     await expect(wizard.locator('[data-slot="6"] img')).toBeVisible();
-    await $('next').click();
+    await tap($('next'));
     await expect($('step')).toHaveText('Paso 2/5');
 
     await take(page, 7, await photo(page, 1200, 1600, { noise: 24, quality: 0.9 }, 'selfie.jpg'), false);
@@ -123,35 +129,35 @@ test.describe('car check-in', () => {
     await go(page, `/checkin-service/${SERVICE}/owner`);
     await expect($('loading')).toHaveCount(0);
     await expect($('step')).toHaveText('Paso 3/5');
-    await $('back').click();
-    await $('back').click();
+    await tap($('back'));
+    await tap($('back'));
     await expect($('step')).toHaveText('Paso 1/5');
     await expect(wizard.locator('.slots img')).toHaveCount(4);
-    await $('next').click();
+    await tap($('next'));
     await expect(wizard.locator('[data-slot="7"] img')).toBeVisible();
-    await $('next').click();
+    await tap($('next'));
 
     await expect($('title')).toHaveText('Inventario del vehículo');
     await expectAccessible(page);
-    await $('next').click();
+    await tap($('next'));
     await okAlert(page, 'Debes seleccionar el nivel de combustible');
     await $('fuel').getByText('3/4').click();
     await $('accessories').getByText('Luces').click();
     await $('accessories').getByText('Extintor').click();
     await $('observations').locator('textarea').fill('Rayón leve en la puerta trasera');
-    await $('next').click();
+    await tap($('next'));
 
     await expect($('owner-notice')).toContainText('Andrés Pérez');
     await expect($('owner-party')).toContainText('79555111');
-    await $('next').click();
+    await tap($('next'));
     await okAlert(page, 'Debes firmar como propietario para poder continuar');
     await drawOn(page, $('owner-pad').locator('canvas'));
-    await $('next').click();
+    await tap($('next'));
 
     await expect($('customer-party')).toContainText('Camila Rodríguez');
     await expect($('next')).toContainText('FIRMAR CONTRATO');
     await drawOn(page, $('customer-pad').locator('canvas'));
-    await $('next').click();
+    await tap($('next'));
 
     const overlay = page.locator('[data-upload-overlay]');
     await expect(overlay).toContainText('¡Completado!');
@@ -224,21 +230,21 @@ test.describe('car check-in', () => {
     await expect($('loading')).toHaveCount(0);
     for (const n of [1, 2, 3, 4, 5]) await take(page, n, await sharp(page, n));
     await expect(wizard.locator('.slots img')).toHaveCount(5);
-    await $('next').click();
+    await tap($('next'));
     await take(page, 7, await photo(page, 1280, 960, { noise: 24, quality: 0.9 }, 'selfie.jpg'), false);
     await expect(wizard.locator('[data-slot="7"] img')).toBeVisible();
-    await $('next').click();
+    await tap($('next'));
     await $('fuel').getByText('Full').click();
-    await $('next').click();
+    await tap($('next'));
     await expect($('owner-notice')).toHaveCount(0);
     await drawOn(page, $('owner-pad').locator('canvas'));
-    await $('next').click();
+    await tap($('next'));
     await drawOn(page, $('customer-pad').locator('canvas'));
-    await $('next').click();
+    await tap($('next'));
     await okAlert(page, 'Foto 1 borrosa\nFoto 2 borrosa');
     await expect(page.locator('[data-upload-overlay]')).toHaveCount(0);
     await expect($('step')).toHaveText('Paso 5/5');
-    await $('next').click();
+    await tap($('next'));
     await expect(page).toHaveURL(/\/confirmation\/8$/);
 
     const [refused, sent] = await checkins(standIn);

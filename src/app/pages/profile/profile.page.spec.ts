@@ -331,6 +331,19 @@ describe('ProfilePage', () => {
       expect(h.helper.openLoaders).toBe(0);
     });
 
+    it('the save takes no taps while it is out, nor once accepted', async () => {
+      const h = await open(COMPLETE_USER);
+      await h.click('[data-test=save]');
+      expect(h.disabled('[data-test=save]')).toBe(true);
+      h.expect('user/profile/update').flush({ status: 200, message: 'ok', data: {} });
+      // The tap that comes before the result screen has opened.
+      void h.screen.getStoreProfile(h.screen.rForm());
+      await h.click('[data-test=save]');
+      TestBed.inject(HttpTestingController).expectNone((r) => r.url.endsWith('user/profile/update'));
+      expect(h.disabled('[data-test=save]')).toBe(true);
+      expect(h.nav.calls).toEqual([{ kind: 'push', address: '/confirmation/3' }]);
+    });
+
     it('a save without any photo is stopped before it is sent', async () => {
       const h = await open({ ...COMPLETE_USER, userImage: '' });
       await h.click('[data-test=save]');

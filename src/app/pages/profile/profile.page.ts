@@ -138,7 +138,8 @@ export class ProfilePage implements OnInit {
   readonly latestBirthDay = LATEST_BIRTH_DAY;
   readonly isSet = isSet;
 
-  private saving = false;
+  /** A save is out, or was accepted: the save button takes no taps, and shows it. */
+  readonly saving = signal(false);
   private capturing = false;
   private picking = false;
 
@@ -302,29 +303,29 @@ export class ProfilePage implements OnInit {
 
   async getStoreProfile(form: ReturnType<ProfilePage['rForm']>): Promise<void> {
     const profile = this.data();
-    if (!form || !profile || this.saving || !this.isFormValid()) return;
+    if (!form || !profile || this.saving() || !this.isFormValid()) return;
     if (!isPresent(profile.userImage)) {
       await this.presentError(codeTexts(this.language()).errProfilePhoto);
       return;
     }
     const body = profileUpdateBody({ ...profile, ...form }, this.userID(), this.imgProfile());
-    this.saving = true;
+    this.saving.set(true);
     const loader = await this.page.showLoader(codeTexts(this.language()).loading);
     this.api.getUpdateProfile(body).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
-        this.saving = false;
         if (reply?.status === 200) {
           void this.translateConfigService.setLanguage(String(body['userLang'])).catch(() => undefined);
           void this.updateSession();
           void this.nav.push(['confirmation', 3]);
         } else {
+          this.saving.set(false);
           void this.presentError(reply?.message ?? '');
         }
       },
       error: () => {
         void loader.dismiss();
-        this.saving = false;
+        this.saving.set(false);
       },
     });
   }

@@ -377,6 +377,18 @@ describe('CarsPage', () => {
       expect(w.storage.items.size).toBe(0);
       expect(w.nav.calls).toEqual([{ kind: 'back' }]);
     });
+
+    it('two quick taps on the arrow of step 1 ask once; after "Cancelar" it asks again', async () => {
+      const w = await openCarWizard();
+      await w.opened();
+      void w.tap('back');
+      await w.tap('back');
+      expect(w.alerts.shown).toHaveLength(1);
+      w.alerts.press('Cancelar');
+      await w.stable();
+      await w.tap('back');
+      expect(w.alerts.shown).toHaveLength(2);
+    });
   });
 
   describe('resuming', () => {

@@ -184,6 +184,8 @@ export class CarsPage implements OnInit {
   private isOpenModal = false;
   /** A photo or document is being taken. */
   private capturing = false;
+  /** The leave confirmation is opening or shown. */
+  private confirming = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
@@ -283,6 +285,9 @@ export class CarsPage implements OnInit {
   }
 
   async backConfirmation(): Promise<void> {
+    // A second tap on the arrow opens no second question.
+    if (this.confirming) return;
+    this.confirming = true;
     const t = this.texts();
     const es = this.language() === 'es';
     const alert = await this.alerts.create({
@@ -290,7 +295,7 @@ export class CarsPage implements OnInit {
       message: appTextToPlain(t.descriptionConfirmationCar),
       backdropDismiss: false,
       buttons: [
-        { text: es ? 'Cancelar' : 'Cancel', role: 'cancel' },
+        { text: es ? 'Cancelar' : 'Cancel', role: 'cancel', handler: () => void (this.confirming = false) },
         {
           text: es ? 'Si, salir' : 'Yes, go out',
           handler: () => {

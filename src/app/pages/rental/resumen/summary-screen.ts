@@ -163,25 +163,31 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
     this.updateTotalValue();
   }
 
-  /** Sends the request once; a refusal leaves the summary for another try. */
+  /**
+   * Sends the request once; a refusal leaves the summary for another try. An accepted
+   * request keeps the send off, even when the result screen does not open.
+   */
   async getStoreService(): Promise<void> {
     const record = this.resumenSession();
     if (!record || this.sending()) return;
     this.sending.set(true);
     const body = this.requestBody(record);
     const loader = await this.helper.showLoader();
+    let accepted = false;
     try {
       const [reply] = await firstValueFrom(this.sendRequest(body));
       await loader.dismiss();
       if (reply && succeeded(reply.status)) {
+        accepted = true;
         await this.confirmStoreService(userValidateOf(reply.data));
       } else {
         await this.presentError(typeof reply?.message === 'string' ? reply.message : '');
       }
-    } catch {
-      await loader.dismiss();
+    } catch (error) {
+      if (accepted) console.error(error);
+      else await loader.dismiss();
     } finally {
-      this.sending.set(false);
+      if (!accepted) this.sending.set(false);
     }
   }
 

@@ -12,7 +12,7 @@ import { AppNavigationService } from '../../../services/navigation/app-navigatio
 import { I18nService } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { HeldRequest, textParts } from '../../../../testing/detail-fakes';
-import { FakeAlerts } from '../../../../testing/messaging-fakes';
+import { FakeDialogAlerts } from '../../../../testing/account-fakes';
 import { FakePageHelper } from '../../../../testing/picker-fakes';
 import {
   FakeNavigation,
@@ -70,7 +70,7 @@ describe('Tab3Page', () => {
   let fixture: ComponentFixture<Tab3Page>;
   let api: FakeFavoritesApi;
   let helper: FakePageHelper;
-  let alerts: FakeAlerts;
+  let alerts: FakeDialogAlerts;
   let nav: FakeNavigation;
   let fakes: PlatformFakes;
   let published: number;
@@ -92,7 +92,7 @@ describe('Tab3Page', () => {
     }
     api = new FakeFavoritesApi();
     helper = new FakePageHelper();
-    alerts = new FakeAlerts();
+    alerts = new FakeDialogAlerts();
     nav = new FakeNavigation();
     TestBed.configureTestingModule({
       providers: [
@@ -296,9 +296,9 @@ describe('Tab3Page', () => {
     it.each([
       ['a 200: the removal toast', { status: 200, data: 0 }, ['Artículo removido de tus favoritos'], []],
       [
-        'a 200 with any data: the removal toast',
+        'a 200 whose data says it was added back: the added toast',
         { status: 200, data: 1 },
-        ['Artículo removido de tus favoritos'],
+        ['Artículo añadido a tus favoritos'],
         [],
       ],
       [
@@ -325,6 +325,25 @@ describe('Tab3Page', () => {
       expect(published).toBe(0);
       await answerList(1, { status: 200, data: [MAZDA] });
       expect(cards().length).toBe(1);
+    });
+
+    it('a second tap while the confirmation opens or shows is ignored; after it closes, a tap asks again', async () => {
+      await open();
+      await answerList(0, { status: 200, data: [MAZDA, LANCHA] });
+      find(cards()[1]!, 'remove')!.click();
+      find(cards()[1]!, 'remove')!.click();
+      await stable();
+      find(cards()[0]!, 'remove')!.click();
+      await stable();
+      expect(alerts.opened.length).toBe(1);
+      alerts.press('Cancelar');
+      await stable();
+      find(cards()[0]!, 'remove')!.click();
+      await stable();
+      expect(alerts.opened.length).toBe(2);
+      alerts.press('Eliminar');
+      await stable();
+      expect(api.toggles.map((t) => t.body)).toEqual([{ userID: ME, recordID: 101 }]);
     });
 
     it('removing the last favorite ends on the empty state', async () => {

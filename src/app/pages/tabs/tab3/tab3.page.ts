@@ -61,6 +61,8 @@ export class Tab3Page implements OnInit {
 
   /** Only the reply of the latest load may show: each load clears the list when it starts. */
   private loadsStarted = 0;
+  /** One confirmation at a time: a second tap while one opens or shows is ignored. */
+  private confirming = false;
 
   constructor() {
     addIcons({ heart, shareSocialOutline });
@@ -120,6 +122,8 @@ export class Tab3Page implements OnInit {
   }
 
   async confirmDeleteFavorite(recordID: unknown): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
     const es = this.language() === 'es';
     const alert = await this.alerts.create({
       header: codeTexts(this.language()).titleConfirmation,
@@ -132,12 +136,13 @@ export class Tab3Page implements OnInit {
         { text: es ? 'Eliminar' : 'Delete', handler: () => void this.deleteFavorites(recordID) },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.confirming = false));
     await alert.present();
   }
 
   /**
    * Removes through the favorite toggle and always reloads: a 200 confirms with
-   * the toast, a refusal shows its message, a call without a reply only reloads.
+   * the toast of what the toggle did, a refusal shows its message, a call without a reply only reloads.
    */
   async deleteFavorites(recordID: unknown): Promise<void> {
     // A load still out would show the list from before the removal.
@@ -147,12 +152,14 @@ export class Tab3Page implements OnInit {
     const reply = await this.favorites.send(this.userID(), recordID);
     this.setListFavorites();
     if (!reply) return;
-    if (succeeded(reply.status)) this.toastFavorite();
+    if (succeeded(reply.status)) this.toastFavorite(Number(reply.data) === 1);
     else void this.presentError(typeof reply.message === 'string' ? reply.message : '');
   }
 
-  toastFavorite(): void {
-    void this.helper.showToast(codeTexts(this.language()).msgRemoveFavorites, 'short', 'bottom');
+  /** A `data` of 1 means the toggle put the listing back. */
+  toastFavorite(added: boolean): void {
+    const texts = codeTexts(this.language());
+    void this.helper.showToast(added ? texts.msgAddFavorites : texts.msgRemoveFavorites, 'short', 'bottom');
   }
 
   presentError(message: string): Promise<void> {

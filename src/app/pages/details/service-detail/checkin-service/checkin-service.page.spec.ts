@@ -348,6 +348,70 @@ describe('CheckinServicePage: the steps and their checks', () => {
     expect([w.page.step(), errors(), nav.calls]).toEqual([1, [], []]);
   });
 
+  it.each([
+    [
+      'a photo is being taken',
+      async (w: ReturnType<typeof wizard>) => {
+        // The camera stays open.
+        vi.mocked(TestBed.inject(PhotoPipelineService).takePhoto).mockReturnValueOnce(
+          new Promise(() => undefined),
+        );
+        void w.page.selectImage(1);
+      },
+    ],
+    [
+      'the step is being saved',
+      async (w: ReturnType<typeof wizard>) => {
+        await w.photos(1, 2, 3, 4);
+        canvas.gate = new Promise<void>(() => undefined);
+        void w.page.nextStep();
+      },
+    ],
+  ])('while %s the slots, Next and Back take no taps and show it', async (_name, start) => {
+    const w = await open();
+    await w.ready();
+    await start(w);
+    const before = [taken.length, w.page.slots.count()];
+    for (let i = 0; i < 4; i++) void w.page.selectImage(5);
+    void w.page.goBack();
+    w.page.deleteImage(1);
+    await w.pass(400);
+    expect([taken.length, w.page.slots.count(), document.querySelector('ion-alert')]).toEqual([
+      ...before,
+      null,
+    ]);
+    const slot = w.$('slot-5') as HTMLButtonElement;
+    expect([slot.disabled, (w.$('next') as HTMLIonButtonElement).disabled]).toEqual([true, true]);
+    expect([...w.el.querySelectorAll<HTMLButtonElement>('.remove')].every((b) => b.disabled)).toBe(true);
+    expect((w.$('back') as HTMLIonButtonElement).disabled).toBe(true);
+  });
+
+  it('five quick taps on a slot open one camera; the slots take taps again once it is kept', async () => {
+    const w = await open();
+    await w.ready();
+    for (let i = 0; i < 5; i++) void w.page.selectImage(2);
+    await w.pass();
+    expect([taken.length, w.page.slots.count(), (w.$('slot-3') as HTMLButtonElement).disabled]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+  });
+
+  it('a second tap on Back of step 1 while its confirmation opens opens no second one', async () => {
+    const w = await open();
+    await w.ready();
+    void w.page.goBack();
+    void w.page.goBack();
+    await w.pass(400);
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    await document.querySelector('ion-alert')!.dismiss(undefined, 'cancel');
+    await w.pass(400);
+    void w.page.goBack();
+    await w.pass(400);
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+  });
+
   it('sends the photos in the order last taken; a removed photo is not sent', async () => {
     const w = await open();
     await w.ready();
@@ -468,6 +532,41 @@ describe('CheckinServicePage: leaving and coming back', () => {
     expect(w.pads()[0]!.save()).toBe(OWNER_SIGNATURE);
   });
 
+  it('Next and Back stay locked until a kept signature is drawn back on its pad', async () => {
+    const w = await open({
+      saved: await leftAt(5).then(async (r) => ({
+        ...r,
+        5: { serviceID: '303', signaturImgCustomer: RENTER_SIGNATURE },
+      })),
+    });
+    const next = () => w.$('next') as HTMLIonButtonElement;
+    await w.ready();
+    // The pad is created at 1600 ms and its signature drawn back at 1700 ms.
+    await w.pass(150);
+    expect(next().disabled).toBe(true);
+    void w.page.nextStep();
+    void w.page.goBack();
+    await w.pass();
+    expect([w.page.step(), errors(), w.page.signaturImgCustomer(), w.saved(5).signaturImgCustomer]).toEqual([
+      5,
+      [],
+      RENTER_SIGNATURE,
+      RENTER_SIGNATURE,
+    ]);
+    await w.pass(100);
+    expect([w.pads()[1]!.save(), next().disabled]).toEqual([RENTER_SIGNATURE, false]);
+
+    // Back on step 4: its pad is created 500 ms later, the owner's signature drawn back at 600 ms.
+    void w.page.goBack();
+    await w.pass(550);
+    void w.page.nextStep();
+    await w.pass();
+    expect([w.page.step(), errors(), w.page.signatureImgOwner()]).toEqual([4, [], OWNER_SIGNATURE]);
+    await w.pass(100);
+    expect([w.pads()[0]!.save(), next().disabled]).toEqual([OWNER_SIGNATURE, false]);
+    http.expectNone(CHECKIN_URL);
+  });
+
   it("another service's saved steps are dropped: it opens on step 1 with an empty store", async () => {
     const saved = await leftAt(4);
     const w = await open({ service: '333', saved });
@@ -558,6 +657,22 @@ describe('CheckinServicePage: the upload', () => {
       expect(localStorage.length).toBe(0);
     },
   );
+
+  it('once the server took the check-in, nothing is sent or saved again, before or after the result screen', async () => {
+    const w = await signed();
+    http.expectOne(CHECKIN_URL).flush({ status: 200, message: 'ok' });
+    await w.pass(1500);
+    expect(nav.calls).toEqual([{ kind: 'push', address: '/confirmation/7' }]);
+    void w.page.nextStep();
+    void w.page.goBack();
+    await w.pass(1600);
+    http.expectNone(CHECKIN_URL);
+    expect([localStorage.length, w.page.step(), (w.$('next') as HTMLIonButtonElement).disabled]).toEqual([
+      0,
+      5,
+      true,
+    ]);
+  });
 
   it('a second tap on "FIRMAR CONTRATO" while it runs sends nothing more', async () => {
     const w = await signed();

@@ -154,6 +154,23 @@ export class CheckinServicePage implements OnInit {
   readonly isLoadingStoredData = signal(true);
   /** A restoration, a save or a re-encoding is under way: Next and Back wait for it. */
   readonly moving = signal(false);
+  /** A photo is being taken and kept: the slots, Next and Back wait for it. */
+  private readonly capturing = signal(false);
+  /** Kept signatures still being drawn back on their pads: a save now would read an empty pad. */
+  private readonly padsDrawing = signal(0);
+  /** The server took the check-in: nothing is saved or sent again from this screen. */
+  private readonly accepted = signal(false);
+  /** Next, Back and the photo slots take no taps, and show it, while this holds. */
+  readonly busy = computed(
+    () =>
+      this.moving() ||
+      this.isLoadingStoredData() ||
+      this.capturing() ||
+      this.padsDrawing() > 0 ||
+      this.accepted() ||
+      this.upload.busy(),
+  );
+  private confirming = false;
   readonly dataSignature = signal<SignatureParties | null>(null);
 
   readonly slots = new PhotoSlots(this.photos, 'checkin_image_');
@@ -208,8 +225,7 @@ export class CheckinServicePage implements OnInit {
 
   ionViewDidEnter(): void {
     const pad = this.padOf(this.step());
-    if (pad && !pad.exists())
-      this.later(CHECKIN_TIMERS.padAfterRestore, () => this.initializeSignaturePads());
+    if (pad && !pad.exists()) this.setUpPad(CHECKIN_TIMERS.padAfterRestore);
   }
 
   /** A timer cleared with the screen. */
@@ -267,7 +283,7 @@ export class CheckinServicePage implements OnInit {
     } finally {
       this.moving.set(false);
       this.later(CHECKIN_TIMERS.cover, () => this.isLoadingStoredData.set(false));
-      if (this.step() >= 4) this.later(CHECKIN_TIMERS.padAfterRestore, () => this.initializeSignaturePads());
+      if (this.step() >= 4) this.setUpPad(CHECKIN_TIMERS.padAfterRestore);
     }
   }
 
@@ -310,12 +326,8 @@ export class CheckinServicePage implements OnInit {
     this.accesories.update((list) => tickSaved(list, this.accesoriesSelected()));
   }
 
-  private get locked(): boolean {
-    return this.moving() || this.isLoadingStoredData() || this.upload.busy();
-  }
-
   async nextStep(): Promise<void> {
-    if (this.locked) return;
+    if (this.busy()) return;
     this.moving.set(true);
     let send: boolean;
     try {
@@ -354,7 +366,7 @@ export class CheckinServicePage implements OnInit {
   }
 
   async goBack(): Promise<void> {
-    if (this.locked) return;
+    if (this.busy()) return;
     const step = this.step();
     if (step === 1) return this.backConfirmation();
     this.moving.set(true);
@@ -370,10 +382,12 @@ export class CheckinServicePage implements OnInit {
 
   private goTo(step: CheckinStep): void {
     this.step.set(step);
-    if (step >= 4) this.later(CHECKIN_TIMERS.padAfterMove, () => this.initializeSignaturePads());
+    if (step >= 4) this.setUpPad(CHECKIN_TIMERS.padAfterMove);
   }
 
   async backConfirmation(): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
     const texts = checkinUploadTexts(this.language());
     const alert = await this.alerts.create({
       header: codeTexts(this.language()).titleConfirmation,
@@ -389,6 +403,7 @@ export class CheckinServicePage implements OnInit {
         },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.confirming = false));
     await alert.present();
   }
 
@@ -397,7 +412,16 @@ export class CheckinServicePage implements OnInit {
   }
 
   async selectImage(slot: number): Promise<void> {
-    if (this.upload.busy()) return;
+    if (this.busy()) return;
+    this.capturing.set(true);
+    try {
+      await this.takeInto(slot);
+    } finally {
+      this.capturing.set(false);
+    }
+  }
+
+  private async takeInto(slot: number): Promise<void> {
     const lang = this.language();
     const step = this.step();
     const guide = step === 1 && slot >= 1 && slot <= 6 ? handOverPhotoGuides(lang)[slot - 1] : null;
@@ -412,18 +436,14 @@ export class CheckinServicePage implements OnInit {
     if (slot === SELFIE_SLOT) {
       this.imgSelfie.set(photo.webPath);
       this.imgSelfieFile.set(new File([photo.bytes], SELFIE_NAME, { type: 'image/jpeg' }));
-      this.moving.set(true);
-      try {
-        await this.saveCurrentStepData();
-      } finally {
-        this.moving.set(false);
-      }
+      await this.saveCurrentStepData();
       return;
     }
     await this.slots.put(slot, photo);
   }
 
   deleteImage(slot: number): void {
+    if (this.busy()) return;
     if (slot === SELFIE_SLOT) {
       this.imgSelfie.set(null);
       this.imgSelfieFile.set(null);
@@ -494,23 +514,35 @@ export class CheckinServicePage implements OnInit {
     return step === 4 ? this.signatureOwner() : step === 5 ? this.signatureCustomer() : undefined;
   }
 
-  /** Creates the pad of the current signature step once and draws its kept signature back. */
-  initializeSignaturePads(attempt = 1): void {
+  /** Sets the current step's pad up after `ms`; Next and Back wait while a kept signature comes back. */
+  private setUpPad(ms: number): void {
+    if (!this.keptSignature(this.step())) {
+      this.later(ms, () => this.initializeSignaturePads());
+      return;
+    }
+    this.padsDrawing.update((n) => n + 1);
+    const done = () => this.padsDrawing.update((n) => n - 1);
+    this.later(ms, () => this.initializeSignaturePads(1, done));
+  }
+
+  /** Creates the pad of the current signature step once and draws its kept signature back; then `done`. */
+  initializeSignaturePads(attempt = 1, done: () => void = () => undefined): void {
     this.later(CHECKIN_TIMERS.padCreate, () => {
       const step = this.step();
       const pad = this.padOf(step);
-      if (!pad) return;
+      if (!pad) return done();
       // A surface still hidden has no size: try again once it shows.
       if (!pad.create()) {
-        if (attempt < 10) this.initializeSignaturePads(attempt + 1);
+        if (attempt < 10) this.initializeSignaturePads(attempt + 1, done);
+        else done();
         return;
       }
-      if (this.keptSignature(step)) {
-        this.later(CHECKIN_TIMERS.padRestore, () => {
-          const kept = this.keptSignature(step);
-          if (this.step() === step && kept) void pad.restore(kept);
-        });
-      }
+      if (!this.keptSignature(step)) return done();
+      this.later(CHECKIN_TIMERS.padRestore, () => {
+        const kept = this.keptSignature(step);
+        if (this.step() !== step || !kept) return done();
+        pad.restore(kept).then(done, done);
+      });
     });
   }
 
@@ -557,6 +589,7 @@ export class CheckinServicePage implements OnInit {
       next: ([reply]) => {
         this.upload.updateProgress(90, 'processing', texts.processing);
         if (reply?.status === 200) {
+          this.accepted.set(true);
           this.upload.succeed(texts.done, () => {
             void this.clearStoredData().then(() =>
               this.nav.push(['confirmation', this.sectionID === 'owner' ? 7 : 8]),

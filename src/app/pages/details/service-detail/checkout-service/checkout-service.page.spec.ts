@@ -483,6 +483,22 @@ describe('CheckoutServicePage', () => {
     });
   });
 
+  it('a second tap on Back of step 1 while its confirmation opens opens no second one', async () => {
+    const { page, fixture } = await open();
+    void page.goBack();
+    void page.goBack();
+    await until(() => expect(alertText()).toContain('¿Estás seguro?'));
+    await settle();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    await closeAlert('Cancelar');
+    const again = page.goBack();
+    await until(() => expect(alertText()).toContain('¿Estás seguro?'));
+    await closeAlert('Cancelar');
+    await again;
+    await fixture.whenStable();
+    expect(page.step()).toBe(1);
+  });
+
   describe('upload', () => {
     /** Steps 1 and 2 saved; three photos taken on step 3. */
     async function ready(options: Options = {}) {
@@ -551,6 +567,23 @@ describe('CheckoutServicePage', () => {
       await until(() => expect(opened.nav.calls).toEqual([{ kind: 'push', address }]));
       expect(opened.storage.snapshot()).toEqual({});
       expect(opened.page.upload.busy()).toBe(false);
+    });
+
+    it('once the server took the check-out, nothing is sent or saved again, before or after the result screen', async () => {
+      const opened = await ready();
+      const { req } = await send(opened);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      req.flush({ status: 200, message: 'ok' });
+      await vi.advanceTimersByTimeAsync(1500);
+      vi.useRealTimers();
+      await until(() => expect(opened.nav.calls).toEqual([{ kind: 'push', address: '/confirmation/9' }]));
+      await opened.page.nextStep();
+      await opened.page.goBack();
+      await settle();
+      await opened.fixture.whenStable();
+      http.expectNone(CHECKOUT_URL);
+      expect([opened.storage.snapshot(), opened.page.step()]).toEqual([{}, 3]);
+      expect((opened.$('next') as HTMLIonButtonElement).disabled).toBe(true);
     });
 
     it('a double tap sends one upload; the button is disabled with its spinner meanwhile', async () => {

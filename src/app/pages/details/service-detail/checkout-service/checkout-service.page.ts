@@ -164,9 +164,17 @@ export class CheckoutServicePage implements OnInit {
   /** Restoring, saving or taking a photo: forward, back and the tiles take no taps. */
   private readonly working = signal(false);
   private readonly capturing = signal(false);
+  /** The server took the check-out: nothing is saved or sent again from this screen. */
+  private readonly accepted = signal(false);
   readonly busy = computed(
-    () => this.isLoadingStoredData() || this.working() || this.capturing() || this.upload.busy(),
+    () =>
+      this.isLoadingStoredData() ||
+      this.working() ||
+      this.capturing() ||
+      this.accepted() ||
+      this.upload.busy(),
   );
+  private confirming = false;
   readonly texts = computed(() => checkoutTexts(this.language()));
 
   private destroyed = false;
@@ -387,19 +395,26 @@ export class CheckoutServicePage implements OnInit {
   }
 
   async backConfirmation(): Promise<void> {
-    const lang = this.language();
-    const texts = checkoutTexts(lang);
-    const alert = await this.alerts.create({
-      header: codeTexts(lang).titleConfirmation,
-      message: texts.leave,
-      backdropDismiss: false,
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        { text: texts.goOut, role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    if (this.confirming) return;
+    this.confirming = true;
+    let role: string | undefined;
+    try {
+      const lang = this.language();
+      const texts = checkoutTexts(lang);
+      const alert = await this.alerts.create({
+        header: codeTexts(lang).titleConfirmation,
+        message: texts.leave,
+        backdropDismiss: false,
+        buttons: [
+          { text: texts.cancel, role: 'cancel' },
+          { text: texts.goOut, role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      ({ role } = await alert.onDidDismiss());
+    } finally {
+      this.confirming = false;
+    }
     if (role !== 'confirm') return;
     await this.clearStoredData();
     this.nav.back();
@@ -448,6 +463,7 @@ export class CheckoutServicePage implements OnInit {
       next: ([reply]) => {
         this.upload.updateProgress(90, 'processing', texts.processing);
         if (reply?.status === 200) {
+          this.accepted.set(true);
           this.upload.succeed(texts.done, () => void this.finish());
         } else {
           this.upload.fail();

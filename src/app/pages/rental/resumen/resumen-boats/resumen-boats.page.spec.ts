@@ -149,6 +149,16 @@ describe('ResumenBoatsPage', () => {
     expect(screen.log).toEqual(['loader', 'loader closed', `push ${route}, record gone`]);
   });
 
+  it('once accepted, the send stays off even when the result screen does not open', async () => {
+    const screen = await open();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(screen.nav, 'push').mockRejectedValue(new Error('NG04002'));
+    (await send(screen)).answer({ status: 200, data: { userValidate: 1 } });
+    await screen.stable();
+    await screen.tap('send');
+    expect([screen.api.requests.length, screen.disabled('send')]).toEqual([1, true]);
+  });
+
   it('the third document is the web site itself', async () => {
     const screen = await open();
     await screen.tap('doc-3');

@@ -420,6 +420,20 @@ describe('ResumenCarsPage', () => {
       expect(screen.fakes.plain.data.has('DataResumenService')).toBe(true);
     });
 
+    it.each([
+      ['the result screen refuses to open', () => Promise.reject(new Error('NG04002'))],
+      ['the move to the result screen is cancelled', () => Promise.resolve(false)],
+    ])('once accepted, the send stays off even when %s', async (_name, push) => {
+      const screen = await open();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(screen.nav, 'push').mockImplementation(push);
+      (await send(screen)).answer({ status: 200, message: 'Enviada', data: { userValidate: 1 } });
+      await screen.stable();
+      await screen.tap('send');
+      expect([screen.api.requests.length, screen.disabled('send')]).toEqual([1, true]);
+      expect(screen.log).toEqual(['loader', 'loader closed']);
+    });
+
     it('a refusal shows the server’s message and keeps the summary for another try', async () => {
       const screen = await open();
       (await send(screen)).answer({ status: 400, message: 'Ya tienes 4 solicitudes abiertas.' });
