@@ -7,6 +7,7 @@ import { failure, INVALID_TOKEN, NOT_FOUND, type AuthContext, type RouteContext 
 import { StandInState } from './state.ts';
 import { testHook } from './test-hooks.ts';
 import { sitePage } from './site.ts';
+import { dashboardPage } from './dashboard.ts';
 import { bearerOf, tokenUser } from './tokens.ts';
 
 export interface StandIn {
@@ -46,6 +47,28 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     res.writeHead(page.httpStatus, { ...CORS_HEADERS, 'Content-Type': page.contentType });
     res.end(page.body);
   };
+
+  // The dashboard's pages: a payment page's form posts back to its own address.
+  async function handleDashboard(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method ?? 'GET';
+    let body = {};
+    if (method === 'POST') {
+      try {
+        body = parseBody(await readBody(req), req.headers['content-type']).body;
+      } catch (err) {
+        if (!(err instanceof BodyError)) throw err;
+      }
+    }
+    const page = dashboardPage(state.data, {
+      method,
+      pathname: url.pathname,
+      query: url.searchParams,
+      body,
+      acceptLanguage: req.headers['accept-language'],
+    });
+    res.writeHead(page.httpStatus, { ...CORS_HEADERS, 'Content-Type': page.contentType });
+    res.end(page.body);
+  }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method ?? 'GET';
@@ -123,7 +146,9 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
             ? handleTest(req, res, url)
             : /^\/site(\/|$)/.test(url.pathname)
               ? Promise.resolve(sendSite(res, url.pathname))
-              : Promise.resolve(send(res, 404, { error: 'Not found; the API lives under /api/' }));
+              : /^\/dashboard(\/|$)/.test(url.pathname)
+                ? handleDashboard(req, res, url)
+                : Promise.resolve(send(res, 404, { error: 'Not found; the API lives under /api/' }));
     work.catch((err: unknown) => {
       config.log(
         `[stand-in] Error on ${req.method} ${url.pathname}: ${err instanceof Error ? err.stack : err}`,
