@@ -91,7 +91,7 @@ describe('user/favorites/list', () => {
       recordImage: '',
       recordTitle: 'La Niña Bonita',
       recordSubTitle: 'Lancha',
-      recordPriceDay: '1.035.000',
+      recordPriceDay: '934.950',
       recordRate: 4.9,
       recordCountRates: 14,
     });

@@ -76,8 +76,13 @@ const baseCar: CarDetailExtra = {
   daysDisabled: [],
 };
 
+/** The detail of a car listing: the common one with its own differences. */
+export function carDetailExtra(extra: Partial<CarDetailExtra>): CarDetailExtra {
+  return { ...baseCar, ...extra, daysDisabled: [...(extra.daysDisabled ?? baseCar.daysDisabled)] };
+}
+
 export function createDetailSeed(): DetailSeed {
-  const car = (extra: Partial<CarDetailExtra>): CarDetailExtra => ({ ...baseCar, ...extra });
+  const car = carDetailExtra;
   return {
     cars: {
       101: car({

@@ -3,13 +3,14 @@ import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 import { historyServices } from './seed-services.ts';
-import { withCardAmounts } from './seed-service-cards.ts';
+import { withServicePrices } from './seed-service-cards.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
 import { createRegistrationSeed, type RegistrationSeed } from './seed-registration.ts';
 import { signatureServices } from './seed-signature.ts';
 import { createEarningsSeed, type EarningsSeed } from './seed-earnings.ts';
 import { createEditionSeed, type EditionSeed } from './seed-editions.ts';
+import { boatRenterPrice } from './pricing.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -389,7 +390,7 @@ export function createSeed(): Seed {
       planName: 'Pasadía',
       planDescription: 'Salida a las islas con regreso en la tarde.',
       planPrice: 1800000,
-      planPriceTotal: 2070000,
+      planPriceTotal: boatRenterPrice(1800000),
       planDefault: 1,
       planHourIni: '08:00 am',
       planHourEnd: '04:00 pm',
@@ -400,7 +401,7 @@ export function createSeed(): Seed {
       planName: 'Atardecer',
       planDescription: 'Recorrido por la bahía al caer el sol.',
       planPrice: 900000,
-      planPriceTotal: 1035000,
+      planPriceTotal: boatRenterPrice(900000),
       planDefault: 0,
       planHourIni: '04:00 pm',
       planHourEnd: '07:00 pm',
@@ -524,7 +525,6 @@ export function createSeed(): Seed {
     service(310, 7, { car: corolla }, 2, -30, { ratedByCustomer: true }),
   ];
   services.push(...historyServices(cars, boats));
-  withCardAmounts(services);
   services.push(...signatureServices(boats));
 
   const dropdowns: Dropdowns = {
@@ -599,22 +599,24 @@ export function createSeed(): Seed {
     txtMati: 'Valida tu identidad para poder alquilar en Kuvo.',
   };
 
-  return withSearchSeed({
-    users,
-    cities,
-    cars,
-    boats,
-    services,
-    dropdowns,
-    home,
-    chats: seedChats(),
-    details: createDetailSeed(),
-    chatbot: createChatbotSeed(),
-    discountCodes: createDiscountCodes(),
-    earnings: createEarningsSeed(),
-    editions: createEditionSeed(),
-    registrations: createRegistrationSeed(),
-  });
+  return withServicePrices(
+    withSearchSeed({
+      users,
+      cities,
+      cars,
+      boats,
+      services,
+      dropdowns,
+      home,
+      chats: seedChats(),
+      details: createDetailSeed(),
+      chatbot: createChatbotSeed(),
+      discountCodes: createDiscountCodes(),
+      earnings: createEarningsSeed(),
+      editions: createEditionSeed(),
+      registrations: createRegistrationSeed(),
+    }),
+  );
 }
 
 function place(name: string): DropdownItem {

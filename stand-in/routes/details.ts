@@ -1,7 +1,8 @@
 // The listing detail: one car or boat, for a renter ("rents") or for its owner ("records").
 import { authRoute, failure, invalid, ok, text, type AuthContext, type Route } from '../router.ts';
 import type { Boat, Car, Seed, User } from '../seed.ts';
-import { CITY_POINTS } from '../seed-details.ts';
+import { CITY_POINTS, carDetailExtra, type CarDetailExtra } from '../seed-details.ts';
+import { carRenterDay } from '../pricing.ts';
 import { boatRecordID, carRecordID } from '../seed-search.ts';
 
 const MONTHS = [
@@ -61,13 +62,15 @@ function disabledDays(offsets: number[]) {
   return offsets.map((offset) => ({ date: dayFromToday(offset), disable: true }));
 }
 
+/** The detail of a car; one registered after the seed has the common one until it is reviewed. */
+export function carExtraOf(data: Seed, car: Car): CarDetailExtra {
+  return data.details.cars[car.carID] ?? (data.details.cars[car.carID] = carDetailExtra({}));
+}
+
 function carDetail(data: Seed, car: Car, viewer: User, section: string) {
-  // Listings added for the result lists borrow the details of the first car.
-  const extra = data.details.cars[car.carID] ?? Object.values(data.details.cars)[0]!;
+  const extra = carExtraOf(data, car);
   const point = CITY_POINTS[car.citieID];
-  // The renter's day price: the car and the insurance with the platform's IVA, before fees and deposit.
-  const secureDay = extra.carSecureHour * 24;
-  const renterDay = car.carPrice + secureDay + (car.carPrice * 0.25 + secureDay) * 0.19;
+  const renterDay = carRenterDay(car, extra);
   return {
     carID: car.carID,
     recordID: carRecordID(car.carID),
@@ -114,6 +117,9 @@ function carDetail(data: Seed, car: Car, viewer: User, section: string) {
 
 function boatDetail(data: Seed, boat: Boat, viewer: User) {
   const extra = data.details.boats[boat.boatID] ?? Object.values(data.details.boats)[0]!;
+  // Until a plan is chosen the header shows the default plan's price, as the plan cards do.
+  const plans = boat.boatPlans.filter((p) => p.planStatus === 1);
+  const shown = plans.find((p) => p.planDefault === 1) ?? plans[0];
   return {
     boatID: boat.boatID,
     recordID: boatRecordID(boat.boatID),
@@ -121,7 +127,7 @@ function boatDetail(data: Seed, boat: Boat, viewer: User) {
     owner: ownerOf(data, boat.ownerID),
     boatName: boat.boatName,
     boatTypeName: boat.boatType,
-    boatPriceDay: extra.boatPriceDay,
+    boatPriceDay: shown ? shown.planPriceTotal : extra.boatPriceDay,
     boatPlans: structuredClone(boat.boatPlans.filter((p) => p.planStatus === 1)),
     boatDeposit: extra.boatDeposit,
     extraFeed: extra.extraFeed,

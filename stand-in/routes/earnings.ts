@@ -1,5 +1,6 @@
 // The owner's listings, earnings and withdrawals, and the user's discount vouchers.
 import { authRoute, failure, invalid, ok, text, type AuthContext, type Route } from '../router.ts';
+import { carExtraOf } from './details.ts';
 import type { Seed } from '../seed.ts';
 import {
   BANK_COMMISSION,
@@ -26,7 +27,6 @@ const OTHER_USER = (): ReturnType<typeof failure> =>
   failure(403, 'No puedes consultar los datos de otro usuario.');
 
 function recordsOf(data: Seed, userID: number) {
-  const firstCar = Object.values(data.details.cars)[0];
   const cars = data.cars
     .filter((car) => car.ownerID === userID)
     .map((car) => ({
@@ -36,7 +36,7 @@ function recordsOf(data: Seed, userID: number) {
       recordTitle: `${car.carBrand} ${car.carLine}`,
       recordSubTitle: `${car.carModel} - ${car.citieName}`,
       // The same plate the owner's view of the car shows.
-      recordLicense: (data.details.cars[car.carID] ?? firstCar)?.carLicense ?? '',
+      recordLicense: carExtraOf(data, car).carLicense,
       recordPriceDay: pesos(car.carPrice),
       recordItemStatus: LISTING_STATUS[car.carStatus] ?? 'Inactivo',
     }));
