@@ -55,7 +55,7 @@ function register(ctx: AuthContext, service: Omit<CardService, 'serviceID' | 'se
   return ok({ serviceID, userValidate: ctx.user.userValidate }, 'Tu solicitud fue enviada al propietario.');
 }
 
-/** The request's amounts by the record field that shows each; the server keeps whole pesos. */
+/** The request's amounts by the record field that shows each, kept as sent. */
 const STORED_AMOUNTS: Readonly<Record<string, string>> = {
   secureValue: 'serviceValueSecure',
   priceIva: 'serviceValueIva',
@@ -72,7 +72,7 @@ function storedAmounts(body: Record<string, unknown>): Record<string, number> {
   const amounts: Record<string, number> = {};
   for (const [sent, field] of Object.entries(STORED_AMOUNTS)) {
     const value = Number(body[sent]);
-    if (Number.isFinite(value) && value > 0) amounts[field] = Math.round(value);
+    if (Number.isFinite(value) && value > 0) amounts[field] = value;
   }
   return amounts;
 }
@@ -82,9 +82,9 @@ function common(ctx: AuthContext) {
     serviceStatus: 1,
     customerID: ctx.user.userID,
     serviceDateRequest: today(),
-    serviceValueOwner: Math.round(ctx.body['priceOwner'] as number),
-    serviceValueKuvo: Math.round(ctx.body['priceKuvo'] as number),
-    serviceValueTotal: Math.round(ctx.body['totalService'] as number),
+    serviceValueOwner: ctx.body['priceOwner'] as number,
+    serviceValueKuvo: ctx.body['priceKuvo'] as number,
+    serviceValueTotal: ctx.body['totalService'] as number,
     // Every line of the summary travels with the request, so the service shows the same summary.
     amounts: storedAmounts(ctx.body),
     serviceIsSignature: 0,
