@@ -3,6 +3,7 @@
 import type { Boat, BoatPlan, Car, Seed } from './seed.ts';
 import { carDetailExtra } from './seed-details.ts';
 import { boatRenterPrice } from './pricing.ts';
+import { listingPhotos } from './pictures.ts';
 
 export type CarZone = 'Norte' | 'Sur' | 'Oriente' | 'Occidente';
 export type Offer = 0 | 10 | 30;
@@ -169,6 +170,7 @@ export function withSearchSeed(seed: Omit<Seed, 'search'>): Seed {
   ].map(({ draft: [brandID, carBrand, carLine, carModel, carPrice, extra], carID, citieID }, i) => ({
     ...structuredClone(template),
     carID,
+    carPhotos: listingPhotos('car', carID),
     ownerID: i % 4 === 0 ? 1 : 2,
     brandID,
     carBrand,
@@ -202,6 +204,7 @@ export function withSearchSeed(seed: Omit<Seed, 'search'>): Seed {
   ].map(({ draft: [boatName, boatTypeID, boatType, persons, price, night], boatID, citieID, place }, i) => ({
     ...structuredClone(boatTemplate),
     boatID,
+    boatPhotos: listingPhotos('boat', boatID),
     ownerID: i % 3 === 0 ? 1 : 2,
     boatName,
     boatTypeID,

@@ -11,6 +11,7 @@ import { signatureServices } from './seed-signature.ts';
 import { createEarningsSeed, type EarningsSeed } from './seed-earnings.ts';
 import { createEditionSeed, type EditionSeed } from './seed-editions.ts';
 import { boatRenterPrice } from './pricing.ts';
+import { listingPhotos, pictureAddress } from './pictures.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -268,6 +269,7 @@ export function createSeed(): Seed {
       }),
       userName: 'Camila',
       userLastName: 'Rodríguez Gómez',
+      userImage: pictureAddress('user', 1),
       userDocument: 1,
       userDocumentNumber: '1020304050',
       userBirthdate: '1992-04-18',
@@ -300,6 +302,7 @@ export function createSeed(): Seed {
       }),
       userName: 'Andrés Felipe',
       userLastName: 'Martínez Ruiz',
+      userImage: pictureAddress('user', 0),
       userDocument: 1,
       userDocumentNumber: '79888777',
       userBirthdate: '1985-11-02',
@@ -368,7 +371,7 @@ export function createSeed(): Seed {
     carRate: 4.7,
     carCountRates: 8,
     carObservation: 'Se entrega con el tanque lleno; se debe devolver igual.',
-    carPhotos: [],
+    carPhotos: listingPhotos('car', carID),
     carAccesories: carAccessories,
     carDaysDisabled: [],
     ...extra,
@@ -431,7 +434,7 @@ export function createSeed(): Seed {
       boatIsNavigationNight: 0,
       boatRate: 4.9,
       boatCountRates: 14,
-      boatPhotos: [],
+      boatPhotos: listingPhotos('boat', 201),
       boatAccesories: boatAccessories,
       boatPlans: plans(2010),
       boatDaysDisableds: [],
@@ -450,7 +453,7 @@ export function createSeed(): Seed {
       boatIsNavigationNight: 1,
       boatRate: 4.6,
       boatCountRates: 6,
-      boatPhotos: [],
+      boatPhotos: listingPhotos('boat', 202),
       boatAccesories: boatAccessories,
       boatPlans: plans(2020),
       boatDaysDisableds: [],
@@ -469,7 +472,7 @@ export function createSeed(): Seed {
       boatIsNavigationNight: 0,
       boatRate: 4.5,
       boatCountRates: 3,
-      boatPhotos: [],
+      boatPhotos: listingPhotos('boat', 203),
       boatAccesories: boatAccessories,
       boatPlans: plans(2030),
       boatDaysDisableds: [],
