@@ -1,3 +1,4 @@
+import './clock.ts';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BodyError, parseBody, readBody, type ParsedBody } from './body.ts';
