@@ -185,6 +185,18 @@ export interface Seed {
   registrations: RegistrationSeed;
 }
 
+/** The home card in English, for users who chose it. */
+export const HOME_EN: HomeInfo = {
+  titleInfo: 'Welcome to Kuvo!',
+  contentInfo:
+    '<p>Rent cars and boats from their owners all over Colombia. <strong>Verify your identity</strong> to send your first request.</p>',
+  infoShare: {
+    title: 'Join me on Kuvo',
+    message: 'Rent cars and boats from their owners in Colombia with Kuvo. Sign up with my link:',
+  },
+  txtMati: 'Verify your identity to rent on Kuvo.',
+};
+
 /** The six cities of the home tab, in tile order. */
 export const HOME_CITIES: readonly { citieID: number; citieName: string }[] = [
   { citieID: 953, citieName: 'Bogotá D.C.' },

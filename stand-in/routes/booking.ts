@@ -1,5 +1,15 @@
 // The booking summaries' operations: discount codes and the rental requests of cars and boats.
-import { authRoute, failure, invalid, ok, text, type AuthContext, type Route } from '../router.ts';
+import {
+  authRoute,
+  failure,
+  invalid,
+  langOf,
+  ok,
+  say,
+  text,
+  type AuthContext,
+  type Route,
+} from '../router.ts';
 import type { CardService } from '../seed-service-cards.ts';
 
 const DAY = /^\d{4}\/\d{2}\/\d{2}$/;
@@ -104,12 +114,30 @@ export const bookingRoutes: Route[] = [
       return invalid({ valueService: ['El valor del servicio no es válido.'] });
     }
     const found = ctx.state.data.discountCodes.find((c) => c.code === code);
-    if (!found) return failure(404, 'El código ingresado no existe o ya no está disponible.');
+    if (!found) {
+      return failure(
+        404,
+        say(
+          langOf(ctx),
+          'El código ingresado no existe o ya no está disponible.',
+          'The code entered does not exist or is no longer available.',
+        ),
+      );
+    }
     const { bonusID, bonusType, bonusDiscount } = found;
+    const lang = langOf(ctx);
     const message =
       bonusType === 1
-        ? '¡Código aplicado! Tienes un descuento fijo en la tarifa de servicio.'
-        : `¡Código aplicado! Tienes ${bonusDiscount} % de descuento en la tarifa de servicio.`;
+        ? say(
+            lang,
+            '¡Código aplicado! Tienes un descuento fijo en la tarifa de servicio.',
+            'Code applied! You get a fixed discount on the service fee.',
+          )
+        : say(
+            lang,
+            `¡Código aplicado! Tienes ${bonusDiscount} % de descuento en la tarifa de servicio.`,
+            `Code applied! You get ${bonusDiscount} % off the service fee.`,
+          );
     return ok({ bonusID, bonusType, bonusDiscount }, message);
   }),
 

@@ -1,6 +1,6 @@
 // The listing detail: one car or boat, for a renter ("rents") or for its owner ("records").
 import { authRoute, failure, invalid, ok, text, type AuthContext, type Route } from '../router.ts';
-import type { Boat, Car, Seed, User } from '../seed.ts';
+import type { Boat, BoatPlan, Car, Seed, User } from '../seed.ts';
 import { CITY_POINTS, carDetailExtra, type CarDetailExtra } from '../seed-details.ts';
 import { carRenterDay } from '../pricing.ts';
 import { boatRecordID, carRecordID } from '../seed-search.ts';
@@ -115,6 +115,26 @@ function carDetail(data: Seed, car: Car, viewer: User, section: string) {
   };
 }
 
+/** The seeded plans' names and descriptions in English; an owner's own texts are shown as he wrote them. */
+const PLAN_TEXTS_EN: Readonly<Record<string, string>> = {
+  Pasadía: 'Day trip',
+  Atardecer: 'Sunset',
+  'Día completo': 'Full day',
+  'Salida a las islas con regreso en la tarde.': 'Trip to the islands, back in the afternoon.',
+  'Recorrido por la bahía al caer el sol.': 'A tour of the bay as the sun goes down.',
+  'Salida en la mañana con regreso en la tarde.': 'Leaves in the morning, back in the afternoon.',
+  'Recorrido largo con almuerzo a bordo.': 'A long trip with lunch on board.',
+};
+
+function inLanguage(plan: BoatPlan, viewer: User): BoatPlan {
+  if (viewer.userLang !== 'en') return plan;
+  return {
+    ...plan,
+    planName: PLAN_TEXTS_EN[plan.planName] ?? plan.planName,
+    planDescription: PLAN_TEXTS_EN[plan.planDescription] ?? plan.planDescription,
+  };
+}
+
 function boatDetail(data: Seed, boat: Boat, viewer: User) {
   const extra = data.details.boats[boat.boatID] ?? Object.values(data.details.boats)[0]!;
   // Until a plan is chosen the header shows the default plan's price, as the plan cards do.
@@ -128,7 +148,7 @@ function boatDetail(data: Seed, boat: Boat, viewer: User) {
     boatName: boat.boatName,
     boatTypeName: boat.boatType,
     boatPriceDay: shown ? shown.planPriceTotal : extra.boatPriceDay,
-    boatPlans: structuredClone(boat.boatPlans.filter((p) => p.planStatus === 1)),
+    boatPlans: structuredClone(plans).map((plan) => inLanguage(plan, viewer)),
     boatDeposit: extra.boatDeposit,
     extraFeed: extra.extraFeed,
     boatPersonsQuant: boat.boatPersonsQuantity,
