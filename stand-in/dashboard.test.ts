@@ -155,6 +155,10 @@ describe('contract page', () => {
       `${record.serviceDateIni} ${record.serviceHourIni}`,
       `${record.serviceDateEnd} ${record.serviceHourEnd}`,
       PESOS(record.serviceValueOwner + record.serviceValueKuvo),
+      `-${PESOS(record.serviceBonusValue)}`,
+      PESOS(record.serviceValueSecure),
+      PESOS(record.serviceValueIva),
+      `<dt>Gastos administrativos</dt><dd>${PESOS(record.serviceExtraFeed)}</dd>`,
       PESOS(record.serviceValueTotal),
     ]) {
       assert.ok(html.includes(value), value);

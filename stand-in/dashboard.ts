@@ -66,9 +66,18 @@ const TEXTS = {
     from: 'Desde',
     to: 'Hasta',
     fee: 'Tarifa del servicio',
-    insurance: 'Seguro',
-    iva: 'IVA 19%',
     total: 'Total',
+    lines: {
+      serviceBonusValue: 'Bono de descuento',
+      serviceValueSecure: 'Seguro',
+      serviceOptionalInsurance: 'Seguro menor',
+      serviceValueIva: 'IVA 19%',
+      serviceValuePickup: 'Recogida en el aeropuerto',
+      serviceValueDelivery: 'Entrega en el aeropuerto',
+      serviceValueCarWash: 'Lavado',
+      serviceExtraFeed: 'Gastos administrativos',
+      serviceValueDeposit: 'Depósito',
+    },
     clauses: [
       'El arrendatario recibe el bien en el estado descrito en la entrega y lo devuelve en el mismo estado, en la fecha y hora acordadas.',
       'El propietario garantiza que el bien tiene sus documentos y seguros vigentes.',
@@ -107,9 +116,18 @@ const TEXTS = {
     from: 'From',
     to: 'To',
     fee: 'Service fee',
-    insurance: 'Insurance',
-    iva: 'VAT 19%',
     total: 'Total',
+    lines: {
+      serviceBonusValue: 'Discount bonus',
+      serviceValueSecure: 'Insurance',
+      serviceOptionalInsurance: 'Minor insurance',
+      serviceValueIva: 'VAT 19%',
+      serviceValuePickup: 'Pickup at the airport',
+      serviceValueDelivery: 'Delivery at the airport',
+      serviceValueCarWash: 'Car wash',
+      serviceExtraFeed: 'Administrative expenses',
+      serviceValueDeposit: 'Deposit',
+    },
     clauses: [
       'The renter receives the item in the state described at the hand-over and returns it in the same state, on the agreed date and hour.',
       'The owner warrants that the item has its documents and insurance in force.',
@@ -326,12 +344,13 @@ function contractPage(data: Seed, request: DashboardRequest, reference: string):
     [t.from, `${service.serviceDateIni} ${service.serviceHourIni}`],
     [t.to, `${service.serviceDateEnd} ${service.serviceHourEnd}`],
     [t.fee, pesosText(amount('serviceValueOwner') + amount('serviceValueKuvo'))],
-    ...(record['serviceValueSecure'] !== undefined
-      ? ([[t.insurance, pesosText(record['serviceValueSecure'])]] as [string, unknown][])
-      : []),
-    ...(record['serviceValueIva'] !== undefined
-      ? ([[t.iva, pesosText(record['serviceValueIva'])]] as [string, unknown][])
-      : []),
+    // Every line of the service's price summary that it has, in the summary's order.
+    ...Object.entries(t.lines)
+      .filter(([field]) => Number(record[field] ?? 0) > 0)
+      .map(([field, label]): [string, unknown] => [
+        label,
+        (field === 'serviceBonusValue' ? '-' : '') + pesosText(record[field]),
+      ]),
     [t.total, pesosText(record['serviceValueTotal'])],
   ];
   return page(
