@@ -64,15 +64,12 @@ test.describe('the road of a car rental', () => {
     // The renter asks for the Onix, three days from next week.
     await signIn(page, standIn, { userID: 1 });
     await expect(page.locator('app-tab1 [data-test="home"]')).toBeVisible();
-    await page.evaluate(
-      (s) => localStorage.setItem('CapacitorStorage.DataSearch', JSON.stringify(s)),
-      {
-        citieID: 953,
-        citieName: 'Bogotá D.C.',
-        dateRange: { from: dayFromToday(8), to: dayFromToday(11) },
-        hoursRange: { from: '10:00 am', to: '10:00 am' },
-      },
-    );
+    await page.evaluate((s) => localStorage.setItem('CapacitorStorage.DataSearch', JSON.stringify(s)), {
+      citieID: 953,
+      citieName: 'Bogotá D.C.',
+      dateRange: { from: dayFromToday(8), to: dayFromToday(11) },
+      hoursRange: { from: '10:00 am', to: '10:00 am' },
+    });
     await go(page, '/car-detail/102/rents');
     await page.locator('app-car-detail [data-test="request"]').click();
     const summary = page.locator('app-resumen-cars');
