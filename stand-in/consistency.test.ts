@@ -63,14 +63,18 @@ async function everyService() {
 }
 
 describe('one story across replies', () => {
-  test('a car has one plate in the results, its detail, the favorites, the owner’s listings and its services', async () => {
+  test('a car has one plate in the results, its detail, the favorites, the owner’s listings and its services, and the same prices in the results and its detail', async () => {
     const plates = new Map<number, Set<string>>();
     const seen = (carID: number, plate: string) => {
       assert.ok(plate, `car ${carID} without a plate`);
       plates.set(carID, (plates.get(carID) ?? new Set()).add(plate));
     };
+    const prices = new Map<number, string[]>();
     for (const search of CAR_SEARCHES) {
-      for (const car of await everyPage(CAMILA, 'car/search', search)) seen(car.carID, car.carLicense);
+      for (const car of await everyPage(CAMILA, 'car/search', search)) {
+        seen(car.carID, car.carLicense);
+        prices.set(car.carID, [car.carPriceDay, car.carPriceHour]);
+      }
     }
     for (const carID of plates.keys()) {
       const car = await as(CAMILA, 'user/record/detail', {
@@ -79,7 +83,11 @@ describe('one story across replies', () => {
         sectionView: 'rents',
         filterSession: null,
       }).catch(() => null);
-      if (car) seen(carID, car.carLicense);
+      if (car) {
+        seen(carID, car.carLicense);
+        // The result card's day and hour prices are the detail's.
+        assert.deepEqual([car.carPriceDay, car.carPriceHour], prices.get(carID), `car ${carID}`);
+      }
     }
     for (const userID of [CAMILA, ANDRES]) {
       for (const record of await as(userID, 'user/records')) {
@@ -121,7 +129,23 @@ describe('one story across replies', () => {
         assert.equal(detail.boatPriceDay, detail.boatPlans[0].planPriceTotal);
       }
     }
-    for (const { renter } of await everyService()) {
+    for (const { renter, owner } of await everyService()) {
+      if (renter.serviceType === 1) {
+        const detail = await as(renter.serviceOwner.userID, 'user/record/detail', {
+          recordID: renter.serviceCarID,
+          moduleID: 1,
+          sectionView: 'records',
+          filterSession: null,
+        });
+        assert.equal(owner.serviceCarPriceDay, detail.carPriceDay, `service ${renter.serviceID}, owner`);
+        const rents = await as(renter.serviceCustomer.userID, 'user/record/detail', {
+          recordID: renter.serviceCarID,
+          moduleID: 1,
+          sectionView: 'rents',
+          filterSession: null,
+        });
+        assert.equal(renter.serviceCarPriceDay, rents.carPriceDay, `service ${renter.serviceID}, renter`);
+      }
       if (renter.serviceType !== 2) continue;
       const detail = await as(CAMILA, 'user/record/detail', {
         recordID: renter.serviceBoatID,

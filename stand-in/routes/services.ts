@@ -6,6 +6,7 @@ import type { CardService } from '../seed-service-cards.ts';
 import { boatRecordID, carRecordID } from '../seed-search.ts';
 import { CITY_POINTS } from '../seed-details.ts';
 import { carExtraOf } from './details.ts';
+import { carRenterDay } from '../pricing.ts';
 
 type Section = 'customer' | 'owner';
 
@@ -172,7 +173,8 @@ export function serviceRecord(data: Seed, service: ServiceSeed, role: Section): 
       serviceCarModel: car.carModel,
       serviceCarLicense: extra.carLicense,
       serviceCarTransmition: car.carTransmition,
-      serviceCarPriceDay: pesos(car.carPrice),
+      // The renter reads the day price his listing detail shows; the owner, his own rate.
+      serviceCarPriceDay: pesos(role === 'customer' ? carRenterDay(car, extra) : car.carPrice),
       serviceCarPriceHour: pesos(car.carPrice / 24),
       serviceCarRate: car.carRate,
       serviceCarCountRates: car.carCountRates,
