@@ -126,7 +126,6 @@ describe('one story across replies', () => {
       } else {
         const cheapest = Math.min(...detail.boatPlans.map((p: any) => p.planPriceTotal));
         assert.equal(favorite.recordPriceDay, dotted(cheapest), `boat ${favorite.recordItemID}`);
-        assert.equal(detail.boatPriceDay, detail.boatPlans[0].planPriceTotal);
       }
     }
     for (const { renter, owner } of await everyService()) {

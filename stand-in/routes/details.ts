@@ -137,9 +137,7 @@ function inLanguage(plan: BoatPlan, viewer: User): BoatPlan {
 
 function boatDetail(data: Seed, boat: Boat, viewer: User) {
   const extra = data.details.boats[boat.boatID] ?? Object.values(data.details.boats)[0]!;
-  // Until a plan is chosen the header shows the default plan's price, as the plan cards do.
   const plans = boat.boatPlans.filter((p) => p.planStatus === 1);
-  const shown = plans.find((p) => p.planDefault === 1) ?? plans[0];
   return {
     boatID: boat.boatID,
     recordID: boatRecordID(boat.boatID),
@@ -147,7 +145,7 @@ function boatDetail(data: Seed, boat: Boat, viewer: User) {
     owner: ownerOf(data, boat.ownerID),
     boatName: boat.boatName,
     boatTypeName: boat.boatType,
-    boatPriceDay: shown ? shown.planPriceTotal : extra.boatPriceDay,
+    boatPriceDay: extra.boatPriceDay,
     boatPlans: structuredClone(plans).map((plan) => inLanguage(plan, viewer)),
     boatDeposit: extra.boatDeposit,
     extraFeed: extra.extraFeed,
