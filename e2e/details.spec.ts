@@ -91,9 +91,9 @@ test.describe('listing detail', () => {
     await calendar.getByRole('button', { name: 'CONFIRMAR' }).click();
 
     await expect(screen.locator('[data-test="dates"]')).toHaveText('15 may 2026');
-    await expect(screen.locator('[data-test="total"]')).toHaveText('$2.070.000');
+    await expect(screen.locator('[data-test="total"]')).toHaveText('$1.852.050');
     await screen.locator('.plan-head', { hasText: 'Atardecer' }).click();
-    await expect(screen.locator('[data-test="total"]')).toHaveText('$1.035.000');
+    await expect(screen.locator('[data-test="total"]')).toHaveText('$934.950');
     await expect(screen.locator('[data-test="plan-body"]')).toContainText('04:00 pm');
 
     await screen.locator('[data-test="request"]').click();

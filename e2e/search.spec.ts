@@ -81,7 +81,7 @@ test('cars: search, page on, filter, sort and heart', async ({ page, standIn }) 
   expect((await sent(standIn, 'car/search')).map((b) => b.page)).toEqual([1, 2]);
   // Offers show their badge and the struck day price.
   await expect(list.locator('.offer10 [data-test="badge"]').first()).toHaveText('Oferta 10% OFF');
-  await expect(list.locator('.offer10 [data-test="struck"]').first()).toHaveText('$176,000/día');
+  await expect(list.locator('.offer10 [data-test="struck"]').first()).toHaveText('$215,776/día');
 
   await list.locator('[data-test="filter"]').click();
   const filters = page.locator('app-car-filters');
@@ -103,7 +103,7 @@ test('cars: search, page on, filter, sort and heart', async ({ page, standIn }) 
     .poll(async () => (await sent(standIn, 'car/search')).at(-1).filterData)
     .toMatchObject({ carType: 2, orderBy: 2 });
   await expect(list.locator('.card-subtitle')).toHaveText(['Fortuner', 'Ranger', 'Tucson', 'Tracker']);
-  expect(await dayPrices(cards)).toEqual([650000, 420000, 340000, 230000]);
+  expect(await dayPrices(cards)).toEqual([709435, 468510, 384710, 269485]);
 
   const heart = cards.first().locator('[data-test="heart"]');
   const before = await heart.getAttribute('aria-pressed');

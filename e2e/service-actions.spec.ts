@@ -107,7 +107,7 @@ test.describe('service action bar and cards', () => {
     const card = page.locator('app-service-detail app-services-cars');
     await expect(card.locator('[data-offer-text] b')).toHaveText([
       '(24)',
-      '$260000',
+      '$280000',
       /^\d{1,2} \w+ \d{4} 10:00 am$/,
       /^\d{1,2} \w+ \d{4} 10:00 am$/,
     ]);

@@ -151,6 +151,34 @@ describe('services/register/cars and services/register/boats', () => {
     );
   });
 
+  test('the stored request carries every line of its summary, so the service shows what was asked', async () => {
+    const reply = await h.post('services/register/cars', carRequest({ bonusPriceDiscount: 8750 }), {
+      token: await h.tokenFor(RENTER),
+    });
+    const { data } = await h.post(
+      'services/detail',
+      { userID: RENTER, serviceID: String(reply.data.serviceID), sectionID: 'customer' },
+      { token: await h.tokenFor(RENTER) },
+    );
+    assert.deepEqual(
+      [
+        data.serviceValueOwner,
+        data.serviceValueKuvo,
+        data.serviceValueSecure,
+        data.serviceValueIva,
+        data.serviceValuePickup,
+        data.serviceOptionalInsurance,
+        data.serviceValueDeposit,
+        data.serviceExtraFeed,
+        data.serviceBonusValue,
+        data.serviceValueTotal,
+      ],
+      [262500, 87500, 30000, 22324.7625, 25000, 12498.75, 200000, 5000, 8750, 369823.5125],
+    );
+    // Extras left off are not lines of the service.
+    assert.deepEqual([data.serviceValueDelivery, data.serviceValueCarWash], [undefined, undefined]);
+  });
+
   test('the request log keeps the amounts exactly as sent', async () => {
     await h.post('services/register/cars', carRequest(), { token: await h.tokenFor(RENTER) });
     const { body } = await h.hook('GET', 'requests?path=services/register/cars');

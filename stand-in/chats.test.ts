@@ -58,9 +58,9 @@ describe('chats', () => {
         messageRecordID: 102,
         messageWriterID: CAMILA,
         messageItemName: 'Chevrolet Onix',
-        messageItemImage: '',
+        messageItemImage: '/api/storage/car-1.png',
         messageUserName: 'Camila Rodríguez Gómez',
-        messageUserImage: '',
+        messageUserImage: '/api/storage/user-2.png',
         messageLastText: 'Mi número es 300 123 4567',
         messageLastDate: 'string',
         messagePendingUser: 0,
@@ -82,6 +82,13 @@ describe('chats', () => {
     assert.equal(message.messageOwnerInfraction, 0);
     assert.equal(message.messageUserInfo, '(Alquilador)');
     assert.match(message.messageDate, /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [ap]\. m\.$/);
+    // The list and the conversation write the same moment in Bogotá's local time.
+    const [, day, month, year, hour, minute, half] = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}) ([ap])/.exec(
+      message.messageDate,
+    )!;
+    const hour24 = String((Number(hour) % 12) + (half === 'p' ? 12 : 0)).padStart(2, '0');
+    assert.match(ownerRow.messageLastDate, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.equal(ownerRow.messageLastDate.slice(0, 16), `${year}-${month}-${day} ${hour24}:${minute}`);
     assert.equal(
       (await listed(t.andres)).find((c: any) => c.messageID === opened.data.chatUUID).messagePendingOwner,
       0,

@@ -25,7 +25,7 @@ describe('user/records', () => {
     assert.deepEqual(car, {
       recordItemID: 101,
       recordModule: 1,
-      recordImage: '',
+      recordImage: '/api/storage/car-6.png',
       recordTitle: 'Mazda CX-30',
       recordSubTitle: '2023 - Bogotá D.C.',
       recordLicense: 'JKM482',

@@ -197,7 +197,7 @@ describe('boat/edit and boat/update', () => {
     const boat = await edit();
     assert.equal(boat.boatPlans[1].planName, 'Atardecer largo');
     assert.match(boat.boatPlans[1].planHourEnd, /T19:30:00$/);
-    assert.deepEqual([boat.boatPlans[1].planPrice, boat.boatPlans[1].planPriceTotal], [950000, 1092500]);
+    assert.deepEqual([boat.boatPlans[1].planPrice, boat.boatPlans[1].planPriceTotal], [950000, 985900]);
     assert.deepEqual(boat.capitanLangs, [{ name: 'Spanish' }, { name: 'Frances' }]);
     assert.deepEqual([boat.boatIsNavigationNight, boat.boatPersonsQuantity], [1, 14]);
 

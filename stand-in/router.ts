@@ -71,6 +71,17 @@ export class Router {
   }
 }
 
+export type Lang = 'es' | 'en';
+
+/** Server texts follow the user's language; a user who has not chosen one reads Spanish. */
+export function langOf(ctx: AuthContext): Lang {
+  return ctx.user.userLang === 'en' ? 'en' : 'es';
+}
+
+export function say(lang: Lang, es: string, en: string): string {
+  return lang === 'en' ? en : es;
+}
+
 export function ok(data: unknown = {}, message = 'Operación exitosa'): ApiReply {
   return { status: 200, message, data };
 }

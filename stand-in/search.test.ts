@@ -52,7 +52,7 @@ describe('car/search', () => {
       'cheapest first unless asked otherwise',
     );
     const polo = items.find((c) => c.carSubTitle === 'Polo');
-    assert.equal(polo.carPriceDay, '1.200.000');
+    assert.equal(polo.carPriceDay, '1.285.560');
     for (const car of items) {
       for (const flag of ['isFavorite', 'isPromoCar', 'isSuperPromoCar'])
         assert.equal(typeof car[flag], 'boolean');

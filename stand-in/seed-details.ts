@@ -1,3 +1,5 @@
+import { pictureAddress } from './pictures.ts';
+
 // What the listing detail adds to the seeded cars and boats: prices, extras, location, comments.
 
 export interface CarDetailExtra {
@@ -76,8 +78,13 @@ const baseCar: CarDetailExtra = {
   daysDisabled: [],
 };
 
+/** The detail of a car listing: the common one with its own differences. */
+export function carDetailExtra(extra: Partial<CarDetailExtra>): CarDetailExtra {
+  return { ...baseCar, ...extra, daysDisabled: [...(extra.daysDisabled ?? baseCar.daysDisabled)] };
+}
+
 export function createDetailSeed(): DetailSeed {
-  const car = (extra: Partial<CarDetailExtra>): CarDetailExtra => ({ ...baseCar, ...extra });
+  const car = carDetailExtra;
   return {
     cars: {
       101: car({
@@ -136,7 +143,7 @@ export function createDetailSeed(): DetailSeed {
     comments: {
       101: [
         {
-          userImage: '',
+          userImage: pictureAddress('user', 1),
           userName: 'Camila Rodríguez',
           commentDate: '12 de marzo de 2026',
           commentMessage: 'El carro estaba impecable y Andrés fue muy puntual en la entrega.',
@@ -150,7 +157,7 @@ export function createDetailSeed(): DetailSeed {
       ],
       201: [
         {
-          userImage: '',
+          userImage: pictureAddress('user', 1),
           userName: 'Camila Rodríguez',
           commentDate: '20 de enero de 2026',
           commentMessage: 'Un pasadía increíble en las islas, la tripulación muy atenta.',

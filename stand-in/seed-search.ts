@@ -1,6 +1,9 @@
 // Seed data of the search: more listings in two car cities and two boat cities (three pages each),
 // what the search filters read of each listing, favorite keys and the seeded favorites.
 import type { Boat, BoatPlan, Car, Seed } from './seed.ts';
+import { carDetailExtra } from './seed-details.ts';
+import { boatRenterPrice } from './pricing.ts';
+import { listingPhotos } from './pictures.ts';
 
 export type CarZone = 'Norte' | 'Sur' | 'Oriente' | 'Occidente';
 export type Offer = 0 | 10 | 30;
@@ -138,7 +141,7 @@ function boatPlans(boatID: number, total: number): BoatPlan[] {
       planName: 'Pasadía',
       planDescription: 'Salida en la mañana con regreso en la tarde.',
       planPrice: owner,
-      planPriceTotal: total,
+      planPriceTotal: boatRenterPrice(owner),
       planDefault: 1,
       planHourIni: '08:00 am',
       planHourEnd: '04:00 pm',
@@ -149,7 +152,7 @@ function boatPlans(boatID: number, total: number): BoatPlan[] {
       planName: 'Día completo',
       planDescription: 'Recorrido largo con almuerzo a bordo.',
       planPrice: Math.round(owner * 1.6),
-      planPriceTotal: Math.round(total * 1.6),
+      planPriceTotal: boatRenterPrice(Math.round(owner * 1.6)),
       planDefault: 0,
       planHourIni: '07:00 am',
       planHourEnd: '06:00 pm',
@@ -167,6 +170,7 @@ export function withSearchSeed(seed: Omit<Seed, 'search'>): Seed {
   ].map(({ draft: [brandID, carBrand, carLine, carModel, carPrice, extra], carID, citieID }, i) => ({
     ...structuredClone(template),
     carID,
+    carPhotos: listingPhotos('car', carID),
     ownerID: i % 4 === 0 ? 1 : 2,
     brandID,
     carBrand,
@@ -200,6 +204,7 @@ export function withSearchSeed(seed: Omit<Seed, 'search'>): Seed {
   ].map(({ draft: [boatName, boatTypeID, boatType, persons, price, night], boatID, citieID, place }, i) => ({
     ...structuredClone(boatTemplate),
     boatID,
+    boatPhotos: listingPhotos('boat', boatID),
     ownerID: i % 3 === 0 ? 1 : 2,
     boatName,
     boatTypeID,
@@ -215,16 +220,31 @@ export function withSearchSeed(seed: Omit<Seed, 'search'>): Seed {
   }));
   const cars = [...seed.cars, ...extraCars];
   const boats = [...seed.boats, ...extraBoats];
-  const carFacts = cars.map((car, i): CarSearchFacts => ({
-    carID: car.carID,
-    recordID: carRecordID(car.carID),
-    carLicense: `${String.fromCharCode(65 + (i % 26))}${String.fromCharCode(66 + ((i * 3) % 24))}${String.fromCharCode(67 + ((i * 5) % 23))}${String(100 + ((i * 37) % 900)).padStart(3, '0')}`,
-    carDirection: (i % 3) + 1,
-    carTraction: car.carType === 'Camioneta' && i % 2 === 0 ? 2 : 1,
-    carZone: ZONES[i % ZONES.length]!,
-    carDelivery: i % 3 === 0 ? 1 : 0,
-    offer: offerAt(i),
-  }));
+  // Every car has one detail, the one table its plate, zone and airport prices are read from.
+  const details = { ...seed.details, cars: { ...seed.details.cars } };
+  cars.forEach((car, i) => {
+    if (details.cars[car.carID]) return;
+    const airport = i % 3 === 0;
+    details.cars[car.carID] = carDetailExtra({
+      carLicense: `${String.fromCharCode(65 + (i % 26))}${String.fromCharCode(66 + ((i * 3) % 24))}${String.fromCharCode(67 + ((i * 5) % 23))}${String(100 + ((i * 37) % 900)).padStart(3, '0')}`,
+      carZone: ZONES[i % ZONES.length]!,
+      carPriceDelivery: airport ? 30000 : 0,
+      carPricePickup: airport ? 25000 : 0,
+    });
+  });
+  const carFacts = cars.map((car, i): CarSearchFacts => {
+    const detail = details.cars[car.carID]!;
+    return {
+      carID: car.carID,
+      recordID: carRecordID(car.carID),
+      carLicense: detail.carLicense,
+      carDirection: (i % 3) + 1,
+      carTraction: car.carType === 'Camioneta' && i % 2 === 0 ? 2 : 1,
+      carZone: detail.carZone as CarZone,
+      carDelivery: detail.carPriceDelivery > 0 || detail.carPricePickup > 0 ? 1 : 0,
+      offer: offerAt(i),
+    };
+  });
   const boatFacts = boats.map((boat, i): BoatSearchFacts => ({
     boatID: boat.boatID,
     recordID: boatRecordID(boat.boatID),
@@ -238,5 +258,5 @@ export function withSearchSeed(seed: Omit<Seed, 'search'>): Seed {
     { userID: 1, recordID: boatRecordID(202) },
     { userID: 1, recordID: boatRecordID(201) },
   ];
-  return { ...seed, cars, boats, search: { carFacts, boatFacts, favorites } };
+  return { ...seed, details, cars, boats, search: { carFacts, boatFacts, favorites } };
 }

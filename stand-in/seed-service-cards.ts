@@ -1,52 +1,59 @@
-// What the service cards show beyond the base record: the extras, taxes and discounts of a few
-// rentals, so that the price summaries of both parties have more than two lines.
-import type { Service } from './seed.ts';
+// The price summaries of the seeded services: every car and boat rental is priced from its listing
+// and its period by the booking rules, with the extras its renter chose where the listing offers them.
+import { boatServiceAmounts, carServiceAmounts, type CarChoices, type ServiceAmounts } from './pricing.ts';
+import type { Seed, Service } from './seed.ts';
 
-/** The amounts of a detail record the base seed leaves out; absent ones are not sent. */
-export interface CardAmounts {
-  serviceValueSecure?: number;
-  serviceValueIva?: number;
-  serviceValueDelivery?: number;
-  serviceValuePickup?: number;
-  serviceValueCarWash?: number;
-  serviceOptionalInsurance?: number;
-  serviceValueDeposit?: number;
-  serviceExtraFeed?: number;
-  serviceBonusValue?: number;
-}
+/** The amounts of a detail record beyond the platform's part, the owner's rate and the total. */
+export type CardAmounts = Omit<
+  ServiceAmounts,
+  'serviceValueOwner' | 'serviceValueKuvo' | 'serviceValueTotal'
+>;
 
 export interface CardService extends Service {
   amounts?: CardAmounts;
 }
 
-/** Extras per service id: a car paid and to start, a running car with an extension, an owner's car, a boat. */
-const AMOUNTS: Readonly<Record<number, CardAmounts>> = {
-  303: {
-    serviceValueSecure: 54000,
-    serviceValueIva: 17100,
-    serviceValueDelivery: 40000,
-    serviceValueCarWash: 25000,
-    serviceExtraFeed: 9000,
-    serviceBonusValue: 20000,
-  },
-  316: { serviceValueSecure: 72000, serviceValueIva: 22800, serviceValuePickup: 40000 },
-  336: { serviceValueDelivery: 40000, serviceValueCarWash: 25000, serviceValueIva: 14800 },
-  331: { serviceValueDelivery: 40000, serviceOptionalInsurance: 18000 },
-  313: { serviceValueSecure: 90000, serviceValueIva: 17100, serviceValueDeposit: 300000 },
+/** What a few renters chose: a paid car with a discount, a running car with airport pick-up, a wash, the optional insurance. */
+const CHOICES: Readonly<Record<number, CarChoices>> = {
+  303: { discount: 20000 },
+  316: { pickup: true },
+  331: { insurance: true },
+  336: { insurance: true },
+  321: { carWash: true },
 };
 
-/**
- * Gives the listed services their extras; the renter's total then holds them, less the discount,
- * as the server's total does.
- */
-export function withCardAmounts(services: Service[]): void {
-  for (const service of services as CardService[]) {
-    const amounts = AMOUNTS[service.serviceID];
-    if (!amounts) continue;
-    service.amounts = { ...amounts };
-    const { serviceBonusValue = 0, ...charged } = amounts;
-    const extras = Object.values(charged).reduce((sum, value) => sum + (value ?? 0), 0);
-    service.serviceValueTotal =
-      service.serviceValueOwner + service.serviceValueKuvo + extras - serviceBonusValue;
+/** Boat rentals bought with a discount code. */
+const BOAT_DISCOUNTS: Readonly<Record<number, number>> = { 313: 10000 };
+
+/** Prices every car and boat service from the seed's listings; a lodging keeps its own amounts. */
+export function withServicePrices(seed: Seed): Seed {
+  for (const service of seed.services as CardService[]) {
+    let priced: ServiceAmounts | undefined;
+    const car = seed.cars.find((c) => c.carID === service.serviceCarID);
+    const boat = car ? undefined : seed.boats.find((b) => b.boatID === service.serviceBoatID);
+    if (car) {
+      priced = carServiceAmounts(
+        car,
+        seed.details.cars[car.carID]!,
+        {
+          dateIni: service.serviceDateIni,
+          dateEnd: service.serviceDateEnd,
+          hourIni: service.serviceHourIni,
+          hourEnd: service.serviceHourEnd,
+        },
+        CHOICES[service.serviceID],
+      );
+    } else if (boat) {
+      const detail = seed.details.boats[boat.boatID];
+      priced = boatServiceAmounts(
+        boat.boatPlans[0]!.planPrice,
+        { boatDeposit: detail?.boatDeposit ?? 0, extraFeed: detail?.extraFeed ?? 0 },
+        BOAT_DISCOUNTS[service.serviceID],
+      );
+    }
+    if (!priced) continue;
+    const { serviceValueOwner, serviceValueKuvo, serviceValueTotal, ...amounts } = priced;
+    Object.assign(service, { serviceValueOwner, serviceValueKuvo, serviceValueTotal, amounts });
   }
+  return seed;
 }

@@ -1,5 +1,7 @@
 // More rentals, so both service histories of the seed users page: every status, every kind.
 import type { Boat, Car, Service } from './seed.ts';
+import type { ExtensionCharge } from './dashboard.ts';
+import { extensionCharge, extensionQuote } from './routes/service-updates.ts';
 
 /** A lodging has no listing of its own in the stand-in: the service carries what is shown of it. */
 export interface LodgingPart {
@@ -15,6 +17,8 @@ export interface ServiceSeed extends Service {
   pendingExtraToPay?: Record<string, unknown>;
   serviceNeedRegisterUsers?: number;
   serviceNumberPersonsSecure?: number;
+  /** What paying the extension under way charges. */
+  extensionCharge?: ExtensionCharge;
 }
 
 /** Services listed per page by "user/services". */
@@ -106,12 +110,14 @@ export function historyServices(cars: Car[], boats: Boat[]): ServiceSeed[] {
   const loft = {
     lodging: { title: 'Loft Getsemaní', image: '', citieName: 'Cartagena', ownerID: 1, price: 420000 },
   };
+  // A day more of the Mazda, priced as the extension quote prices it.
+  const extraQuote = extensionQuote(car(101).carPrice, 24);
   const waitingExtra = {
     extraReference: 'EXT-3160',
     extraStatus: 2,
     ownerAccept: false,
-    hourExtends: 24,
-    ownerPrice: 260000,
+    hourExtends: extraQuote.totalHours,
+    ownerPrice: extraQuote.totalOwner,
     newIniDate: isoDay(-2),
     newIniHour: '10:00 am',
     newEndDate: isoDay(3),
@@ -124,7 +130,10 @@ export function historyServices(cars: Car[], boats: Boat[]): ServiceSeed[] {
     rental(313, 3, { boat: boat(201) }, 1, 4, { serviceNeedRegisterUsers: 1, serviceNumberPersonsSecure: 4 }),
     rental(314, 3, cabin, 1, 6),
     rental(315, 4, { car: car(102) }, 1, 18),
-    rental(316, 6, { car: car(101) }, 1, -2, { pendingExtraToPay: waitingExtra }),
+    rental(316, 6, { car: car(101) }, 1, -2, {
+      pendingExtraToPay: waitingExtra,
+      extensionCharge: extensionCharge(extraQuote),
+    }),
     rental(317, 7, { car: car(103) }, 1, -60),
     rental(318, 7, { boat: boat(202) }, 1, -75),
     rental(319, 5, { car: car(105) }, 1, 30),

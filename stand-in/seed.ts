@@ -3,13 +3,15 @@ import { seedChats, type ChatConversation } from './seed-chats.ts';
 import { createDetailSeed, type DetailSeed } from './seed-details.ts';
 import { withSearchSeed, type SearchSeed } from './seed-search.ts';
 import { historyServices } from './seed-services.ts';
-import { withCardAmounts } from './seed-service-cards.ts';
+import { withServicePrices } from './seed-service-cards.ts';
 import { createChatbotSeed, type ChatbotSeed } from './seed-chatbot.ts';
 import { createDiscountCodes, type DiscountCode } from './seed-booking.ts';
 import { createRegistrationSeed, type RegistrationSeed } from './seed-registration.ts';
 import { signatureServices } from './seed-signature.ts';
 import { createEarningsSeed, type EarningsSeed } from './seed-earnings.ts';
 import { createEditionSeed, type EditionSeed } from './seed-editions.ts';
+import { boatRenterPrice } from './pricing.ts';
+import { listingPhotos, pictureAddress } from './pictures.ts';
 
 export interface DropdownItem {
   value: number | string;
@@ -183,6 +185,18 @@ export interface Seed {
   registrations: RegistrationSeed;
 }
 
+/** The home card in English, for users who chose it. */
+export const HOME_EN: HomeInfo = {
+  titleInfo: 'Welcome to Kuvo!',
+  contentInfo:
+    '<p>Rent cars and boats from their owners all over Colombia. <strong>Verify your identity</strong> to send your first request.</p>',
+  infoShare: {
+    title: 'Join me on Kuvo',
+    message: 'Rent cars and boats from their owners in Colombia with Kuvo. Sign up with my link:',
+  },
+  txtMati: 'Verify your identity to rent on Kuvo.',
+};
+
 /** The six cities of the home tab, in tile order. */
 export const HOME_CITIES: readonly { citieID: number; citieName: string }[] = [
   { citieID: 953, citieName: 'Bogotá D.C.' },
@@ -267,6 +281,7 @@ export function createSeed(): Seed {
       }),
       userName: 'Camila',
       userLastName: 'Rodríguez Gómez',
+      userImage: pictureAddress('user', 1),
       userDocument: 1,
       userDocumentNumber: '1020304050',
       userBirthdate: '1992-04-18',
@@ -299,6 +314,7 @@ export function createSeed(): Seed {
       }),
       userName: 'Andrés Felipe',
       userLastName: 'Martínez Ruiz',
+      userImage: pictureAddress('user', 0),
       userDocument: 1,
       userDocumentNumber: '79888777',
       userBirthdate: '1985-11-02',
@@ -367,7 +383,7 @@ export function createSeed(): Seed {
     carRate: 4.7,
     carCountRates: 8,
     carObservation: 'Se entrega con el tanque lleno; se debe devolver igual.',
-    carPhotos: [],
+    carPhotos: listingPhotos('car', carID),
     carAccesories: carAccessories,
     carDaysDisabled: [],
     ...extra,
@@ -389,7 +405,7 @@ export function createSeed(): Seed {
       planName: 'Pasadía',
       planDescription: 'Salida a las islas con regreso en la tarde.',
       planPrice: 1800000,
-      planPriceTotal: 2070000,
+      planPriceTotal: boatRenterPrice(1800000),
       planDefault: 1,
       planHourIni: '08:00 am',
       planHourEnd: '04:00 pm',
@@ -400,7 +416,7 @@ export function createSeed(): Seed {
       planName: 'Atardecer',
       planDescription: 'Recorrido por la bahía al caer el sol.',
       planPrice: 900000,
-      planPriceTotal: 1035000,
+      planPriceTotal: boatRenterPrice(900000),
       planDefault: 0,
       planHourIni: '04:00 pm',
       planHourEnd: '07:00 pm',
@@ -430,7 +446,7 @@ export function createSeed(): Seed {
       boatIsNavigationNight: 0,
       boatRate: 4.9,
       boatCountRates: 14,
-      boatPhotos: [],
+      boatPhotos: listingPhotos('boat', 201),
       boatAccesories: boatAccessories,
       boatPlans: plans(2010),
       boatDaysDisableds: [],
@@ -449,7 +465,7 @@ export function createSeed(): Seed {
       boatIsNavigationNight: 1,
       boatRate: 4.6,
       boatCountRates: 6,
-      boatPhotos: [],
+      boatPhotos: listingPhotos('boat', 202),
       boatAccesories: boatAccessories,
       boatPlans: plans(2020),
       boatDaysDisableds: [],
@@ -468,7 +484,7 @@ export function createSeed(): Seed {
       boatIsNavigationNight: 0,
       boatRate: 4.5,
       boatCountRates: 3,
-      boatPhotos: [],
+      boatPhotos: listingPhotos('boat', 203),
       boatAccesories: boatAccessories,
       boatPlans: plans(2030),
       boatDaysDisableds: [],
@@ -524,7 +540,6 @@ export function createSeed(): Seed {
     service(310, 7, { car: corolla }, 2, -30, { ratedByCustomer: true }),
   ];
   services.push(...historyServices(cars, boats));
-  withCardAmounts(services);
   services.push(...signatureServices(boats));
 
   const dropdowns: Dropdowns = {
@@ -599,22 +614,24 @@ export function createSeed(): Seed {
     txtMati: 'Valida tu identidad para poder alquilar en Kuvo.',
   };
 
-  return withSearchSeed({
-    users,
-    cities,
-    cars,
-    boats,
-    services,
-    dropdowns,
-    home,
-    chats: seedChats(),
-    details: createDetailSeed(),
-    chatbot: createChatbotSeed(),
-    discountCodes: createDiscountCodes(),
-    earnings: createEarningsSeed(),
-    editions: createEditionSeed(),
-    registrations: createRegistrationSeed(),
-  });
+  return withServicePrices(
+    withSearchSeed({
+      users,
+      cities,
+      cars,
+      boats,
+      services,
+      dropdowns,
+      home,
+      chats: seedChats(),
+      details: createDetailSeed(),
+      chatbot: createChatbotSeed(),
+      discountCodes: createDiscountCodes(),
+      earnings: createEarningsSeed(),
+      editions: createEditionSeed(),
+      registrations: createRegistrationSeed(),
+    }),
+  );
 }
 
 function place(name: string): DropdownItem {

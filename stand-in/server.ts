@@ -1,3 +1,4 @@
+import './clock.ts';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BodyError, parseBody, readBody, type ParsedBody } from './body.ts';
@@ -7,6 +8,10 @@ import { failure, INVALID_TOKEN, NOT_FOUND, type AuthContext, type RouteContext 
 import { StandInState } from './state.ts';
 import { testHook } from './test-hooks.ts';
 import { sitePage } from './site.ts';
+import { dashboardPage } from './dashboard.ts';
+import { PICTURE_PREFIX } from './pictures.ts';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { bearerOf, tokenUser } from './tokens.ts';
 
 export interface StandIn {
@@ -30,11 +35,29 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+/** The seed's pictures, by file name (drawn by make-pictures.ts). */
+function loadPictures(): Map<string, Buffer> {
+  const folder = join(import.meta.dirname, 'pictures');
+  return new Map(
+    readdirSync(folder)
+      .filter((name) => name.endsWith('.png'))
+      .map((name) => [name, readFileSync(join(folder, name))]),
+  );
+}
+
 /** Starts the stand-in; `port: 0` picks a free port. */
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const config = resolveConfig(options);
   const state = new StandInState(config);
   const router = buildRouter();
+
+  const pictures = loadPictures();
+  const sendPicture = (res: ServerResponse, pathname: string): void => {
+    const picture = pictures.get(pathname.slice(PICTURE_PREFIX.length));
+    if (!picture) return send(res, 404, { error: 'Picture not found' });
+    res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    res.end(picture);
+  };
 
   const send = (res: ServerResponse, httpStatus: number, body: unknown): void => {
     res.writeHead(httpStatus, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
@@ -46,6 +69,28 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     res.writeHead(page.httpStatus, { ...CORS_HEADERS, 'Content-Type': page.contentType });
     res.end(page.body);
   };
+
+  // The dashboard's pages: a payment page's form posts back to its own address.
+  async function handleDashboard(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method ?? 'GET';
+    let body = {};
+    if (method === 'POST') {
+      try {
+        body = parseBody(await readBody(req), req.headers['content-type']).body;
+      } catch (err) {
+        if (!(err instanceof BodyError)) throw err;
+      }
+    }
+    const page = dashboardPage(state.data, {
+      method,
+      pathname: url.pathname,
+      query: url.searchParams,
+      body,
+      acceptLanguage: req.headers['accept-language'],
+    });
+    res.writeHead(page.httpStatus, { ...CORS_HEADERS, 'Content-Type': page.contentType });
+    res.end(page.body);
+  }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method ?? 'GET';
@@ -117,13 +162,17 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const work =
       req.method === 'OPTIONS'
         ? Promise.resolve(void res.writeHead(204, CORS_HEADERS).end())
-        : url.pathname.startsWith(API_PREFIX)
-          ? handleApi(req, res, url)
-          : url.pathname.startsWith(TEST_PREFIX)
-            ? handleTest(req, res, url)
-            : /^\/site(\/|$)/.test(url.pathname)
-              ? Promise.resolve(sendSite(res, url.pathname))
-              : Promise.resolve(send(res, 404, { error: 'Not found; the API lives under /api/' }));
+        : req.method === 'GET' && url.pathname.startsWith(PICTURE_PREFIX)
+          ? Promise.resolve(sendPicture(res, url.pathname))
+          : url.pathname.startsWith(API_PREFIX)
+            ? handleApi(req, res, url)
+            : url.pathname.startsWith(TEST_PREFIX)
+              ? handleTest(req, res, url)
+              : /^\/site(\/|$)/.test(url.pathname)
+                ? Promise.resolve(sendSite(res, url.pathname))
+                : /^\/dashboard(\/|$)/.test(url.pathname)
+                  ? handleDashboard(req, res, url)
+                  : Promise.resolve(send(res, 404, { error: 'Not found; the API lives under /api/' }));
     work.catch((err: unknown) => {
       config.log(
         `[stand-in] Error on ${req.method} ${url.pathname}: ${err instanceof Error ? err.stack : err}`,

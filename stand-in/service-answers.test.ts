@@ -175,9 +175,12 @@ describe('what the cards read of a detail record', () => {
       'serviceValueSecure',
       'serviceValueIva',
       'serviceValueDelivery',
+      'serviceValuePickup',
       'serviceValueCarWash',
+      'serviceOptionalInsurance',
+      'serviceValueDeposit',
       'serviceExtraFeed',
-    ].reduce((sum, field) => sum + record[field], 0);
+    ].reduce((sum, field) => sum + (record[field] ?? 0), 0);
     assert.ok(record.serviceBonusValue > 0);
     assert.equal(record.serviceValueTotal, charged - record.serviceBonusValue);
     assert.equal(record.serviceValuePickup, undefined);

@@ -1,6 +1,7 @@
 // A boat listing registered by its owner: one multipart form with the boat's data, packages,
 // crew languages, photos and identity documents. The new boat waits in review, unpublished.
 import type { Body, UploadedFile } from '../body.ts';
+import { boatRenterPrice } from '../pricing.ts';
 import { authRoute, invalid, ok, text, type Route } from '../router.ts';
 import type { Boat, BoatPlan, Seed } from '../seed.ts';
 
@@ -196,7 +197,7 @@ export const boatRegistrationRoutes: readonly Route[] = [
       planName: p.name,
       planDescription: p.description,
       planPrice: p.price,
-      planPriceTotal: Math.round(p.price * 1.1),
+      planPriceTotal: boatRenterPrice(p.price),
       planDefault: i === 0 ? 1 : 0,
       planHourIni: p.hourIni,
       planHourEnd: p.hourEnd,

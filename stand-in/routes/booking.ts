@@ -1,6 +1,16 @@
 // The booking summaries' operations: discount codes and the rental requests of cars and boats.
-import { authRoute, failure, invalid, ok, text, type AuthContext, type Route } from '../router.ts';
-import type { Service } from '../seed.ts';
+import {
+  authRoute,
+  failure,
+  invalid,
+  langOf,
+  ok,
+  say,
+  text,
+  type AuthContext,
+  type Route,
+} from '../router.ts';
+import type { CardService } from '../seed-service-cards.ts';
 
 const DAY = /^\d{4}\/\d{2}\/\d{2}$/;
 const HOUR = /^(0[1-9]|1[0-2]):00 (am|pm)$/;
@@ -44,7 +54,7 @@ function today(): string {
 }
 
 /** Stores the request for the owner's answer and tells the renter's identity state. */
-function register(ctx: AuthContext, service: Omit<Service, 'serviceID' | 'serviceReference'>) {
+function register(ctx: AuthContext, service: Omit<CardService, 'serviceID' | 'serviceReference'>) {
   const services = ctx.state.data.services;
   const serviceID = Math.max(300, ...services.map((s) => s.serviceID)) + 1;
   services.push({
@@ -55,6 +65,28 @@ function register(ctx: AuthContext, service: Omit<Service, 'serviceID' | 'servic
   return ok({ serviceID, userValidate: ctx.user.userValidate }, 'Tu solicitud fue enviada al propietario.');
 }
 
+/** The request's amounts by the record field that shows each, kept as sent. */
+const STORED_AMOUNTS: Readonly<Record<string, string>> = {
+  secureValue: 'serviceValueSecure',
+  priceIva: 'serviceValueIva',
+  carPriceDelivery: 'serviceValueDelivery',
+  carPricePickup: 'serviceValuePickup',
+  carPriceCarWash: 'serviceValueCarWash',
+  priceInsurance: 'serviceOptionalInsurance',
+  priceDeposit: 'serviceValueDeposit',
+  extraFeed: 'serviceExtraFeed',
+  bonusPriceDiscount: 'serviceBonusValue',
+};
+
+function storedAmounts(body: Record<string, unknown>): Record<string, number> {
+  const amounts: Record<string, number> = {};
+  for (const [sent, field] of Object.entries(STORED_AMOUNTS)) {
+    const value = Number(body[sent]);
+    if (Number.isFinite(value) && value > 0) amounts[field] = value;
+  }
+  return amounts;
+}
+
 function common(ctx: AuthContext) {
   return {
     serviceStatus: 1,
@@ -63,6 +95,8 @@ function common(ctx: AuthContext) {
     serviceValueOwner: ctx.body['priceOwner'] as number,
     serviceValueKuvo: ctx.body['priceKuvo'] as number,
     serviceValueTotal: ctx.body['totalService'] as number,
+    // Every line of the summary travels with the request, so the service shows the same summary.
+    amounts: storedAmounts(ctx.body),
     serviceIsSignature: 0,
     serviceIsCheckout: 0,
     ratedByCustomer: false,
@@ -80,12 +114,30 @@ export const bookingRoutes: Route[] = [
       return invalid({ valueService: ['El valor del servicio no es válido.'] });
     }
     const found = ctx.state.data.discountCodes.find((c) => c.code === code);
-    if (!found) return failure(404, 'El código ingresado no existe o ya no está disponible.');
+    if (!found) {
+      return failure(
+        404,
+        say(
+          langOf(ctx),
+          'El código ingresado no existe o ya no está disponible.',
+          'The code entered does not exist or is no longer available.',
+        ),
+      );
+    }
     const { bonusID, bonusType, bonusDiscount } = found;
+    const lang = langOf(ctx);
     const message =
       bonusType === 1
-        ? '¡Código aplicado! Tienes un descuento fijo en la tarifa de servicio.'
-        : `¡Código aplicado! Tienes ${bonusDiscount} % de descuento en la tarifa de servicio.`;
+        ? say(
+            lang,
+            '¡Código aplicado! Tienes un descuento fijo en la tarifa de servicio.',
+            'Code applied! You get a fixed discount on the service fee.',
+          )
+        : say(
+            lang,
+            `¡Código aplicado! Tienes ${bonusDiscount} % de descuento en la tarifa de servicio.`,
+            `Code applied! You get ${bonusDiscount} % off the service fee.`,
+          );
     return ok({ bonusID, bonusType, bonusDiscount }, message);
   }),
 

@@ -1,5 +1,6 @@
 // Conversations between a renter and an owner about a listing, and their messages.
 import { randomUUID } from 'node:crypto';
+import { serverTime } from './chatbot.ts';
 import {
   authRoute,
   failure,
@@ -179,7 +180,8 @@ export const chatRoutes: Route[] = [
           messageUserName: fullName(writer),
           messageUserImage: writer?.userImage ?? '',
           messageLastText: last.text,
-          messageLastDate: last.at,
+          // Bogotá's local time, as the messages of the conversation are written.
+          messageLastDate: serverTime(new Date(last.at)),
           messagePendingUser: chat.seen.customer < chat.messages.length ? 1 : 0,
           messagePendingOwner: chat.seen.owner < chat.messages.length ? 1 : 0,
         };

@@ -1,7 +1,8 @@
 // The listing detail: one car or boat, for a renter ("rents") or for its owner ("records").
 import { authRoute, failure, invalid, ok, text, type AuthContext, type Route } from '../router.ts';
-import type { Boat, Car, Seed, User } from '../seed.ts';
-import { CITY_POINTS } from '../seed-details.ts';
+import type { Boat, BoatPlan, Car, Seed, User } from '../seed.ts';
+import { CITY_POINTS, carDetailExtra, type CarDetailExtra } from '../seed-details.ts';
+import { carRenterDay } from '../pricing.ts';
 import { boatRecordID, carRecordID } from '../seed-search.ts';
 
 const MONTHS = [
@@ -61,13 +62,15 @@ function disabledDays(offsets: number[]) {
   return offsets.map((offset) => ({ date: dayFromToday(offset), disable: true }));
 }
 
+/** The detail of a car; one registered after the seed has the common one until it is reviewed. */
+export function carExtraOf(data: Seed, car: Car): CarDetailExtra {
+  return data.details.cars[car.carID] ?? (data.details.cars[car.carID] = carDetailExtra({}));
+}
+
 function carDetail(data: Seed, car: Car, viewer: User, section: string) {
-  // Listings added for the result lists borrow the details of the first car.
-  const extra = data.details.cars[car.carID] ?? Object.values(data.details.cars)[0]!;
+  const extra = carExtraOf(data, car);
   const point = CITY_POINTS[car.citieID];
-  // The renter's day price: the car and the insurance with the platform's IVA, before fees and deposit.
-  const secureDay = extra.carSecureHour * 24;
-  const renterDay = car.carPrice + secureDay + (car.carPrice * 0.25 + secureDay) * 0.19;
+  const renterDay = carRenterDay(car, extra);
   return {
     carID: car.carID,
     recordID: carRecordID(car.carID),
@@ -112,8 +115,29 @@ function carDetail(data: Seed, car: Car, viewer: User, section: string) {
   };
 }
 
+/** The seeded plans' names and descriptions in English; an owner's own texts are shown as he wrote them. */
+const PLAN_TEXTS_EN: Readonly<Record<string, string>> = {
+  Pasadía: 'Day trip',
+  Atardecer: 'Sunset',
+  'Día completo': 'Full day',
+  'Salida a las islas con regreso en la tarde.': 'Trip to the islands, back in the afternoon.',
+  'Recorrido por la bahía al caer el sol.': 'A tour of the bay as the sun goes down.',
+  'Salida en la mañana con regreso en la tarde.': 'Leaves in the morning, back in the afternoon.',
+  'Recorrido largo con almuerzo a bordo.': 'A long trip with lunch on board.',
+};
+
+function inLanguage(plan: BoatPlan, viewer: User): BoatPlan {
+  if (viewer.userLang !== 'en') return plan;
+  return {
+    ...plan,
+    planName: PLAN_TEXTS_EN[plan.planName] ?? plan.planName,
+    planDescription: PLAN_TEXTS_EN[plan.planDescription] ?? plan.planDescription,
+  };
+}
+
 function boatDetail(data: Seed, boat: Boat, viewer: User) {
   const extra = data.details.boats[boat.boatID] ?? Object.values(data.details.boats)[0]!;
+  const plans = boat.boatPlans.filter((p) => p.planStatus === 1);
   return {
     boatID: boat.boatID,
     recordID: boatRecordID(boat.boatID),
@@ -122,7 +146,7 @@ function boatDetail(data: Seed, boat: Boat, viewer: User) {
     boatName: boat.boatName,
     boatTypeName: boat.boatType,
     boatPriceDay: extra.boatPriceDay,
-    boatPlans: structuredClone(boat.boatPlans.filter((p) => p.planStatus === 1)),
+    boatPlans: structuredClone(plans).map((plan) => inLanguage(plan, viewer)),
     boatDeposit: extra.boatDeposit,
     extraFeed: extra.extraFeed,
     boatPersonsQuant: boat.boatPersonsQuantity,

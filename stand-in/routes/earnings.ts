@@ -1,5 +1,17 @@
 // The owner's listings, earnings and withdrawals, and the user's discount vouchers.
-import { authRoute, failure, invalid, ok, text, type AuthContext, type Route } from '../router.ts';
+import {
+  authRoute,
+  failure,
+  invalid,
+  langOf,
+  ok,
+  say,
+  text,
+  type AuthContext,
+  type Lang,
+  type Route,
+} from '../router.ts';
+import { carExtraOf } from './details.ts';
 import type { Seed } from '../seed.ts';
 import {
   BANK_COMMISSION,
@@ -9,7 +21,11 @@ import {
   type EarningsAccount,
 } from '../seed-earnings.ts';
 
-const LISTING_STATUS: Record<number, string> = { 1: 'Publicado', 2: 'En revisión', 3: 'Pausado' };
+const LISTING_STATUS: Record<Lang, Record<number, string>> = {
+  es: { 1: 'Publicado', 2: 'En revisión', 3: 'Pausado' },
+  en: { 1: 'Published', 2: 'In review', 3: 'Paused' },
+};
+const INACTIVE: Record<Lang, string> = { es: 'Inactivo', en: 'Inactive' };
 
 /** Pesos as the server writes them in texts: "1.035.000". */
 function pesos(amount: number): string {
@@ -25,8 +41,7 @@ function forOtherUser(ctx: AuthContext): boolean {
 const OTHER_USER = (): ReturnType<typeof failure> =>
   failure(403, 'No puedes consultar los datos de otro usuario.');
 
-function recordsOf(data: Seed, userID: number) {
-  const firstCar = Object.values(data.details.cars)[0];
+function recordsOf(data: Seed, userID: number, lang: Lang) {
   const cars = data.cars
     .filter((car) => car.ownerID === userID)
     .map((car) => ({
@@ -36,9 +51,9 @@ function recordsOf(data: Seed, userID: number) {
       recordTitle: `${car.carBrand} ${car.carLine}`,
       recordSubTitle: `${car.carModel} - ${car.citieName}`,
       // The same plate the owner's view of the car shows.
-      recordLicense: (data.details.cars[car.carID] ?? firstCar)?.carLicense ?? '',
+      recordLicense: carExtraOf(data, car).carLicense,
       recordPriceDay: pesos(car.carPrice),
-      recordItemStatus: LISTING_STATUS[car.carStatus] ?? 'Inactivo',
+      recordItemStatus: LISTING_STATUS[lang][car.carStatus] ?? INACTIVE[lang],
     }));
   const boats = data.boats
     .filter((boat) => boat.ownerID === userID)
@@ -51,7 +66,7 @@ function recordsOf(data: Seed, userID: number) {
         recordTitle: boat.boatName,
         recordSubTitle: `${boat.boatType} - ${boat.citieName}`,
         recordPriceDay: prices.length ? pesos(Math.min(...prices)) : '0',
-        recordItemStatus: LISTING_STATUS[boat.boatStatus] ?? 'Inactivo',
+        recordItemStatus: LISTING_STATUS[lang][boat.boatStatus] ?? INACTIVE[lang],
       };
     });
   return [...cars, ...boats];
@@ -145,7 +160,7 @@ function requestPayment(ctx: AuthContext) {
     operationType: kind,
     amount,
     requestDate: today(),
-    requestStatus: 'En proceso',
+    requestStatus: say(langOf(ctx), 'En proceso', 'In process'),
   });
   account.movements.unshift({
     itemTitle: 'Solicitud de retiro',
@@ -162,7 +177,7 @@ function requestPayment(ctx: AuthContext) {
 
 export const earningsRoutes: Route[] = [
   authRoute('user/records', (ctx) =>
-    forOtherUser(ctx) ? OTHER_USER() : ok(recordsOf(ctx.state.data, ctx.user.userID)),
+    forOtherUser(ctx) ? OTHER_USER() : ok(recordsOf(ctx.state.data, ctx.user.userID, langOf(ctx))),
   ),
 
   authRoute('payments-details', (ctx) => {

@@ -1,6 +1,7 @@
 // Listing editing and the owner tools: a car's or boat's editable terms, per-day rate variations and the
 // withholding certificate. Every operation answers for the bearer, who must own the listing.
 import { authRoute, failure, invalid, ok, text, type AuthContext, type Route } from '../router.ts';
+import { boatRenterPrice } from '../pricing.ts';
 import type { Body } from '../body.ts';
 import type { Boat, BoatPlan, Car, Seed } from '../seed.ts';
 import { ACCESSORY_NAMES, CREW_LANGUAGES, carEditExtra, type CarEditExtra } from '../seed-editions.ts';
@@ -299,7 +300,7 @@ function updatePlans(value: unknown, boat: Boat, log: Record<string, string[]>):
     plan.planHourEnd = end ?? plan.planHourEnd;
     if (price !== null && price > 0) {
       plan.planPrice = price;
-      plan.planPriceTotal = Math.round(price * 1.15);
+      plan.planPriceTotal = boatRenterPrice(price);
     }
     plan.planStatus = enabled ? 1 : 0;
   }

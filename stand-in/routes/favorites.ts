@@ -2,13 +2,13 @@
 import { authRoute, failure, invalid, ok, text, type Route } from '../router.ts';
 import { boatRecordID, carRecordID, listingOfRecord } from '../seed-search.ts';
 import type { Boat, Car, Seed } from '../seed.ts';
-import { displayAmount } from './details.ts';
+import { carExtraOf, displayAmount } from './details.ts';
+import { carRenterDay } from '../pricing.ts';
 
 function carFavorite(data: Seed, car: Car) {
-  const extra = data.details.cars[car.carID];
-  const secureDay = (extra?.carSecureHour ?? 0) * 24;
+  const extra = carExtraOf(data, car);
   // The renter's day price, as the detail shows it.
-  const renterDay = car.carPrice + secureDay + (car.carPrice * 0.25 + secureDay) * 0.19;
+  const renterDay = carRenterDay(car, extra);
   return {
     recordID: carRecordID(car.carID),
     recordModule: 1,
@@ -20,7 +20,7 @@ function carFavorite(data: Seed, car: Car) {
     recordPriceHour: displayAmount(car.carPrice / 24),
     recordModel: car.carModel,
     recordTransmition: car.carTransmition,
-    recordLicense: extra?.carLicense ?? '',
+    recordLicense: extra.carLicense,
     recordRate: car.carRate,
     recordCountRates: car.carCountRates,
   };

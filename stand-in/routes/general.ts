@@ -1,6 +1,6 @@
 // Version check, dropdown lists and home data.
-import { authRoute, failure, ok, text, type Route } from '../router.ts';
-import type { City, DropdownItem, Seed, Service, User } from '../seed.ts';
+import { authRoute, failure, langOf, ok, text, type Route } from '../router.ts';
+import { HOME_EN, type City, type DropdownItem, type Seed, type Service, type User } from '../seed.ts';
 
 const cityItem = (city: { citieID: number; citieName: string }): DropdownItem => ({
   value: city.citieID,
@@ -89,7 +89,7 @@ export const generalRoutes: Route[] = [
     const { data } = ctx.state;
     const offered = new Set([...data.cars.map((c) => c.citieID), ...data.boats.map((b) => b.citieID)]);
     return ok({
-      ...structuredClone(data.home),
+      ...structuredClone(langOf(ctx) === 'en' ? HOME_EN : data.home),
       servicesPendingsRate: pendingRatings(data, ctx.user),
       countCities: offered.size,
       userValidate: ctx.user.userValidate,

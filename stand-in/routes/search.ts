@@ -1,6 +1,8 @@
 // Car and boat search: the published listings of a city, free on the asked days, filtered, sorted and paged.
 import { authRoute, failure, invalid, ok, type AuthContext, type Route } from '../router.ts';
 import type { Boat, Car, Seed } from '../seed.ts';
+import { carRenterDay } from '../pricing.ts';
+import { carExtraOf } from './details.ts';
 import type { BoatSearchFacts, CarSearchFacts, Offer } from '../seed-search.ts';
 
 export const PAGE_SIZE = 5;
@@ -96,7 +98,7 @@ function boatPassengersFit(bracket: number, persons: number): boolean {
   return persons >= low && persons <= high;
 }
 
-function carMatches(car: Car, facts: CarSearchFacts, filter: Filter): boolean {
+function carMatches(car: Car, facts: CarSearchFacts, filter: Filter, shown: number): boolean {
   const want = (key: string) => chosen(filter, key);
   if (want('carType') !== undefined && CAR_TYPES[car.carType] !== Number(want('carType'))) return false;
   if (
@@ -118,7 +120,7 @@ function carMatches(car: Car, facts: CarSearchFacts, filter: Filter): boolean {
     return false;
   if (Number(filter['carDelivery']) === 1 && facts.carDelivery !== 1) return false;
   const range = priceRange(filter);
-  if (range && (car.carPrice < range.lower || car.carPrice > range.upper)) return false;
+  if (range && (shown < range.lower || shown > range.upper)) return false;
   return true;
 }
 
@@ -229,17 +231,22 @@ export const searchRoutes: Route[] = [
     const found = data.cars
       .filter((car) => car.carStatus === 1 && car.citieID === request.citieID)
       .filter((car) => !car.carDaysDisabled.some((d) => days.includes(isoDay(d))))
-      .map((car) => ({ car, facts: data.search.carFacts.find((f) => f.carID === car.carID)! }))
-      .filter(({ car, facts }) => facts && carMatches(car, facts, request.filter))
-      .map(({ car, facts }) => ({
+      .map((car) => ({
+        car,
+        facts: data.search.carFacts.find((f) => f.carID === car.carID)!,
+        // The renter's day price, the one the detail shows: what the list sorts, filters and shows.
+        shown: carRenterDay(car, carExtraOf(data, car)),
+      }))
+      .filter(({ car, facts, shown }) => facts && carMatches(car, facts, request.filter, shown))
+      .map(({ car, facts, shown }) => ({
         car,
         facts,
-        price: car.carPrice,
+        price: shown,
         rate: car.carRate,
         count: car.carCountRates,
         favorite: favorites.has(facts.recordID),
       }));
-    const items = sortBy(found, request.filter['orderBy']).map(({ car, facts, favorite }) => {
+    const items = sortBy(found, request.filter['orderBy']).map(({ car, facts, favorite, price }) => {
       const { promo, superPromo } = offerFlags(facts.offer);
       return {
         carID: car.carID,
@@ -247,8 +254,8 @@ export const searchRoutes: Route[] = [
         carIMage: car.carPhotos[0]?.image ?? '',
         carTitle: car.carBrand,
         carSubTitle: car.carLine,
-        carPriceDay: dottedPrice(car.carPrice),
-        carPriceHour: dottedPrice(Math.round(car.carPrice / 8 / 1000) * 1000),
+        carPriceDay: dottedPrice(price),
+        carPriceHour: dottedPrice(car.carPrice / 24),
         carModel: car.carModel,
         carTransmition: car.carTransmition,
         carLicense: facts.carLicense,

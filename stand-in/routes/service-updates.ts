@@ -11,6 +11,7 @@ import {
 } from '../router.ts';
 import type { Seed } from '../seed.ts';
 import type { ServiceSeed } from '../seed-services.ts';
+import type { ExtensionCharge, PayableService } from '../dashboard.ts';
 
 /** Extension prices: the owner's daily rate by the hour, the platform's share, insurance, tax and a fee. */
 export const EXTENSION_PRICING = {
@@ -147,26 +148,39 @@ function priceExtension(
   });
   if (busy || blocked) return failure(409, 'El vehículo no está disponible en las fechas solicitadas.');
 
-  const totalOwner = Math.round((car.carPrice / 24) * hours);
+  return { quote: extensionQuote(car.carPrice, hours), start, end };
+}
+
+/** The price of `hours` more of a car whose owner asks `carPrice` a day. */
+export function extensionQuote(carPrice: number, hours: number): ExtensionQuote {
+  const totalOwner = Math.round((carPrice / 24) * hours);
   const totalKuvo = Math.round(totalOwner * EXTENSION_PRICING.platformShare);
   const totalSecure = hours * EXTENSION_PRICING.insurancePerHour;
   const totalIva = Math.round((totalKuvo + totalSecure) * EXTENSION_PRICING.iva);
   return {
-    quote: {
-      totalHours: hours,
-      totalOwner,
-      totalKuvo,
-      totalSecure,
-      totalIva,
-      baseValue: EXTENSION_PRICING.adminFee,
-    },
-    start,
-    end,
+    totalHours: hours,
+    totalOwner,
+    totalKuvo,
+    totalSecure,
+    totalIva,
+    baseValue: EXTENSION_PRICING.adminFee,
   };
 }
 
-function quoteTotal(q: ExtensionQuote): number {
+export function quoteTotal(q: ExtensionQuote): number {
   return q.baseValue + q.totalIva + q.totalSecure + q.totalOwner + q.totalKuvo;
+}
+
+/** What paying a quoted extension charges and adds to its service. */
+export function extensionCharge(q: ExtensionQuote): ExtensionCharge {
+  return {
+    paymentValue: quoteTotal(q),
+    ownerValue: q.totalOwner,
+    kuvoValue: q.totalKuvo,
+    secureValue: q.totalSecure,
+    ivaValue: q.totalIva,
+    baseValue: q.baseValue,
+  };
 }
 
 function sameText(a: unknown, b: string): boolean {
@@ -248,6 +262,8 @@ export const serviceUpdateRoutes: Route[] = [
       return failure(409, 'Las tarifas del alargue cambiaron: vuelve a calcularlas.');
     }
     const extraReference = `EXT-${service.serviceID}`;
+    // What the dashboard's payment page charges and adds to the service once paid.
+    (service as PayableService).extensionCharge = extensionCharge(q);
     service.pendingExtraToPay = {
       extraReference,
       extraStatus: 2,

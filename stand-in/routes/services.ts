@@ -4,6 +4,9 @@ import type { Seed, Service, User } from '../seed.ts';
 import { SERVICES_PAGE_SIZE, type ServiceSeed } from '../seed-services.ts';
 import type { CardService } from '../seed-service-cards.ts';
 import { boatRecordID, carRecordID } from '../seed-search.ts';
+import { CITY_POINTS } from '../seed-details.ts';
+import { carExtraOf } from './details.ts';
+import { carRenterDay } from '../pricing.ts';
 
 type Section = 'customer' | 'owner';
 
@@ -25,15 +28,6 @@ function partyOf(service: Service, role: Section): number {
 function pesos(amount: number): string {
   return String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
-
-const CITY_POINTS: Record<string, [number, number]> = {
-  'Bogotá D.C.': [4.60971, -74.08175],
-  Barranquilla: [10.96854, -74.78132],
-  Medellín: [6.25184, -75.56359],
-  Cali: [3.43722, -76.5225],
-  Cartagena: [10.39972, -75.51444],
-  'Santa Marta': [11.24079, -74.19904],
-};
 
 function listingOf(data: Seed, service: ServiceSeed) {
   const car = data.cars.find((c) => c.carID === service.serviceCarID);
@@ -62,8 +56,20 @@ function historyItem(data: Seed, service: ServiceSeed, role: Section) {
     serviceItemTitle: titleOf(data, service),
     serviceDateIni: service.serviceDateIni,
     serviceDateEnd: service.serviceDateEnd,
-    serviceTotal: pesos(role === 'customer' ? service.serviceValueTotal : service.serviceValueOwner),
+    serviceTotal: pesos(role === 'customer' ? service.serviceValueTotal : ownerEarnings(service)),
   };
+}
+
+/** The owner's earnings: a car's rate and its extras, a boat's or lodging's rate alone. */
+export function ownerEarnings(service: ServiceSeed): number {
+  if (service.serviceType !== 1) return service.serviceValueOwner;
+  const extras = (service as CardService).amounts ?? {};
+  return (
+    service.serviceValueOwner +
+    (extras.serviceValueDelivery ?? 0) +
+    (extras.serviceValuePickup ?? 0) +
+    (extras.serviceValueCarWash ?? 0)
+  );
 }
 
 function summary(user: User | undefined) {
@@ -155,7 +161,8 @@ export function serviceRecord(data: Seed, service: ServiceSeed, role: Section): 
   const favorite = (recordID: number) =>
     data.search.favorites.some((f) => f.recordID === recordID && f.userID === partyOf(service, role)) ? 1 : 0;
   if (car) {
-    const point = CITY_POINTS[car.citieName];
+    const extra = carExtraOf(data, car);
+    const point = CITY_POINTS[car.citieID];
     Object.assign(record, {
       serviceCarID: car.carID,
       serviceCarRecordID: carRecordID(car.carID),
@@ -164,17 +171,18 @@ export function serviceRecord(data: Seed, service: ServiceSeed, role: Section): 
       serviceCarBrand: car.carBrand,
       serviceCarLine: car.carLine,
       serviceCarModel: car.carModel,
-      serviceCarLicense: `KVO${String(car.carID).padStart(3, '0')}`,
+      serviceCarLicense: extra.carLicense,
       serviceCarTransmition: car.carTransmition,
-      serviceCarPriceDay: pesos(car.carPrice),
+      // The renter reads the day price his listing detail shows; the owner, his own rate.
+      serviceCarPriceDay: pesos(role === 'customer' ? carRenterDay(car, extra) : car.carPrice),
       serviceCarPriceHour: pesos(car.carPrice / 24),
       serviceCarRate: car.carRate,
       serviceCarCountRates: car.carCountRates,
       serviceCarIsFavorite: favorite(carRecordID(car.carID)),
       serviceCarCitie: car.citieName,
-      serviceCarLat: point ? String(point[0]) : '',
-      serviceCarLng: point ? String(point[1]) : '',
-      serviceCarZone: 'Norte',
+      serviceCarLat: point ? String(point.lat) : '',
+      serviceCarLng: point ? String(point.lng) : '',
+      serviceCarZone: extra.carZone,
     });
   } else if (boat) {
     Object.assign(record, {
