@@ -1,4 +1,4 @@
-import { numericValue } from '../../../components/numeric';
+import { readAmount } from '../../../components/amount';
 import { MIN_WITHDRAWAL, type EarningsSummary } from '../../../components/profile/earnings.rules';
 
 /** 1 the whole available amount, 2 a part of it. */
@@ -6,7 +6,7 @@ export type WithdrawKind = 1 | 2;
 
 /** What the owner may withdraw: receivable less withholding tax and bank commission. */
 export function availableAmount(summary: EarningsSummary | null | undefined): number {
-  const value = (field: keyof EarningsSummary) => numericValue(summary?.[field]) ?? 0;
+  const value = (field: keyof EarningsSummary) => readAmount(summary?.[field]) ?? 0;
   return value('totalXcobrar') - value('totalTaxes') - value('totalBank');
 }
 
@@ -62,5 +62,5 @@ export function withdrawRequest(
 
 /** A number in the device's own format (its locale's grouping); `locale` is for tests. */
 export function deviceNumber(value: unknown, locale?: string): string {
-  return new Intl.NumberFormat(locale).format(numericValue(value) ?? 0);
+  return new Intl.NumberFormat(locale).format(readAmount(value) ?? 0);
 }

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { formatAmount } from '../../../components/amount';
-import { numericValue } from '../../../components/numeric';
+import { formatAmount, readAmount } from '../../../components/amount';
 import { parseDay } from '../../modals/calendar/calendar.rules';
 
 /** One card of a car search page, with the fields the card reads. */
@@ -72,16 +71,14 @@ export const OFFER_BADGES: Record<Exclude<Offer, 'none'>, string> = {
  * 130,000), rounded half up and grouped with "," ("$1,320,000"); empty when the price cannot be read.
  */
 export function calculateValuePromo(value: unknown, promo: number): string {
-  const n = numericValue(value);
+  const n = readAmount(value);
   if (n === null) return '';
   return formatAmount(n + (n * promo) / 100, ',');
 }
 
 /** A car's day price as the server writes it ("1.200.000") read as a number. */
 export function carPriceValue(carPriceDay: unknown): number | null {
-  if (typeof carPriceDay === 'number') return Number.isFinite(carPriceDay) ? carPriceDay : null;
-  if (typeof carPriceDay !== 'string') return null;
-  return numericValue(carPriceDay.replaceAll('.', ''));
+  return readAmount(carPriceDay);
 }
 
 /** The struck price of a car or boat card, or "" on a card without an offer. */
