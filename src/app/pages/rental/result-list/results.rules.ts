@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
 import { formatAmount, readAmount } from '../../../components/amount';
 import { parseDay } from '../../modals/calendar/calendar.rules';
+import { mediumDate } from '../../../components/services/service-record';
 
 /** One card of a car search page, with the fields the card reads. */
 export interface CarSearchItem {
@@ -107,10 +106,9 @@ export function transmissionText(value: unknown, lang: string): string | null {
   return lang === 'es' ? value : TRANSMISSIONS_EN[value];
 }
 
-/** A day of the summary row in the medium Spanish form: "12 may 2026". */
+/** A day of the summary row in the one medium date form: "12 may 2026", "3 sept 2026". */
 export function summaryDay(text: unknown): string {
-  const day = parseDay(text);
-  return day ? format(day, 'd MMM yyyy', { locale: es }) : typeof text === 'string' ? text : '';
+  return parseDay(text) ? mediumDate(text) : typeof text === 'string' ? text : '';
 }
 
 /** The summary row's dates: "from / to" for cars, the day for boats. */
