@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { holdsItem } from '../../../components/bilingual-choice';
+import { isHeld } from '../../../services/Translation/language-bound';
 import { hourOfDay } from '../../modals/hours/hours.rules';
 import {
-  CREW_LANGUAGE_NAMES,
+  crewLanguageOf,
   ROOMS_CHARACTERISTIC,
   planStatus,
   type BoatCharacteristicEntry,
@@ -109,7 +109,7 @@ export function tickedLanguages(
   list: readonly CrewLanguageEntry[],
   selected: readonly { name?: unknown }[],
 ): CrewLanguageEntry[] {
-  return list.map((entry) => ({ ...entry, isChecked: holdsItem(selected, entry.name, CREW_LANGUAGE_NAMES) }));
+  return list.map((entry) => ({ ...entry, isChecked: isHeld(selected, crewLanguageOf(entry.name)) }));
 }
 
 /** The plan at `index` with its status worked out afresh. */

@@ -10,9 +10,17 @@ export function availableAmount(summary: EarningsSummary | null | undefined): nu
   return value('totalXcobrar') - value('totalTaxes') - value('totalBank');
 }
 
-/** The amount field keeps digits only, in their order. */
+/** The amount field holds at most this many digits. */
+export const MAX_AMOUNT_DIGITS = 8;
+
+/**
+ * The amount field keeps digits only, in their order, and at most eight of them: the limit
+ * comes after the separators are dropped, so a pasted "1.500.000" stays 1500000.
+ */
 export function digitsOnly(text: unknown): string {
-  return String(text ?? '').replace(/[^0-9]/g, '');
+  return String(text ?? '')
+    .replace(/[^0-9]/g, '')
+    .slice(0, MAX_AMOUNT_DIGITS);
 }
 
 /** A total withdrawal is always possible; a part must lie between the minimum and the available amount. */
