@@ -6,6 +6,7 @@ import {
   extraRefusal,
   gainDigits,
   loadedGainText,
+  soatControlValue,
   soatDisplay,
   soatLimits,
   tierRefusal,
@@ -155,9 +156,16 @@ describe('SOAT date limits', () => {
     ['2026-12-31', '31/12/2026'],
     ['2026-12-31 00:00:00', '31/12/2026'],
     ['2027-03-05T00:00:00', '05/03/2027'],
+    // Instants are days in Bogotá: 03:00 UTC is still the evening before there.
+    ['2026-05-11T03:00:00Z', '10/05/2026'],
+    ['2026-05-11T03:00:00.000Z', '10/05/2026'],
+    ['2026-05-10T23:30:00-05:00', '10/05/2026'],
+    ['2026-05-11T05:00:00+01:00', '10/05/2026'],
+    ['2026-05-11T05:00:00Z', '11/05/2026'],
     ['', ''],
     [null, ''],
   ])('%j shows as %j', (value, shown) => {
     expect(soatDisplay(value)).toBe(shown);
+    expect(soatControlValue(value)).toBe(shown ? shown.split('/').reverse().join('-') : undefined);
   });
 });

@@ -148,14 +148,28 @@ export function soatLimits(now: Date): { min: string; max: string } {
   return { min, max: `${Number(min.slice(0, 4)) + 1}-12-31` };
 }
 
+const ZONED_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * The day a SOAT date text names: a day, or an ISO date-time whose day part is taken as written;
+ * an instant with a zone ("…Z", "…-05:00") is the day it is in Bogotá, whatever the device's zone.
+ */
+function soatDay(value: unknown): Date | null {
+  if (typeof value === 'string' && ZONED_DATE_TIME.test(value.trim())) {
+    const instant = new Date(value.trim());
+    return Number.isNaN(instant.getTime()) ? null : parseDay(bogotaDay(instant));
+  }
+  return parseDay(value);
+}
+
 /** A SOAT date text (a day, or an ISO date-time) as day/month/year; empty when it names no day. */
 export function soatDisplay(value: unknown): string {
-  const day = parseDay(value);
+  const day = soatDay(value);
   return day ? format(day, 'dd/MM/yyyy') : '';
 }
 
 /** The day part the date control is given: "YYYY-MM-DD", or nothing. */
 export function soatControlValue(value: unknown): string | undefined {
-  const day = parseDay(value);
+  const day = soatDay(value);
   return day ? format(day, 'yyyy-MM-dd') : undefined;
 }
