@@ -40,12 +40,22 @@ describe('readAmount', () => {
     expect(readAmount(value)).toBe(n);
   });
 
-  it.each([[null], [undefined], [''], ['abc'], ['0xC'], ['1e3'], ['+12'], ['1.2.3'], ['12.000.00'], [NaN], [Infinity], [{}]])(
-    '%j is no amount',
-    (value) => {
-      expect(readAmount(value)).toBeNull();
-    },
-  );
+  it.each([
+    [null],
+    [undefined],
+    [''],
+    ['abc'],
+    ['0xC'],
+    ['1e3'],
+    ['+12'],
+    ['1.2.3'],
+    ['12.000.00'],
+    [NaN],
+    [Infinity],
+    [{}],
+  ])('%j is no amount', (value) => {
+    expect(readAmount(value)).toBeNull();
+  });
 
   it('formats what it reads', () => {
     expect([formatAmount('125.000'), formatAmount('80000.00')]).toEqual(['$125.000', '$80.000']);

@@ -34,7 +34,8 @@ export interface TextPair {
   en: string;
 }
 
-export type StageIcon = 'document' | 'folder' | 'image' | 'camera' | 'cloud' | 'cog' | 'check' | 'check-outline';
+export type StageIcon =
+  'document' | 'folder' | 'image' | 'camera' | 'cloud' | 'cog' | 'check' | 'check-outline';
 
 /** What the overlay shows for a stage. */
 export interface StageLook {

@@ -184,7 +184,12 @@ export class ServiceDetailPage implements OnInit {
       .subscribe({
         next: ([reply]) => {
           void loader.dismiss();
-          if (reply?.status === 200 && reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) {
+          if (
+            reply?.status === 200 &&
+            reply.data &&
+            typeof reply.data === 'object' &&
+            !Array.isArray(reply.data)
+          ) {
             this.loads.update((n) => n + 1);
             this.data.set(reply.data as ServiceRecord);
             this.titlePage.set(serviceTitle(this.language(), reply.data.serviceID));

@@ -80,10 +80,10 @@ describe('BoatEditPage', () => {
       ]);
       expect(box(screen, '[data-test="night"]').checked).toBe(false);
       expect(inPlan<HTMLInputElement>(screen, 0, 'plan-name').value).toBe('Pasadía');
-      expect([
-        hourShown(inPlan(screen, 0, 'plan-start')),
-        hourShown(inPlan(screen, 0, 'plan-end')),
-      ]).toEqual(['08:00 a. m.', '04:00 p. m.']);
+      expect([hourShown(inPlan(screen, 0, 'plan-start')), hourShown(inPlan(screen, 0, 'plan-end'))]).toEqual([
+        '08:00 a. m.',
+        '04:00 p. m.',
+      ]);
       expect(inPlan<HTMLInputElement>(screen, 0, 'plan-price').value).toBe('1800000');
       expect(inPlan(screen, 0, 'plan-status').textContent!.trim()).toBe('Se agregará a tus paseos');
       expect(inPlan(screen, 1, 'plan-status').textContent!.trim()).toBe(

@@ -213,7 +213,10 @@ describe('ExtrasPage', () => {
     ['without data', { status: 200, message: 'Sin tarifas' }],
     ['with a text as data', { status: 200, message: 'Sin tarifas', data: 'x' }],
     ['without an amount', { status: 200, message: 'Sin tarifas', data: { ...QUOTE, totalIva: undefined } }],
-    ['with an unreadable amount', { status: 200, message: 'Sin tarifas', data: { ...QUOTE, baseValue: 'n/a' } }],
+    [
+      'with an unreadable amount',
+      { status: 200, message: 'Sin tarifas', data: { ...QUOTE, baseValue: 'n/a' } },
+    ],
   ])('a quote %s warns and writes the current period back, leaving the button disabled', async (_, reply) => {
     await open({ ...RECORD, serviceDateEnd: '2026-05-10', serviceHourEnd: '03:00 pm' });
     await pickDay('dateEnd', '2026/05/11');

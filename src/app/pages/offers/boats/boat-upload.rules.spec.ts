@@ -8,7 +8,10 @@ import {
   type BoatUpload,
 } from './boat-upload.rules';
 import { emptyPackage, type BoatPackage } from './boat-packages.rules';
-import { STAGE_ICON_NAMES, type StageIcon } from '../../../components/upload-progress/upload-progress.component';
+import {
+  STAGE_ICON_NAMES,
+  type StageIcon,
+} from '../../../components/upload-progress/upload-progress.component';
 import { newBoatDetails, type BoatDetails } from './boat-wizard.rules';
 
 const jpeg = (name: string) =>

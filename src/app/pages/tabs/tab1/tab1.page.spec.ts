@@ -302,13 +302,16 @@ describe('Tab1Page', () => {
     ['200 without data', { status: 200, message: 'Servicio no disponible' }],
     ['200 with a text as data', { status: 200, message: 'Servicio no disponible', data: 'x' }],
     ['200 with a list as data', { status: 200, message: 'Servicio no disponible', data: [] }],
-  ])('a %s reply shows its message in the warning alert, keeps the placeholders and opens no poll', async (_, reply) => {
-    await mount();
-    await answer(0, reply);
-    expect(helper.errors).toEqual([{ text: 'Servicio no disponible', header: 'Advertencia' }]);
-    expect(placeholders()).not.toBeNull();
-    expect(modals.opened).toHaveLength(0);
-  });
+  ])(
+    'a %s reply shows its message in the warning alert, keeps the placeholders and opens no poll',
+    async (_, reply) => {
+      await mount();
+      await answer(0, reply);
+      expect(helper.errors).toEqual([{ text: 'Servicio no disponible', header: 'Advertencia' }]);
+      expect(placeholders()).not.toBeNull();
+      expect(modals.opened).toHaveLength(0);
+    },
+  );
 
   it('a failed call shows nothing and keeps the placeholders', async () => {
     await mount();
