@@ -109,6 +109,8 @@ describe('the extras', () => {
     ['25.000', '25000'],
     [25000, '25000'],
     ['1,5', '15'],
+    ['80000.00', '80000'],
+    [80000.4, '80000'],
   ])('an extra price %j goes out as %j', (value, sent) => {
     expect(extraPriceDigits(value)).toBe(sent);
   });

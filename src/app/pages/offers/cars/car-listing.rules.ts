@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { readAmount } from '../../../components/amount';
 import { parseDay } from '../../modals/calendar/calendar.rules';
 import { groupDigits, priceNumber, type PriceText } from '../price-text.rules';
 
@@ -86,12 +87,15 @@ export function extraRefusal(extras: CarExtras): ExtraRefusal | null {
 
 /**
  * An extra's price as the server receives it: null when there is none or it
- * is 0 or less, otherwise its text without "." and "," (1.000.000 → "1000000").
+ * is 0 or less, otherwise its whole pesos as digits (1.000.000 → "1000000"; a price
+ * loaded as "80000.00" stays 80000). A text no amount reader takes loses its "." and ",".
  */
 export function extraPriceDigits(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const text = String(value);
   if (text.trim() === '') return null;
+  const amount = readAmount(value);
+  if (amount !== null) return amount <= 0 ? null : String(Math.round(amount));
   const n = Number(text.replace(/\./g, '').trim());
   if (Number.isFinite(n) && n <= 0) return null;
   return text.replace(/[.,]/g, '');
