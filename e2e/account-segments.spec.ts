@@ -76,6 +76,10 @@ test('earnings: a partial withdrawal is sent as digits and the list starts again
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
   await dialog.locator('ion-radio', { hasText: 'Retiro parcial' }).click();
   const field = dialog.locator('ion-input input');
+  // A pasted amount keeps all its digits: the limit counts digits, not dots.
+  await field.fill('1.500.000');
+  await expect(field).toHaveValue('1500000');
+  await field.fill('');
   await field.pressSequentially('5a0.000');
   await expect(field).toHaveValue('50000');
   await expect(dialog.locator('[data-hint]')).toHaveText('Entre $10,000 y $1.796.250');

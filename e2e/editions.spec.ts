@@ -86,7 +86,7 @@ test.describe('listing editing and owner tools', () => {
     const screen = page.locator('app-boat-edit');
     await expect(screen.locator('app-bar .title')).toHaveText('Lancha - La Niña Bonita');
     const plan = screen.locator('[data-test="plan-0"]');
-    await expect(plan.locator('[data-test="plan-start"]')).toHaveText('08:00 am');
+    await expect(plan.locator('[data-test="plan-start"]')).toHaveText(/^08:00 a\.\sm\.$/);
     await expect(plan.locator('[data-test="plan-status"]')).toHaveText('Se agregará a tus paseos');
 
     await typeInto(plan.locator('[data-test="plan-name"]'), 'Pasadía a Barú');
@@ -105,7 +105,7 @@ test.describe('listing editing and owner tools', () => {
     await expect(sheet.locator('.title')).toHaveText('Fin');
     await sheet.locator('[data-test="confirm"]').click();
     await expect(sheet).toHaveCount(0);
-    await expect(plan.locator('[data-test="plan-end"]')).toHaveText('04:00 pm');
+    await expect(plan.locator('[data-test="plan-end"]')).toHaveText(/^04:00 p\.\sm\.$/);
 
     await screen.locator('[data-test="save"]').click();
     await expect(page).toHaveURL(/\/confirmation\/12$/);

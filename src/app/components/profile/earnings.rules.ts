@@ -1,4 +1,4 @@
-import { formatAmount } from '../amount';
+import { formatAmount, readAmount } from '../amount';
 import { numericValue } from '../numeric';
 import { readPage } from '../history/history.rules';
 
@@ -80,5 +80,5 @@ export function earningsAmount(value: unknown): string {
 export const MIN_WITHDRAWAL = 10000;
 
 export function canWithdraw(summary: EarningsSummary | null | undefined): boolean {
-  return (numericValue(summary?.totalXcobrar) ?? 0) >= MIN_WITHDRAWAL;
+  return (readAmount(summary?.totalXcobrar) ?? 0) >= MIN_WITHDRAWAL;
 }

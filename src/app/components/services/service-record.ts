@@ -2,6 +2,7 @@ import { Pipe, type PipeTransform } from '@angular/core';
 import { formatDate, registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { numericValue } from '../numeric';
+import { readAmount } from '../amount';
 import { parseDay } from '../../pages/modals/calendar/calendar.rules';
 import { hourOfDay } from '../../pages/modals/hours/hours.rules';
 
@@ -201,7 +202,7 @@ export function kindOf(record: Pick<ServiceRecord, 'serviceType'> | null | undef
 
 /** An amount as a number, for adding: texts of digits count, anything else is 0. */
 export function toAmount(value: unknown): number {
-  return numericValue(value) ?? 0;
+  return readAmount(value) ?? 0;
 }
 
 /** The extension under way, or null when there is none (no value, or an empty list). */

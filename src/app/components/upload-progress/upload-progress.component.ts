@@ -17,10 +17,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import {
+  cameraOutline,
   checkmarkCircle,
+  checkmarkCircleOutline,
   cloudUploadOutline,
   cogOutline,
   documentTextOutline,
+  folderOutline,
   imageOutline,
 } from 'ionicons/icons';
 import type { UploadProgress, UploadStage } from './upload-progress';
@@ -31,7 +34,8 @@ export interface TextPair {
   en: string;
 }
 
-export type StageIcon = 'document' | 'image' | 'cloud' | 'cog' | 'check';
+export type StageIcon =
+  'document' | 'folder' | 'image' | 'camera' | 'cloud' | 'cog' | 'check' | 'check-outline';
 
 /** What the overlay shows for a stage. */
 export interface StageLook {
@@ -63,12 +67,15 @@ export const STAGE_LOOKS: Readonly<Record<UploadStage, StageLook>> = {
   completed: { icon: 'check', title: { es: '¡Completado!', en: 'Completed!' }, tip: null },
 };
 
-const ICON_NAMES: Record<StageIcon, string> = {
+export const STAGE_ICON_NAMES: Readonly<Record<StageIcon, string>> = {
   document: 'document-text-outline',
+  folder: 'folder-outline',
   image: 'image-outline',
+  camera: 'camera-outline',
   cloud: 'cloud-upload-outline',
   cog: 'cog-outline',
   check: 'checkmark-circle',
+  'check-outline': 'checkmark-circle-outline',
 };
 
 /** The percentage as shown: the nearest whole number and "%". */
@@ -289,10 +296,13 @@ export class UploadProgressComponent {
     });
     addIcons({
       'document-text-outline': documentTextOutline,
+      'folder-outline': folderOutline,
       'image-outline': imageOutline,
+      'camera-outline': cameraOutline,
       'cloud-upload-outline': cloudUploadOutline,
       'cog-outline': cogOutline,
       'checkmark-circle': checkmarkCircle,
+      'checkmark-circle-outline': checkmarkCircleOutline,
     });
   }
 
@@ -304,7 +314,7 @@ export class UploadProgressComponent {
   }
 
   iconName(icon: StageIcon): string {
-    return ICON_NAMES[icon];
+    return STAGE_ICON_NAMES[icon];
   }
 
   text(pair: TextPair): string {

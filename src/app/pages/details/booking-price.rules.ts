@@ -1,4 +1,4 @@
-import { numericValue } from '../../components/numeric';
+import { readAmount } from '../../components/amount';
 import { serviceHours } from '../modals/hours/hours.rules';
 
 /*
@@ -85,7 +85,7 @@ export type ResumenRecord = CarResumen | BoatResumen;
 
 /** A listing amount as a number; a missing or unreadable one counts as 0. */
 export function amount(value: unknown): number {
-  return numericValue(value) ?? 0;
+  return readAmount(value) ?? 0;
 }
 
 /**

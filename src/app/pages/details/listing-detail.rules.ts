@@ -1,5 +1,4 @@
 import { numericValue } from '../../components/numeric';
-import { parseDay } from '../modals/calendar/calendar.rules';
 import type { CurrentSearch, ListingOwner, Loose } from './listing-detail.types';
 
 /** `ListingKind` as the detail request sends it. */
@@ -57,12 +56,8 @@ export function isBoatSearch(search: CurrentSearch | null | undefined): boolean 
   return !!search?.dateRange?.date;
 }
 
-/** A day text in the medium form of the "es-ES" locale: "3 sept 2026". */
-export function mediumDate(day: unknown): string {
-  const date = parseDay(day);
-  if (!date) return text(day);
-  return new Intl.DateTimeFormat('es-ES', { dateStyle: 'medium' }).format(date);
-}
+/** Day texts of the detail and summary screens go through the one medium date form ("3 sept 2026"). */
+export { mediumDate } from '../../components/services/service-record';
 
 export interface Labelled {
   icon: string;

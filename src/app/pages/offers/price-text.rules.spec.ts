@@ -36,6 +36,8 @@ describe('price texts', () => {
     [null, null],
     [undefined, null],
     ['30,000', null],
+    ['-5000', null],
+    ['80000.00', 80000],
     [Number.NaN, null],
   ])('%j reads as %j', (value, n) => {
     expect(priceNumber(value)).toBe(n);
@@ -45,6 +47,7 @@ describe('price texts', () => {
     [80000, '80.000'],
     ['1000000', '1.000.000'],
     [60000.4, '60.000'],
+    ['80000.00', '80.000'],
     [null, ''],
     ['abc', 'abc'],
   ])('a loaded price %j shows %j', (value, shown) => {

@@ -1,3 +1,5 @@
+import { readAmount } from '../../components/amount';
+
 /**
  * The price fields of the listing forms (car and boat registration, car and
  * boat editing) hold a "price text": the typed digits grouped in threes with
@@ -29,9 +31,8 @@ export function regroupPrice(typed: unknown): string | 0 {
  */
 export function priceNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const rest = value.replace(/\./g, '').trim();
-  return /^\d+$/.test(rest) ? Number(rest) : null;
+  const n = readAmount(value);
+  return n !== null && n >= 0 ? n : null;
 }
 
 /** A price as the forms show it once loaded: its whole pesos grouped with "." (null and texts as they are). */

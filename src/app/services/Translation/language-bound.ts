@@ -32,7 +32,8 @@ export function nameIn(choice: NamePair, lang: string): string {
 
 /** One entry of a selection kept by display name. */
 export interface NamedEntry {
-  name: string;
+  /** A text as saved; a loaded record may hold anything here. */
+  name?: unknown;
 }
 
 /** Whether the choice is held in the selection, under either of its names. */

@@ -19,7 +19,7 @@ function placeholders(text: unknown): string[] {
 }
 
 const tables: { name: string; es: Table; en: Table; size: number }[] = [
-  { name: 'screen', es, en, size: 483 },
+  { name: 'screen', es, en, size: 484 },
   { name: 'code', es: codeEs, en: codeEn, size: 100 },
 ];
 

@@ -18,7 +18,8 @@ export function boatShareName(name: unknown, type: unknown): string {
 
 /** The app's own address of a listing, which opens its detail as a renter. */
 export function listingShareUrl(kind: SharedListingKind, listingID: unknown): string {
-  return `${environment.webSite}/${kind === 'car' ? 'car-detail' : 'boat-detail'}/${text(listingID)}/rents`;
+  // The id stays one path segment whatever it holds.
+  return `${environment.webSite}/${kind === 'car' ? 'car-detail' : 'boat-detail'}/${encodeURIComponent(text(listingID))}/rents`;
 }
 
 function text(value: unknown): string {

@@ -69,6 +69,9 @@ describe('listing share', () => {
     expect(boatShareName('La Niña', 'Lancha')).toBe('La Niña - Lancha');
     expect(listingShareUrl('car', 12)).toBe(`${environment.webSite}/car-detail/12/rents`);
     expect(listingShareUrl('boat', '4')).toBe(`${environment.webSite}/boat-detail/4/rents`);
+    expect(listingShareUrl('car', '7/../x?y#z')).toBe(
+      `${environment.webSite}/car-detail/7%2F..%2Fx%3Fy%23z/rents`,
+    );
   });
 
   it.each([

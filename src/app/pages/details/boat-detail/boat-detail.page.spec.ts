@@ -149,6 +149,8 @@ describe('BoatDetailPage', () => {
       expect(screen.textOf('header-price')).toBe(price);
       expect(!!screen.find('plan-price')).toBe(planPrices);
       if (planPrices) expect(screen.textOf('plan-price')).toBe(price);
+      // The open card's total line follows the same rule.
+      expect((screen.textOf('plan-body') ?? '').includes(price)).toBe(planPrices);
     });
 
     it('a boat without plans: its own price, the plan text, and a summary on a plan price of 0', async () => {

@@ -21,7 +21,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
-import { AmountPipe } from '../../../components/amount';
+import { AmountPipe, readAmount } from '../../../components/amount';
 import { numericValue } from '../../../components/numeric';
 import { boatShareName } from '../../../services/listing/listing-share.service';
 import { computeBoatResumen, type BoatResumen } from '../booking-price.rules';
@@ -138,7 +138,7 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     const plans = Array.isArray(boat.boatPlans) ? boat.boatPlans : [];
     this.boatsPlans.set(plans);
     this.iLiked.set(flag(boat.boatIsFavorite));
-    this.totalPriceService.set(numericValue(boat.boatPriceDay));
+    this.totalPriceService.set(readAmount(boat.boatPriceDay));
     this.isPlanOpen.set(plans.map(() => false));
     this.planSelected.set(null);
     // The first plan, whatever the reply marked as default.
@@ -160,7 +160,7 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     if (chosen) {
       this.boatsPlans.set(plans.map((plan, i) => ({ ...plan, planDefault: i === index })));
       this.planSelected.set(chosen.planID ?? null);
-      this.totalPriceService.set(numericValue(this.planPrice(chosen)));
+      this.totalPriceService.set(readAmount(this.planPrice(chosen)));
       this.openBoxFile(index);
     }
     this.calculateResumen();

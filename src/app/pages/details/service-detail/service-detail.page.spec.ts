@@ -151,6 +151,24 @@ describe('ServiceDetailPage', () => {
     expect(nav.calls).toEqual([{ kind: 'backTo', address: '/navigator/tabs/tab2' }]);
   });
 
+  it.each([
+    ['es', undefined, 'No pudimos cargar este servicio.'],
+    ['en', 'x', 'We could not load this service.'],
+    ['es', [], 'No pudimos cargar este servicio.'],
+  ] as const)(
+    '(%s) a 200 whose data %j is no record says so under a bar that leads back',
+    async (lang, data, said) => {
+      setUp({ lang });
+      const { answer, stable, host, widgets, text } = await mount();
+      await answer({ status: 200, data });
+      expect(widgets()).toEqual([]);
+      expect(text('[data-no-record]')).toBe(said);
+      host.querySelector<HTMLElement>('app-bar .back')!.click();
+      await stable();
+      expect(nav.calls).toEqual([{ kind: 'backTo', address: '/navigator/tabs/tab2' }]);
+    },
+  );
+
   it('a refresh drops the record under the loader and builds the widgets anew from the new one', async () => {
     setUp();
     const { answer, host, widgets, stable } = await mount();

@@ -65,6 +65,9 @@ export function serviceTitle(language: string, serviceID: unknown): string {
         }
         <app-actions [data]="record" [sectionID]="sectionID" [userID]="userID()" [titlePage]="titlePage()" />
       }
+      @if (noRecord()) {
+        <p class="no-record" data-no-record>{{ 'services.detailFailed' | translate }}</p>
+      }
     </ion-content>
   `,
   styles: `
@@ -79,6 +82,11 @@ export function serviceTitle(language: string, serviceID: unknown): string {
     }
     .head b {
       color: #1b1b23;
+    }
+    .no-record {
+      padding: 24px 16px;
+      text-align: center;
+      color: #4b555d;
     }
     .request {
       margin-inline-start: auto;
@@ -104,6 +112,8 @@ export class ServiceDetailPage implements OnInit {
   readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
   /** The last load ended without a reply and nothing is shown: the header bar still leads back. */
   readonly failed = signal(false);
+  /** A 200 reply came without a record: said in words, as the screen would be blank otherwise. */
+  readonly noRecord = signal(false);
 
   /** Counts the records taken, so that each one gets widgets of its own. */
   private readonly loads = signal(0);
@@ -159,6 +169,7 @@ export class ServiceDetailPage implements OnInit {
       sectionID: this.sectionID,
     };
     this.failed.set(false);
+    this.noRecord.set(false);
     const loader = await this.page.showLoader(codeTexts(this.language()).loading);
     if (this.destroyed) {
       await loader.dismiss();
@@ -173,7 +184,12 @@ export class ServiceDetailPage implements OnInit {
       .subscribe({
         next: ([reply]) => {
           void loader.dismiss();
-          if (reply?.status === 200 && reply.data && typeof reply.data === 'object') {
+          if (
+            reply?.status === 200 &&
+            reply.data &&
+            typeof reply.data === 'object' &&
+            !Array.isArray(reply.data)
+          ) {
             this.loads.update((n) => n + 1);
             this.data.set(reply.data as ServiceRecord);
             this.titlePage.set(serviceTitle(this.language(), reply.data.serviceID));
@@ -181,6 +197,7 @@ export class ServiceDetailPage implements OnInit {
           }
           if (reply?.status === 200) {
             this.failed.set(this.data() === null);
+            this.noRecord.set(this.data() === null);
             return;
           }
           void this.presentError(String(reply?.message ?? ''));

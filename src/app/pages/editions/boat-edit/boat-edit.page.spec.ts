@@ -49,6 +49,8 @@ async function open(setup: EditSetup = {}, data: BoatEditData = boat()) {
 type Screen = Awaited<ReturnType<typeof open>>;
 
 const plan = (screen: Screen, index: number) => screen.find(`plan-${index}`)!;
+/** An hour as shown, with the locale's no-break space between "a." and "m." read as a blank. */
+const hourShown = (el: Element) => el.textContent!.trim().replace(/\s/g, ' ');
 const inPlan = <E extends HTMLElement>(screen: Screen, index: number, test: string) =>
   plan(screen, index).querySelector<E>(`[data-test="${test}"]`)!;
 async function typeInPlan(screen: Screen, index: number, test: string, text: string): Promise<string> {
@@ -78,10 +80,10 @@ describe('BoatEditPage', () => {
       ]);
       expect(box(screen, '[data-test="night"]').checked).toBe(false);
       expect(inPlan<HTMLInputElement>(screen, 0, 'plan-name').value).toBe('Pasadía');
-      expect([
-        inPlan(screen, 0, 'plan-start').textContent!.trim(),
-        inPlan(screen, 0, 'plan-end').textContent!.trim(),
-      ]).toEqual(['08:00 am', '04:00 pm']);
+      expect([hourShown(inPlan(screen, 0, 'plan-start')), hourShown(inPlan(screen, 0, 'plan-end'))]).toEqual([
+        '08:00 a. m.',
+        '04:00 p. m.',
+      ]);
       expect(inPlan<HTMLInputElement>(screen, 0, 'plan-price').value).toBe('1800000');
       expect(inPlan(screen, 0, 'plan-status').textContent!.trim()).toBe('Se agregará a tus paseos');
       expect(inPlan(screen, 1, 'plan-status').textContent!.trim()).toBe(
@@ -170,14 +172,14 @@ describe('BoatEditPage', () => {
       });
       screen.modals.close('2026-05-10T19:30:00', 'confirm');
       await screen.stable();
-      expect(inPlan(screen, 1, 'plan-end').textContent!.trim()).toBe('07:30 pm');
+      expect(hourShown(inPlan(screen, 1, 'plan-end'))).toBe('07:30 p. m.');
       expect(inPlan(screen, 1, 'plan-status').textContent!.trim()).toBe('Se agregará a tus paseos');
 
       inPlan(screen, 1, 'plan-start').click();
       await screen.modals.opening(2);
       screen.modals.close(undefined, 'close');
       await screen.stable();
-      expect(inPlan(screen, 1, 'plan-start').textContent!.trim()).toBe('08:00 am');
+      expect(hourShown(inPlan(screen, 1, 'plan-start'))).toBe('08:00 a. m.');
     });
   });
 

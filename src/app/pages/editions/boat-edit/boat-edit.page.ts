@@ -22,7 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, closeCircle, removeCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { toggleNamed } from '../../../components/bilingual-choice';
+import { toggleHeld } from '../../../services/Translation/language-bound';
 import { ComponentsModule } from '../../../components/components.module';
 import { startSwiper, type SwiperContainer, type SwiperOptions } from '../../../components/slider/swiper';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -34,7 +34,7 @@ import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { succeeded } from '../../details/listing-detail.rules';
 import type { DropdownItem } from '../../modals/general-list/general-list.page';
 import {
-  CREW_LANGUAGE_NAMES,
+  crewLanguageOf,
   boatCharacteristicCatalogue,
   crewLanguageList,
   stepCount,
@@ -311,11 +311,11 @@ export class BoatEditPage implements OnInit {
   addLang(entry: CrewLanguageEntry): void {
     const form = this.form();
     if (!form) return;
-    const langsSelected = toggleNamed(
+    const langsSelected = toggleHeld(
       form.langsSelected,
+      crewLanguageOf(entry.name),
       { name: entry.name, isChecked: true },
       entry.isChecked,
-      CREW_LANGUAGE_NAMES,
     );
     this.patch({ langsSelected });
   }

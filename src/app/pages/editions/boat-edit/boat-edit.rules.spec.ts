@@ -1,3 +1,4 @@
+import { packageHourText } from '../../offers/boats/boat-packages.rules';
 import { crewLanguageList } from '../../offers/boats/boat-listing.rules';
 import {
   boatEditRefusal,
@@ -142,16 +143,18 @@ describe('the update body', () => {
 
 describe('plan hours', () => {
   it.each([
-    ['2026-05-10T08:00:00', '08:00 am', '08:00:00'],
-    ['2026-05-10T16:30:00', '04:30 pm', '16:30:00'],
-    ['2026-05-10T12:00', '12:00 pm', '12:00:00'],
-    ['2026-05-10T00:30:00', '12:30 am', '00:30:00'],
-    ['2026-05-10T13:30:00.000Z', '08:30 am', '08:30:00'],
-    ['2026-05-10T08:00:00-05:00', '08:00 am', '08:00:00'],
-    ['08:00 am', '08:00 am', '08:00:00'],
-    ['04:00 pm', '04:00 pm', '16:00:00'],
-  ])('%j shows as %j and starts the picker at %s', (value, shown, picker) => {
-    expect(planHourText(value)).toBe(shown);
+    ['2026-05-10T08:00:00', '08:00 a. m.', '08:00:00'],
+    ['2026-05-10T16:30:00', '04:30 p. m.', '16:30:00'],
+    ['2026-05-10T12:00', '12:00 p. m.', '12:00:00'],
+    ['2026-05-10T00:30:00', '12:30 a. m.', '00:30:00'],
+    ['2026-05-10T13:30:00.000Z', '08:30 a. m.', '08:30:00'],
+    ['2026-05-10T08:00:00-05:00', '08:00 a. m.', '08:00:00'],
+    ['08:00 am', '08:00 a. m.', '08:00:00'],
+    ['04:00 pm', '04:00 p. m.', '16:00:00'],
+  ])('%j shows as %j, as the boat wizard writes it, and starts the picker at %s', (value, shown, picker) => {
+    // The locale may join "a." and "m." with a no-break space.
+    expect(planHourText(value).replace(/\s/g, ' ')).toBe(shown);
+    expect(planHourText(value)).toBe(packageHourText(`${picker.slice(0, 5)}`));
     expect(planPickerValue(value)?.slice(11)).toBe(picker);
   });
 

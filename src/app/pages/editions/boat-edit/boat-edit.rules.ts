@@ -1,15 +1,15 @@
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-import { holdsItem } from '../../../components/bilingual-choice';
+import { isHeld } from '../../../services/Translation/language-bound';
 import { hourOfDay } from '../../modals/hours/hours.rules';
 import {
-  CREW_LANGUAGE_NAMES,
+  crewLanguageOf,
   ROOMS_CHARACTERISTIC,
   planStatus,
   type BoatCharacteristicEntry,
   type CrewLanguageEntry,
 } from '../../offers/boats/boat-listing.rules';
 import { selectsId } from '../../offers/catalogue.rules';
+import { planClockText } from '../../offers/boats/boat-packages.rules';
 import type { DayRecord, ListingAccessory } from '../car-edit/car-edit.rules';
 
 /** A plan of the boat as the server sends it; the screen edits its texts, hours, price and status. */
@@ -109,7 +109,7 @@ export function tickedLanguages(
   list: readonly CrewLanguageEntry[],
   selected: readonly { name?: unknown }[],
 ): CrewLanguageEntry[] {
-  return list.map((entry) => ({ ...entry, isChecked: holdsItem(selected, entry.name, CREW_LANGUAGE_NAMES) }));
+  return list.map((entry) => ({ ...entry, isChecked: isHeld(selected, crewLanguageOf(entry.name)) }));
 }
 
 /** The plan at `index` with its status worked out afresh. */
@@ -198,10 +198,10 @@ export function planHourDate(value: unknown, today: Date = new Date()): Date | n
   return new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes);
 }
 
-/** A plan hour as the card shows it ("hh:mm a": 08:30 am); a text that names no hour as it is. */
+/** A plan hour as the card shows it, in the boat wizard's form ("08:30 a. m."); a text that names no hour as it is. */
 export function planHourText(value: unknown): string {
   const date = planHourDate(value);
-  return date ? format(date, 'hh:mm aaa', { locale: enUS }) : text(value);
+  return date ? planClockText(date.getHours(), date.getMinutes()) : text(value);
 }
 
 /** The hour picker's starting value: an ISO local date-time, or none. */

@@ -398,8 +398,10 @@ export type NavigationTarget =
 /** Where a reply's navigation button leads. */
 export function navigationTarget(route: unknown): NavigationTarget {
   if (typeof route !== 'string') return { kind: 'none' };
-  if (route === '/search') return { kind: 'push', address: ['rental', 'general'] };
-  const tab = Object.hasOwn(SECTION_TABS, route) ? SECTION_TABS[route] : undefined;
+  // The named sections are compared by path alone: "/profile/" and "/profile?x=1" are "/profile".
+  const path = route.replace(/[?#].*$/, '').replace(/(.)\/+$/, '$1');
+  if (path === '/search') return { kind: 'push', address: ['rental', 'general'] };
+  const tab = Object.hasOwn(SECTION_TABS, path) ? SECTION_TABS[path] : undefined;
   if (tab) return { kind: 'root', ...tab };
   if (!route.startsWith('/')) return { kind: 'none' };
   const address = toAppAddress(route);

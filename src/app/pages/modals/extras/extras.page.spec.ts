@@ -207,15 +207,24 @@ describe('ExtrasPage', () => {
     expect(calculate()!.disabled).toBe(false);
   });
 
-  it('a refused quote warns and writes the current period back, leaving the button disabled', async () => {
+  // A 200 without every amount of the quote is a failed quote too: never a quote of zeros to send.
+  it.each([
+    ['refused', { status: 422, message: 'El vehículo no está disponible en esas fechas' }],
+    ['without data', { status: 200, message: 'Sin tarifas' }],
+    ['with a text as data', { status: 200, message: 'Sin tarifas', data: 'x' }],
+    ['without an amount', { status: 200, message: 'Sin tarifas', data: { ...QUOTE, totalIva: undefined } }],
+    [
+      'with an unreadable amount',
+      { status: 200, message: 'Sin tarifas', data: { ...QUOTE, baseValue: 'n/a' } },
+    ],
+  ])('a quote %s warns and writes the current period back, leaving the button disabled', async (_, reply) => {
     await open({ ...RECORD, serviceDateEnd: '2026-05-10', serviceHourEnd: '03:00 pm' });
     await pickDay('dateEnd', '2026/05/11');
     await chooseHour('hourEnd', '10:00 am');
     expect(count()).toBe('1');
-    await quote({ status: 422, message: 'El vehículo no está disponible en esas fechas' });
-    expect(h.helper.errors).toEqual([
-      { text: 'El vehículo no está disponible en esas fechas', header: 'Advertencia' },
-    ]);
+    await quote(reply);
+    expect(h.helper.errors).toEqual([{ text: reply.message, header: 'Advertencia' }]);
+    expect($('[data-quote]')).toBeNull();
     expect($('[data-field=dateEnd]')!.textContent!.trim()).toBe('10 may 2026');
     expect($('[data-field=hourEnd]')!.value).toBe('03:00 pm');
     expect(count()).toBe('-18');

@@ -30,6 +30,7 @@ import {
   extensionCount,
   proposalOf,
   quoteAmount,
+  isQuote,
   quoteRows,
   shownDate,
   storeBody,
@@ -472,10 +473,8 @@ export class ExtrasPage implements OnInit {
       next: ([reply]) => {
         void loader.dismiss();
         this.busy.set(false);
-        if (reply?.status === 200) {
-          this.newRates.set(
-            reply.data && typeof reply.data === 'object' ? (reply.data as ExtensionQuote) : {},
-          );
+        if (reply?.status === 200 && isQuote(reply.data)) {
+          this.newRates.set(reply.data);
           this.loadRates.set(true);
           this.scrollTimer = setTimeout(() => {
             this.scrollTimer = null;

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { parseDay } from '../calendar/calendar.rules';
 import { HOUR_TEXTS } from '../hours/hours.rules';
-import { formatAmount } from '../../../components/amount';
+import { formatAmount, readAmount } from '../../../components/amount';
 import { localDateTime, toAmount, type ServiceRecord } from '../../../components/services/service-record';
 
 /** The hours a new start or end can be set to. */
@@ -77,6 +77,16 @@ export function shownDate(value: unknown): string {
   const day = parseDay(value);
   if (day) return formatDate(day, 'dd MMM yyyy', 'es-ES');
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The price parts a quote must carry; a quote lacking any of them would be sent as a payment of zeros. */
+const QUOTE_PARTS = ['totalOwner', 'totalKuvo', 'totalSecure', 'totalIva', 'baseValue'] as const;
+
+/** The `data` of a 200 reply is a quote only when every price part reads as an amount. */
+export function isQuote(data: unknown): data is ExtensionQuote {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
+  const quote = data as ExtensionQuote;
+  return QUOTE_PARTS.every((part) => readAmount(quote[part]) !== null);
 }
 
 /** The price of the extension: every part of the quote. */

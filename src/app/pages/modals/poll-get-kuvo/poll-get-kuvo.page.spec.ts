@@ -116,6 +116,7 @@ describe('PollGetKuvoPage', () => {
     expect(el().querySelector('[data-test=other-prompt]')!.textContent).toBe(
       'Ingresa el número de teléfono de la persona que te invitó.',
     );
+    expect(other()!.placeholder).toBe('Ingresa el número de teléfono de la persona que te invitó.');
     await type(' 300 123 ');
     await choose(2);
     expect(other()).toBeNull();

@@ -62,6 +62,7 @@ import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
           <ion-input
             type="text"
             [attr.aria-label]="'tabs.home.placeholderInvite' | translate"
+            [placeholder]="'tabs.home.placeholderInvite' | translate"
             fill="outline"
             [value]="otherValue()"
             (ionInput)="otherValue.set($event.detail.value ?? '')"

@@ -48,6 +48,8 @@ describe('the amount field', () => {
     ['12a3-4 ', '1234'],
     ['$', ''],
     ['٣4', '4'],
+    ['1.500.000', '1500000'],
+    ['123.456.789', '12345678'],
   ])('%j keeps %j', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
   });

@@ -1,4 +1,4 @@
-import { numericValue } from '../../../components/numeric';
+import { readAmount } from '../../../components/amount';
 import { MIN_WITHDRAWAL, type EarningsSummary } from '../../../components/profile/earnings.rules';
 
 /** 1 the whole available amount, 2 a part of it. */
@@ -6,13 +6,21 @@ export type WithdrawKind = 1 | 2;
 
 /** What the owner may withdraw: receivable less withholding tax and bank commission. */
 export function availableAmount(summary: EarningsSummary | null | undefined): number {
-  const value = (field: keyof EarningsSummary) => numericValue(summary?.[field]) ?? 0;
+  const value = (field: keyof EarningsSummary) => readAmount(summary?.[field]) ?? 0;
   return value('totalXcobrar') - value('totalTaxes') - value('totalBank');
 }
 
-/** The amount field keeps digits only, in their order. */
+/** The amount field holds at most this many digits. */
+export const MAX_AMOUNT_DIGITS = 8;
+
+/**
+ * The amount field keeps digits only, in their order, and at most eight of them: the limit
+ * comes after the separators are dropped, so a pasted "1.500.000" stays 1500000.
+ */
 export function digitsOnly(text: unknown): string {
-  return String(text ?? '').replace(/[^0-9]/g, '');
+  return String(text ?? '')
+    .replace(/[^0-9]/g, '')
+    .slice(0, MAX_AMOUNT_DIGITS);
 }
 
 /** A total withdrawal is always possible; a part must lie between the minimum and the available amount. */
@@ -62,5 +70,5 @@ export function withdrawRequest(
 
 /** A number in the device's own format (its locale's grouping); `locale` is for tests. */
 export function deviceNumber(value: unknown, locale?: string): string {
-  return new Intl.NumberFormat(locale).format(numericValue(value) ?? 0);
+  return new Intl.NumberFormat(locale).format(readAmount(value) ?? 0);
 }

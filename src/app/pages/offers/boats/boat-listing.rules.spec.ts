@@ -1,10 +1,12 @@
 import {
   boatCharacteristicCatalogue,
   crewLanguageList,
+  crewLanguageOf,
   planStatus,
   stepCount,
   type PlanFields,
 } from './boat-listing.rules';
+import { isHeld, toggleHeld } from '../../../services/Translation/language-bound';
 
 describe('boat counts', () => {
   it.each([
@@ -74,5 +76,46 @@ describe('boat lists', () => {
       { name: 'French', isChecked: false },
       { name: 'Italian', isChecked: false },
     ]);
+  });
+});
+
+describe('crew languages under either name', () => {
+  const held = (...names: string[]) => names.map((name) => ({ name, isChecked: true }));
+
+  it.each([
+    ['Spanish', 'Español'],
+    ['Español', 'Español'],
+    ['english', 'Ingles'],
+  ])('%j is the language %j', (name, es) => {
+    expect(crewLanguageOf(name).es).toBe(es);
+  });
+
+  it('a name no language has stands for itself; no name stands for nothing', () => {
+    expect(isHeld(held('Klingon'), crewLanguageOf('Klingon'))).toBe(true);
+    expect(isHeld(held(''), crewLanguageOf(null))).toBe(false);
+  });
+
+  it('a language held under its other name counts as held and is added no second time', () => {
+    const selection = held('Spanish');
+    expect([
+      isHeld(selection, crewLanguageOf('Español')),
+      isHeld(held('Ingles'), crewLanguageOf('Español')),
+    ]).toEqual([true, false]);
+    expect(
+      toggleHeld(selection, crewLanguageOf('Español'), { name: 'Español', isChecked: true }, false),
+    ).toEqual(selection);
+  });
+
+  it('ticking a new name appends it; unticking removes a language under both names, the rest kept in order', () => {
+    const selection = held('Spanish', 'Ingles', 'Español');
+    const added = toggleHeld(
+      selection,
+      crewLanguageOf('Klingon'),
+      { name: 'Klingon', isChecked: true },
+      false,
+    );
+    expect(added.map((e) => e.name)).toEqual(['Spanish', 'Ingles', 'Español', 'Klingon']);
+    const removed = toggleHeld(added, crewLanguageOf('Español'), { name: 'Español', isChecked: true }, true);
+    expect(removed.map((e) => e.name)).toEqual(['Ingles', 'Klingon']);
   });
 });

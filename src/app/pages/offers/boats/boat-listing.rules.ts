@@ -1,4 +1,4 @@
-import type { NamePair } from '../../../components/bilingual-choice';
+import { choiceIndex, nameIn, type NamePair } from '../../../services/Translation/language-bound';
 import { priceNumber } from '../price-text.rules';
 
 /** The characteristic "rooms": while selected, the boat's number of rooms is shown and required. */
@@ -41,12 +41,18 @@ const CHARACTERISTIC_ROWS: readonly [id: number, es: string, en: string, icon: s
 
 /** The crew languages, each under its Spanish and its English display name. */
 export const CREW_LANGUAGE_NAMES: readonly NamePair[] = [
-  ['Español', 'Spanish'],
-  ['Ingles', 'English'],
-  ['Aleman', 'German'],
-  ['Frances', 'French'],
-  ['Italiano', 'Italian'],
+  { es: 'Español', en: 'Spanish' },
+  { es: 'Ingles', en: 'English' },
+  { es: 'Aleman', en: 'German' },
+  { es: 'Frances', en: 'French' },
+  { es: 'Italiano', en: 'Italian' },
 ];
+
+/** The crew language a name is of, in either language; a name no language has stands for itself. */
+export function crewLanguageOf(name: unknown): NamePair {
+  const text = typeof name === 'string' ? name : '';
+  return CREW_LANGUAGE_NAMES[choiceIndex(CREW_LANGUAGE_NAMES, name)] ?? { es: text, en: text };
+}
 
 /** The fourteen boat characteristics in display order, in a language ("es" Spanish, else English), none ticked. */
 export function boatCharacteristicCatalogue(language: string): BoatCharacteristicEntry[] {
@@ -60,7 +66,7 @@ export function boatCharacteristicCatalogue(language: string): BoatCharacteristi
 
 /** The five crew languages named in a language, none ticked. */
 export function crewLanguageList(language: string): CrewLanguageEntry[] {
-  return CREW_LANGUAGE_NAMES.map(([es, en]) => ({ name: language === 'es' ? es : en, isChecked: false }));
+  return CREW_LANGUAGE_NAMES.map((choice) => ({ name: nameIn(choice, language), isChecked: false }));
 }
 
 /** A passenger or room count after a plus (1) or minus (any other action), kept within 1 to 99; empty counts as 0. */

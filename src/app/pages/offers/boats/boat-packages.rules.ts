@@ -122,9 +122,13 @@ function clockOf(value: unknown): [hours: number, minutes: number] | null {
   return hours < 24 && minutes < 60 ? [hours, minutes] : null;
 }
 
+/** The one form of a plan hour on the boat screens: "hh:mm a" of the "es-ES" locale ("08:30 a. m."). */
+export function planClockText(hours: number, minutes: number): string {
+  return formatDate(new Date(2000, 0, 1, hours, minutes), 'hh:mm a', 'es-ES');
+}
+
 /** A slot's hour as the card shows it ("08:30 a. m."); empty when none is picked. */
 export function packageHourText(value: unknown): string {
   const clock = clockOf(value);
-  if (!clock) return '';
-  return formatDate(new Date(2000, 0, 1, clock[0], clock[1]), 'hh:mm a', 'es-ES');
+  return clock ? planClockText(clock[0], clock[1]) : '';
 }

@@ -1,4 +1,5 @@
 import {
+  BOAT_UPLOAD_LOOKS,
   MissingValueError,
   boatRegistrationForm,
   photoDoneText,
@@ -7,6 +8,10 @@ import {
   type BoatUpload,
 } from './boat-upload.rules';
 import { emptyPackage, type BoatPackage } from './boat-packages.rules';
+import {
+  STAGE_ICON_NAMES,
+  type StageIcon,
+} from '../../../components/upload-progress/upload-progress.component';
 import { newBoatDetails, type BoatDetails } from './boat-wizard.rules';
 
 const jpeg = (name: string) =>
@@ -188,5 +193,17 @@ describe('the text of a refused upload', () => {
     ['no reply', null, ''],
   ])('%s', (_, reply, text) => {
     expect(refusalText(reply)).toBe(text);
+  });
+});
+
+describe('the upload overlay of the boat', () => {
+  it.each([
+    ['preparing', 'folder-outline'],
+    ['compressing', 'camera-outline'],
+    ['uploading', 'cloud-upload-outline'],
+    ['processing', 'cog-outline'],
+    ['completed', 'checkmark-circle-outline'],
+  ] as const)('the stage %s shows the icon %s', (stage, name) => {
+    expect(STAGE_ICON_NAMES[BOAT_UPLOAD_LOOKS[stage]!.icon as StageIcon]).toBe(name);
   });
 });

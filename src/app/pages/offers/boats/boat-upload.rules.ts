@@ -23,11 +23,11 @@ const NOTE: Pair = {
 
 /** The overlay keeps one title and one note through every stage of this upload. */
 export const BOAT_UPLOAD_LOOKS: Partial<Record<UploadStage, Partial<StageLook>>> = {
-  preparing: { icon: 'document', title: TITLE, tip: NOTE },
-  compressing: { icon: 'image', title: TITLE, tip: NOTE },
+  preparing: { icon: 'folder', title: TITLE, tip: NOTE },
+  compressing: { icon: 'camera', title: TITLE, tip: NOTE },
   uploading: { icon: 'cloud', title: TITLE, tip: NOTE },
   processing: { icon: 'cog', title: TITLE, tip: NOTE },
-  completed: { icon: 'check', title: TITLE, tip: NOTE },
+  completed: { icon: 'check-outline', title: TITLE, tip: NOTE },
 };
 
 /** Progress messages and failure texts of the boat upload. */

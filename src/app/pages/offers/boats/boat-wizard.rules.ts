@@ -1,8 +1,8 @@
 import { numericValue } from '../../../components/numeric';
-import { isHeld, namesChoice, toggleHeld, type NamePair } from '../../../services/Translation/language-bound';
+import { isHeld, toggleHeld } from '../../../services/Translation/language-bound';
 import { tickedById, toggleById } from '../catalogue.rules';
 import {
-  CREW_LANGUAGE_NAMES,
+  crewLanguageOf,
   ROOMS_CHARACTERISTIC,
   boatCharacteristicCatalogue,
   crewLanguageList,
@@ -141,14 +141,6 @@ export function boatNameText(typed: unknown): string {
   return String(typed ?? '')
     .toUpperCase()
     .slice(0, BOAT_NAME_MAX);
-}
-
-/** The crew languages under their two names, as the check-out's returned items are matched. */
-const CREW_LANGUAGES: readonly NamePair[] = CREW_LANGUAGE_NAMES.map(([es, en]) => ({ es, en }));
-
-/** The language a name is of; a name no language has stands for itself. */
-function crewLanguageOf(name: string): NamePair {
-  return CREW_LANGUAGES.find((pair) => namesChoice(pair, name)) ?? { es: name, en: name };
 }
 
 /**

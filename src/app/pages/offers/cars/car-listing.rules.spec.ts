@@ -6,6 +6,7 @@ import {
   extraRefusal,
   gainDigits,
   loadedGainText,
+  soatControlValue,
   soatDisplay,
   soatLimits,
   tierRefusal,
@@ -108,6 +109,8 @@ describe('the extras', () => {
     ['25.000', '25000'],
     [25000, '25000'],
     ['1,5', '15'],
+    ['80000.00', '80000'],
+    [80000.4, '80000'],
   ])('an extra price %j goes out as %j', (value, sent) => {
     expect(extraPriceDigits(value)).toBe(sent);
   });
@@ -155,9 +158,16 @@ describe('SOAT date limits', () => {
     ['2026-12-31', '31/12/2026'],
     ['2026-12-31 00:00:00', '31/12/2026'],
     ['2027-03-05T00:00:00', '05/03/2027'],
+    // Instants are days in Bogotá: 03:00 UTC is still the evening before there.
+    ['2026-05-11T03:00:00Z', '10/05/2026'],
+    ['2026-05-11T03:00:00.000Z', '10/05/2026'],
+    ['2026-05-10T23:30:00-05:00', '10/05/2026'],
+    ['2026-05-11T05:00:00+01:00', '10/05/2026'],
+    ['2026-05-11T05:00:00Z', '11/05/2026'],
     ['', ''],
     [null, ''],
   ])('%j shows as %j', (value, shown) => {
     expect(soatDisplay(value)).toBe(shown);
+    expect(soatControlValue(value)).toBe(shown ? shown.split('/').reverse().join('-') : undefined);
   });
 });

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { readAmount } from '../../../components/amount';
 import { parseDay } from '../../modals/calendar/calendar.rules';
 import { groupDigits, priceNumber, type PriceText } from '../price-text.rules';
 
@@ -86,12 +87,15 @@ export function extraRefusal(extras: CarExtras): ExtraRefusal | null {
 
 /**
  * An extra's price as the server receives it: null when there is none or it
- * is 0 or less, otherwise its text without "." and "," (1.000.000 → "1000000").
+ * is 0 or less, otherwise its whole pesos as digits (1.000.000 → "1000000"; a price
+ * loaded as "80000.00" stays 80000). A text no amount reader takes loses its "." and ",".
  */
 export function extraPriceDigits(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const text = String(value);
   if (text.trim() === '') return null;
+  const amount = readAmount(value);
+  if (amount !== null) return amount <= 0 ? null : String(Math.round(amount));
   const n = Number(text.replace(/\./g, '').trim());
   if (Number.isFinite(n) && n <= 0) return null;
   return text.replace(/[.,]/g, '');
@@ -148,14 +152,28 @@ export function soatLimits(now: Date): { min: string; max: string } {
   return { min, max: `${Number(min.slice(0, 4)) + 1}-12-31` };
 }
 
+const ZONED_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * The day a SOAT date text names: a day, or an ISO date-time whose day part is taken as written;
+ * an instant with a zone ("…Z", "…-05:00") is the day it is in Bogotá, whatever the device's zone.
+ */
+function soatDay(value: unknown): Date | null {
+  if (typeof value === 'string' && ZONED_DATE_TIME.test(value.trim())) {
+    const instant = new Date(value.trim());
+    return Number.isNaN(instant.getTime()) ? null : parseDay(bogotaDay(instant));
+  }
+  return parseDay(value);
+}
+
 /** A SOAT date text (a day, or an ISO date-time) as day/month/year; empty when it names no day. */
 export function soatDisplay(value: unknown): string {
-  const day = parseDay(value);
+  const day = soatDay(value);
   return day ? format(day, 'dd/MM/yyyy') : '';
 }
 
 /** The day part the date control is given: "YYYY-MM-DD", or nothing. */
 export function soatControlValue(value: unknown): string | undefined {
-  const day = parseDay(value);
+  const day = soatDay(value);
   return day ? format(day, 'yyyy-MM-dd') : undefined;
 }

@@ -84,6 +84,8 @@ describe('card and summary texts', () => {
   it('writes the days in the medium Spanish form', () => {
     expect(summaryDates('cars', { from: '2026/05/12', to: '2026/06/02' })).toBe('12 may 2026 / 2 jun 2026');
     expect(summaryDates('boats', { date: '2026-01-03' })).toBe('3 ene 2026');
+    // The same September as the detail and summary screens write.
+    expect(summaryDates('boats', { date: '2026/09/03' })).toBe('3 sept 2026');
   });
 });
 

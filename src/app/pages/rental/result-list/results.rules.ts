@@ -1,8 +1,6 @@
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
-import { formatAmount } from '../../../components/amount';
-import { numericValue } from '../../../components/numeric';
+import { formatAmount, readAmount } from '../../../components/amount';
 import { parseDay } from '../../modals/calendar/calendar.rules';
+import { mediumDate } from '../../../components/services/service-record';
 
 /** One card of a car search page, with the fields the card reads. */
 export interface CarSearchItem {
@@ -72,16 +70,14 @@ export const OFFER_BADGES: Record<Exclude<Offer, 'none'>, string> = {
  * 130,000), rounded half up and grouped with "," ("$1,320,000"); empty when the price cannot be read.
  */
 export function calculateValuePromo(value: unknown, promo: number): string {
-  const n = numericValue(value);
+  const n = readAmount(value);
   if (n === null) return '';
   return formatAmount(n + (n * promo) / 100, ',');
 }
 
 /** A car's day price as the server writes it ("1.200.000") read as a number. */
 export function carPriceValue(carPriceDay: unknown): number | null {
-  if (typeof carPriceDay === 'number') return Number.isFinite(carPriceDay) ? carPriceDay : null;
-  if (typeof carPriceDay !== 'string') return null;
-  return numericValue(carPriceDay.replaceAll('.', ''));
+  return readAmount(carPriceDay);
 }
 
 /** The struck price of a car or boat card, or "" on a card without an offer. */
@@ -110,10 +106,9 @@ export function transmissionText(value: unknown, lang: string): string | null {
   return lang === 'es' ? value : TRANSMISSIONS_EN[value];
 }
 
-/** A day of the summary row in the medium Spanish form: "12 may 2026". */
+/** A day of the summary row in the one medium date form: "12 may 2026", "3 sept 2026". */
 export function summaryDay(text: unknown): string {
-  const day = parseDay(text);
-  return day ? format(day, 'd MMM yyyy', { locale: es }) : typeof text === 'string' ? text : '';
+  return parseDay(text) ? mediumDate(text) : typeof text === 'string' ? text : '';
 }
 
 /** The summary row's dates: "from / to" for cars, the day for boats. */

@@ -297,12 +297,21 @@ describe('Tab1Page', () => {
     expect(helper.toasts).toEqual(toasts);
   });
 
-  it('a refused reply shows its message in the warning alert and keeps the placeholders', async () => {
-    await mount();
-    await answer(0, { status: 500, message: 'Servicio no disponible' });
-    expect(helper.errors).toEqual([{ text: 'Servicio no disponible', header: 'Advertencia' }]);
-    expect(placeholders()).not.toBeNull();
-  });
+  it.each([
+    ['refused', { status: 500, message: 'Servicio no disponible' }],
+    ['200 without data', { status: 200, message: 'Servicio no disponible' }],
+    ['200 with a text as data', { status: 200, message: 'Servicio no disponible', data: 'x' }],
+    ['200 with a list as data', { status: 200, message: 'Servicio no disponible', data: [] }],
+  ])(
+    'a %s reply shows its message in the warning alert, keeps the placeholders and opens no poll',
+    async (_, reply) => {
+      await mount();
+      await answer(0, reply);
+      expect(helper.errors).toEqual([{ text: 'Servicio no disponible', header: 'Advertencia' }]);
+      expect(placeholders()).not.toBeNull();
+      expect(modals.opened).toHaveLength(0);
+    },
+  );
 
   it('a failed call shows nothing and keeps the placeholders', async () => {
     await mount();

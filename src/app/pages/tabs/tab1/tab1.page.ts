@@ -148,11 +148,13 @@ export class Tab1Page implements OnInit {
     this.api.getDataHome({ platform: 'app' }).subscribe({
       next: ([reply]) => {
         if (generation !== this.generation) return;
-        if (reply?.status !== 200) {
+        // A 200 without a record of home data is a failed load too: an empty record would open the poll.
+        const data = reply?.data;
+        if (reply?.status !== 200 || !data || typeof data !== 'object' || Array.isArray(data)) {
           void this.presentError(reply?.message ?? '');
           return;
         }
-        this.applyHomeData((reply.data ?? {}) as HomeData);
+        this.applyHomeData(data as HomeData);
       },
       error: () => undefined,
     });

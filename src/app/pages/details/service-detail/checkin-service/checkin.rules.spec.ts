@@ -95,13 +95,21 @@ describe('hand-over checklist', () => {
     expect(selected.map((s) => s.name)).toEqual(['Luces', 'Extintor']);
   });
 
-  it('ticks the saved selection by name; names of another language tick nothing', () => {
+  it('ticks the saved selection under either of its names; unknown names tick nothing', () => {
     const saved = [
       { name: 'Botiquín', isChecked: true },
       { name: 'Lights', isChecked: true },
+      { name: 'Radio', isChecked: true },
     ];
     const ticked = tickSaved(handOverAccessories('es'), saved).filter((e) => e.isChecked);
-    expect(ticked.map((e) => e.name)).toEqual(['Botiquín']);
+    expect(ticked.map((e) => e.name)).toEqual(['Luces', 'Botiquín']);
+  });
+
+  it('an entry saved in the other language is sent once, and unticked under both names', () => {
+    const saved = [{ name: 'Lights', isChecked: true }];
+    const lights = tickSaved(handOverAccessories('es'), saved)[4]!;
+    expect(toggleAccessory(saved, { ...lights, isChecked: false }).map((s) => s.name)).toEqual(['Lights']);
+    expect(toggleAccessory(saved, lights)).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,11 @@
 // The rules of the car check-in: its steps, checklist, checks, restoring and the texts of its upload.
 import { codeTexts } from '../../../../services/Translation/i18n.service';
+import {
+  choiceIndex,
+  isHeld,
+  toggleHeld,
+  type NamePair,
+} from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
 
 export type CheckinStep = 1 | 2 | 3 | 4 | 5;
@@ -54,17 +60,25 @@ export function handOverAccessories(lang: string): Accessory[] {
   return ACCESSORIES.map(([es, en]) => ({ name: pick(lang, es, en), isChecked: false }));
 }
 
-/** A tap on an entry: an unticked one is appended to the ticked list, a ticked one leaves it. */
-export function toggleAccessory(selected: Accessory[], entry: Accessory): Accessory[] {
-  return entry.isChecked
-    ? selected.filter((s) => s.name !== entry.name)
-    : [...selected, { name: entry.name, isChecked: true }];
+/** The checklist's entries under both their names: a saved selection may be in either language. */
+const CHOICES: readonly NamePair[] = ACCESSORIES.map(([es, en]) => ({ es, en }));
+
+/** The entry's two names; an entry outside the checklist has only its own. */
+function choiceOf(name: string): NamePair {
+  return CHOICES[choiceIndex(CHOICES, name)] ?? { es: name, en: name };
 }
 
-/** The checklist with the saved selection ticked, matched by name. */
+/**
+ * A tap on an entry, seen before its tick changes: an unticked one is appended to the ticked
+ * list, unless it is held under its other name; a ticked one leaves it under both names.
+ */
+export function toggleAccessory(selected: Accessory[], entry: Accessory): Accessory[] {
+  return toggleHeld(selected, choiceOf(entry.name), { name: entry.name, isChecked: true }, entry.isChecked);
+}
+
+/** The checklist with the saved selection ticked, matched by either of an entry's names. */
 export function tickSaved(list: Accessory[], selected: Accessory[]): Accessory[] {
-  const names = new Set(selected.map((s) => s.name));
-  return list.map((entry) => ({ ...entry, isChecked: names.has(entry.name) }));
+  return list.map((entry) => ({ ...entry, isChecked: isHeld(selected, choiceOf(entry.name)) }));
 }
 
 /** The photo slots' labels, slot 1 to 6. */

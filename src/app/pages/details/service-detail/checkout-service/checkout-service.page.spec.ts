@@ -238,6 +238,18 @@ describe('CheckoutServicePage', () => {
       expect([1, 2, 3].filter((s) => $(`step-${s}`))).toEqual([step]);
     });
 
+    it.each([
+      ['es', 'Cargue al menos 3 fotografías', 'Mín. 3 fotos'],
+      ['en', 'Upload at least 3 photos', 'Mín. 3 pics'],
+    ] as const)(
+      '(%s) step 3 asks for the same 3 photos in its text and its badge',
+      async (lang, text, badge) => {
+        const { $, el } = await open({ lang, saved: { 1: STEP_1, 2: STEP_2 } });
+        expect(el.querySelector('[data-test="step-3"] .description')?.textContent).toContain(text);
+        expect($('min-photos')?.textContent?.trim()).toBe(badge);
+      },
+    );
+
     it('step 3 in English: the badge asks for 3 pics and every empty tile has its camera', async () => {
       const { $, el } = await open({ lang: 'en', saved: { 1: STEP_1, 2: STEP_2 } });
       expect($('min-photos')?.textContent?.trim()).toBe('Mín. 3 pics');

@@ -7,16 +7,16 @@ export function contractQrText(serviceID: string): string {
 
 /**
  * Whether a scanned text names this service: the piece after the first "#" (up to the
- * next one) must be a number equal to the service's id, both read as numbers.
+ * next one) must be digits only, equal to the service's id, both read as numbers.
+ * Other number forms ("0xC", "1.2e1", "+12", "12.0") are refused.
  */
 export function scanNamesService(scanned: string, serviceID: string): boolean {
   const pieces = scanned.split('#');
   if (pieces.length < 2) return false;
-  const piece = pieces[1].trim();
+  const piece = pieces[1];
   const id = serviceID.trim();
-  if (piece === '' || id === '') return false;
-  const scannedNumber = Number(piece);
-  return Number.isFinite(scannedNumber) && scannedNumber === Number(id);
+  if (!/^\d+$/.test(piece) || id === '') return false;
+  return Number(piece) === Number(id);
 }
 
 /** Where the signing goes on: the check-in wizard for a car, the contract signature screen for any other kind. */
