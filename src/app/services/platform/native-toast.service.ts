@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { DevicePlatformService } from './device-platform.service';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
@@ -10,7 +9,7 @@ export type ToastLength = 'short' | 'long';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    inject(DevicePlatformService).isNative() ? new CapacitorToast() : new IonicToast(inject(ToastController)),
+    inject(DevicePlatformService).isNative() ? new CapacitorToast() : new IonicToast(inject(Injector)),
 })
 export abstract class NativeToastService {
   abstract show(text: string, length?: ToastLength, position?: ToastPosition): Promise<void>;
@@ -23,10 +22,12 @@ class CapacitorToast implements NativeToastService {
 }
 
 class IonicToast implements NativeToastService {
-  constructor(private readonly toasts: ToastController) {}
+  constructor(private readonly injector: Injector) {}
 
   async show(text: string, length: ToastLength = 'short', position: ToastPosition = 'bottom'): Promise<void> {
-    const toast = await this.toasts.create({
+    // Loaded with the first toast, off the start path.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: text,
       duration: length === 'long' ? 3500 : 2000,
       position: position === 'center' ? 'middle' : position,

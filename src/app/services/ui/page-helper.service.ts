@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton } from '@ionic/angular';
 import { I18nService, codeTexts } from '../Translation/i18n.service';
 import { NativeToastService, type ToastLength, type ToastPosition } from '../platform/native-toast.service';
@@ -24,8 +24,7 @@ export interface LoaderHandle {
 /** The one helper for alerts, loaders, toasts and the status bar look of a screen. */
 @Injectable({ providedIn: 'root' })
 export class PageHelperService {
-  private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly toast = inject(NativeToastService);
   private readonly statusBar = inject(StatusBarService);
   private readonly i18n = inject(I18nService);
@@ -61,7 +60,9 @@ export class PageHelperService {
     text: string,
     buttons: (AlertButton | string)[] = ['Ok'],
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: appTextToPlain(header),
       // Shown as text, never as markup: server and user texts pass through here too.
       message: appTextToPlain(text),
@@ -81,7 +82,9 @@ export class PageHelperService {
 
   /** A blocking loader with the crescent spinner; dismiss it on every outcome. */
   async showLoader(text?: string): Promise<LoaderHandle> {
-    const loader = await this.loaders.create({
+    const loader = await (
+      await this.loaders()
+    ).create({
       spinner: 'crescent',
       message: text ?? codeTexts(this.i18n.current()).loading,
     });
@@ -93,6 +96,16 @@ export class PageHelperService {
           () => undefined,
         ),
     };
+  }
+
+  // The overlays' code stays off the start path: it loads with the first overlay, or with the screens
+  // preloaded once the start has settled.
+  private async alerts(): Promise<AlertController> {
+    return this.injector.get((await import('@ionic/angular/alert-controller')).AlertController);
+  }
+
+  private async loaders(): Promise<LoadingController> {
+    return this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
   }
 
   /** The status bar look of a screen about to appear. Nothing happens in a browser. */
