@@ -10,7 +10,7 @@ import { chromiumPath, QUIET_FLAGS } from './chromium.mjs';
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5);
 /** The start route's transfer, gzip: the one budget that fails the run (timings depend on the machine). */
-const START_BUDGET_KB = 205;
+const START_BUDGET_KB = 200;
 const port = Number(process.env.PERF_PORT ?? 4390);
 const dist = process.env.PERF_DIST ?? 'dist/local/browser';
 const base = `http://localhost:${port}/`;
