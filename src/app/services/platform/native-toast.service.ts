@@ -1,5 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, type Type, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { DevicePlatformService } from './device-platform.service';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
@@ -21,13 +22,22 @@ class CapacitorToast implements NativeToastService {
   }
 }
 
+/** Loaded with the first toast, off the start path; then used at once. */
+let toastClass: Type<ToastController> | undefined;
+
 class IonicToast implements NativeToastService {
   constructor(private readonly injector: Injector) {}
 
   async show(text: string, length: ToastLength = 'short', position: ToastPosition = 'bottom'): Promise<void> {
-    // Loaded with the first toast, off the start path.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
+    toastClass ??= (await import('@ionic/angular/toast-controller')).ToastController;
+    let toasts: ToastController;
+    try {
+      toasts = this.injector.get(toastClass);
+    } catch {
+      // The app was closed while the toast's code loaded.
+      return;
+    }
+    const toast = await toasts.create({
       message: text,
       duration: length === 'long' ? 3500 : 2000,
       position: position === 'center' ? 'middle' : position,

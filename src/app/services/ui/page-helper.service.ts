@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, type Type, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton } from '@ionic/angular';
@@ -16,6 +16,10 @@ export function appTextToPlain(text: string): string {
     .replace(/<\/?b>/gi, '')
     .replace(/\n[ \t]+/g, '\n');
 }
+
+// The overlays' code stays off the start path: it loads with the first overlay, or with the screens that
+// are preloaded once the start has settled. Loaded once, it is used at once.
+const overlayClasses: { alerts?: Type<AlertController>; loaders?: Type<LoadingController> } = {};
 
 export interface LoaderHandle {
   dismiss(): Promise<void>;
@@ -60,9 +64,9 @@ export class PageHelperService {
     text: string,
     buttons: (AlertButton | string)[] = ['Ok'],
   ): Promise<void> {
-    const alert = await (
-      await this.alerts()
-    ).create({
+    const alerts = await this.alerts();
+    if (!alerts) return;
+    const alert = await alerts.create({
       header: appTextToPlain(header),
       // Shown as text, never as markup: server and user texts pass through here too.
       message: appTextToPlain(text),
@@ -82,9 +86,9 @@ export class PageHelperService {
 
   /** A blocking loader with the crescent spinner; dismiss it on every outcome. */
   async showLoader(text?: string): Promise<LoaderHandle> {
-    const loader = await (
-      await this.loaders()
-    ).create({
+    const loaders = await this.loaders();
+    if (!loaders) return { dismiss: async () => undefined };
+    const loader = await loaders.create({
       spinner: 'crescent',
       message: text ?? codeTexts(this.i18n.current()).loading,
     });
@@ -98,14 +102,23 @@ export class PageHelperService {
     };
   }
 
-  // The overlays' code stays off the start path: it loads with the first overlay, or with the screens
-  // preloaded once the start has settled.
-  private async alerts(): Promise<AlertController> {
-    return this.injector.get((await import('@ionic/angular/alert-controller')).AlertController);
+  private async alerts(): Promise<AlertController | null> {
+    overlayClasses.alerts ??= (await import('@ionic/angular/alert-controller')).AlertController;
+    return this.controller(overlayClasses.alerts);
   }
 
-  private async loaders(): Promise<LoadingController> {
-    return this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
+  private async loaders(): Promise<LoadingController | null> {
+    overlayClasses.loaders ??= (await import('@ionic/angular/loading-controller')).LoadingController;
+    return this.controller(overlayClasses.loaders);
+  }
+
+  private controller<T>(type: Type<T>): T | null {
+    try {
+      return this.injector.get(type);
+    } catch {
+      // The app was closed while the overlay's code loaded: nothing is left to show it on.
+      return null;
+    }
   }
 
   /** The status bar look of a screen about to appear. Nothing happens in a browser. */
