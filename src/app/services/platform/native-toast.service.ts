@@ -22,17 +22,21 @@ class CapacitorToast implements NativeToastService {
   }
 }
 
-/** Loaded with the first toast, off the start path; then used at once. */
+/** Loaded with the first toast (or once the start has settled), off the start path; then used at once. */
 let toastClass: Type<ToastController> | undefined;
+
+export async function loadToasts(): Promise<Type<ToastController>> {
+  return (toastClass ??= (await import('@ionic/angular/toast-controller')).ToastController);
+}
 
 class IonicToast implements NativeToastService {
   constructor(private readonly injector: Injector) {}
 
   async show(text: string, length: ToastLength = 'short', position: ToastPosition = 'bottom'): Promise<void> {
-    toastClass ??= (await import('@ionic/angular/toast-controller')).ToastController;
+    const type = toastClass ?? (await loadToasts());
     let toasts: ToastController;
     try {
-      toasts = this.injector.get(toastClass);
+      toasts = this.injector.get(type);
     } catch {
       // The app was closed while the toast's code loaded.
       return;

@@ -3,7 +3,13 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton } from '@ionic/angular';
 import { I18nService, codeTexts } from '../Translation/i18n.service';
-import { NativeToastService, type ToastLength, type ToastPosition } from '../platform/native-toast.service';
+import {
+  NativeToastService,
+  loadToasts,
+  type ToastLength,
+  type ToastPosition,
+} from '../platform/native-toast.service';
+import { afterStart } from '../../settled-preloading';
 import { StatusBarService, type StatusBarLook } from '../platform/status-bar.service';
 
 /**
@@ -21,6 +27,14 @@ export function appTextToPlain(text: string): string {
 // are preloaded once the start has settled. Loaded once, it is used at once.
 const overlayClasses: { alerts?: Type<AlertController>; loaders?: Type<LoadingController> } = {};
 
+async function loadAlerts(): Promise<Type<AlertController>> {
+  return (overlayClasses.alerts ??= (await import('@ionic/angular/alert-controller')).AlertController);
+}
+
+async function loadLoaders(): Promise<Type<LoadingController>> {
+  return (overlayClasses.loaders ??= (await import('@ionic/angular/loading-controller')).LoadingController);
+}
+
 export interface LoaderHandle {
   dismiss(): Promise<void>;
 }
@@ -29,6 +43,13 @@ export interface LoaderHandle {
 @Injectable({ providedIn: 'root' })
 export class PageHelperService {
   private readonly injector = inject(Injector);
+
+  constructor() {
+    // Ready before the first overlay is asked for, without weighing on the start.
+    void afterStart().then(() =>
+      Promise.all([loadAlerts(), loadLoaders(), loadToasts()]).catch(() => undefined),
+    );
+  }
   private readonly toast = inject(NativeToastService);
   private readonly statusBar = inject(StatusBarService);
   private readonly i18n = inject(I18nService);
@@ -103,13 +124,11 @@ export class PageHelperService {
   }
 
   private async alerts(): Promise<AlertController | null> {
-    overlayClasses.alerts ??= (await import('@ionic/angular/alert-controller')).AlertController;
-    return this.controller(overlayClasses.alerts);
+    return this.controller(overlayClasses.alerts ?? (await loadAlerts()));
   }
 
   private async loaders(): Promise<LoadingController | null> {
-    overlayClasses.loaders ??= (await import('@ionic/angular/loading-controller')).LoadingController;
-    return this.controller(overlayClasses.loaders);
+    return this.controller(overlayClasses.loaders ?? (await loadLoaders()));
   }
 
   private controller<T>(type: Type<T>): T | null {
