@@ -77,7 +77,15 @@ try {
       start: t.startTime,
       duration: t.duration,
     }));
+    // What the start fetched, as sent (compressed): the page, its scripts and styles, and everything.
+    const requests = report.audits['network-requests']?.details?.items ?? [];
+    const sent = (types) =>
+      requests
+        .filter((r) => !types || types.includes(r.resourceType))
+        .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
     results.push({
+      code: sent(['Document', 'Script', 'Stylesheet']),
+      bytes: sent(),
       score: Math.round(report.categories.performance.score * 100),
       lcp: report.audits['largest-contentful-paint'].numericValue,
       tbt: report.audits['total-blocking-time'].numericValue,
@@ -105,6 +113,10 @@ console.log(
   `  TBT                ${Math.round(median('tbt'))} ms  (runs: ${results.map((r) => Math.round(r.tbt)).join(', ')})`,
 );
 console.log(`  CLS                ${median('cls').toFixed(3)}`);
+console.log(
+  `  transferred        ${(median('code') / 1024).toFixed(1)} kB of HTML, JS and CSS ` +
+    `(${(median('bytes') / 1024).toFixed(1)} kB in all, fonts and pictures included)`,
+);
 console.log(`  initial transfer   ${(gzip / 1024).toFixed(1)} kB gzip (${initial.size} files)`);
 if (gzip / 1024 > START_BUDGET_KB) {
   console.log(`  over the start budget of ${START_BUDGET_KB} kB`);
