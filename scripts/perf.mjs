@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { chromiumPath, QUIET_FLAGS } from './chromium.mjs';
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5);
+/** The start route's transfer, gzip: the one budget that fails the run (timings depend on the machine). */
+const START_BUDGET_KB = 200;
 const port = Number(process.env.PERF_PORT ?? 4390);
 const dist = process.env.PERF_DIST ?? 'dist/local/browser';
 const base = `http://localhost:${port}/`;
@@ -75,7 +77,15 @@ try {
       start: t.startTime,
       duration: t.duration,
     }));
+    // What the start fetched, as sent (compressed): the page, its scripts and styles, and everything.
+    const requests = report.audits['network-requests']?.details?.items ?? [];
+    const sent = (types) =>
+      requests
+        .filter((r) => !types || types.includes(r.resourceType))
+        .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
     results.push({
+      code: sent(['Document', 'Script', 'Stylesheet']),
+      bytes: sent(),
       score: Math.round(report.categories.performance.score * 100),
       lcp: report.audits['largest-contentful-paint'].numericValue,
       tbt: report.audits['total-blocking-time'].numericValue,
@@ -103,7 +113,15 @@ console.log(
   `  TBT                ${Math.round(median('tbt'))} ms  (runs: ${results.map((r) => Math.round(r.tbt)).join(', ')})`,
 );
 console.log(`  CLS                ${median('cls').toFixed(3)}`);
+console.log(
+  `  transferred        ${(median('code') / 1024).toFixed(1)} kB of HTML, JS and CSS ` +
+    `(${(median('bytes') / 1024).toFixed(1)} kB in all, fonts and pictures included)`,
+);
 console.log(`  initial transfer   ${(gzip / 1024).toFixed(1)} kB gzip (${initial.size} files)`);
+if (gzip / 1024 > START_BUDGET_KB) {
+  console.log(`  over the start budget of ${START_BUDGET_KB} kB`);
+  process.exitCode = 1;
+}
 const middle = sorted('tbt')[Math.floor(results.length / 2)];
 console.log(`\nLong tasks of the run with the median TBT (simulated start, duration, chunk):`);
 if (!middle.longTasks.length) console.log('  none');
@@ -115,3 +133,6 @@ for (const t of middle.longTasks) {
 
 // The photo routines of the hand-over forms, on the same build.
 await (await import('./perf-photos.mjs')).photoFigures({ dist });
+
+// A signed-in walk: taps, the scroll to page 2 and replies of 5,000 items.
+await (await import('./perf-walk.mjs')).walkFigures({ dist });

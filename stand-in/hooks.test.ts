@@ -122,3 +122,84 @@ describe('test hooks', () => {
     assert.equal((await fetch(`${h.standIn.origin}/elsewhere`)).status, 404);
   });
 });
+
+describe('long-list', () => {
+  const carSearch = {
+    citieID: 953,
+    citieName: 'Bogotá D.C.',
+    dateRange: { from: '2027/05/12', to: '2027/05/14' },
+    hoursRange: { from: '08:00 am', to: '06:00 pm' },
+    userID: 1,
+    filterData: null,
+  };
+
+  test('grows the next replies of a page to the count, copies with their keys shifted, then answers as before', async () => {
+    const token = await h.tokenFor(1);
+    const plain = await h.post('car/search', { ...carSearch, page: 1 }, { token });
+    const seeded = plain.data.data as { carID: number; recordID: number; carTitle: string }[];
+    const hook = await h.hook('POST', 'long-list', {
+      path: 'car/search',
+      list: 'data.data',
+      count: 12,
+      keys: ['carID', 'recordID'],
+      times: 2,
+    });
+    assert.equal(hook.status, 200);
+
+    const first = (await h.post('car/search', { ...carSearch, page: 1 }, { token })).data;
+    assert.equal(first.data.length, 12);
+    assert.equal(first.current_page, 1, 'the page envelope stays the server’s');
+    const ids = first.data.map((c: { carID: number }) => c.carID);
+    assert.equal(new Set(ids).size, 12, 'every copy is a listing of its own');
+    assert.deepEqual(first.data.slice(0, seeded.length), seeded, 'the real items come first, unchanged');
+    const copy = first.data[seeded.length];
+    assert.equal(copy.carID, seeded[0].carID + 100_000);
+    assert.equal(copy.recordID, seeded[0].recordID + 100_000);
+    assert.equal(copy.carTitle, seeded[0].carTitle);
+
+    assert.equal((await h.post('car/search', { ...carSearch, page: 2 }, { token })).data.data.length, 12);
+    const after = await h.post('car/search', { ...carSearch, page: 1 }, { token });
+    assert.deepEqual(after.data.data, seeded, 'two replies were grown, the third is the seed’s');
+  });
+
+  test('reaches a list inside the data and a plain data list; reset and times 0 cancel it', async () => {
+    const token = await h.tokenFor(1);
+    await h.hook('POST', 'long-list', {
+      path: 'general/data/home',
+      list: 'data.servicesPendingsRate',
+      count: 5000,
+      keys: ['serviceID'],
+    });
+    const home = await h.post('general/data/home', { platform: 'app' }, { token });
+    assert.equal(home.data.servicesPendingsRate.length, 5000);
+    assert.equal(typeof home.data.countCities, 'number', 'the rest of the reply is kept');
+
+    await h.hook('POST', 'long-list', { path: 'user/favorites/list', list: 'data', count: 7, times: -1 });
+    await h.hook('POST', 'long-list', {
+      path: 'general/data/home',
+      list: 'data.servicesPendingsRate',
+      count: 9,
+    });
+    const favorites = () => h.post('user/favorites/list', { userID: 1 }, { token });
+    assert.equal((await favorites()).data.length, 7);
+    assert.equal((await favorites()).data.length, 7, 'a negative times lasts until reset');
+    await h.hook('POST', 'long-list', { path: 'user/favorites/list', list: 'data', count: 7, times: 0 });
+    assert.equal((await favorites()).data.length, 3);
+    await h.hook('POST', 'reset');
+    assert.equal(
+      (await h.post('general/data/home', { platform: 'app' }, { token })).data.servicesPendingsRate.length,
+      2,
+    );
+  });
+
+  test('refuses a request without a path, a list or a positive count', async () => {
+    for (const body of [
+      { list: 'data', count: 3 },
+      { path: 'user/favorites/list', count: 3 },
+      { path: 'user/favorites/list', list: 'data', count: 0 },
+      { path: 'user/favorites/list', list: 'data', count: 3, keys: [1] },
+    ]) {
+      assert.equal((await h.hook('POST', 'long-list', body)).status, 400, JSON.stringify(body));
+    }
+  });
+});

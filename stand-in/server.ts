@@ -5,7 +5,7 @@ import { BodyError, parseBody, readBody, type ParsedBody } from './body.ts';
 import { resolveConfig, type StandInConfig, type StandInOptions } from './config.ts';
 import { buildRouter } from './routes/index.ts';
 import { failure, INVALID_TOKEN, NOT_FOUND, type AuthContext, type RouteContext } from './router.ts';
-import { StandInState } from './state.ts';
+import { growList, StandInState } from './state.ts';
 import { testHook } from './test-hooks.ts';
 import { sitePage } from './site.ts';
 import { dashboardPage } from './dashboard.ts';
@@ -140,7 +140,9 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const user = state.user(tokenUser(config, ctx.bearer, 'access'));
     if (!user) return send(res, 200, INVALID_TOKEN);
     const authCtx: AuthContext = { ...ctx, user };
-    return send(res, 200, await route.handle(authCtx));
+    const answer = await route.handle(authCtx);
+    const long = state.takeLongList(operation);
+    return send(res, 200, long ? growList(answer, long) : answer);
   }
 
   async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

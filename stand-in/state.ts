@@ -24,6 +24,16 @@ export interface ForcedReply {
   delayMs: number;
 }
 
+/** A list of a real reply grown to a length the app does not choose (a page size, a busy user's favorites). */
+export interface LongList {
+  remaining: number;
+  /** Where the list sits in the envelope: "data", "data.data", "data.servicesPendingsRate". */
+  list: string;
+  count: number;
+  /** Numeric key fields that each copy shifts, so that copies are distinct listings. */
+  keys: string[];
+}
+
 /** Everything the stand-in keeps in memory; `reset` brings it back to the seed. */
 export class StandInState {
   data!: Seed;
@@ -32,6 +42,8 @@ export class StandInState {
   readonly requests: LoggedRequest[] = [];
   /** Forced replies by operation path ("general/app-version"). */
   readonly forced = new Map<string, ForcedReply>();
+  /** Replies whose list is grown, by operation path. */
+  readonly longLists = new Map<string, LongList>();
   /** The code check carries no dial code, so each number remembers the dial code of its last code. */
   readonly phoneTargets = new Map<string, { indicator: string; number: string }>();
   /** Neither the code check nor the captcha question carries a language: each target keeps that of its last code. */
@@ -48,6 +60,7 @@ export class StandInState {
     this.codes.clear();
     this.requests.length = 0;
     this.forced.clear();
+    this.longLists.clear();
     this.phoneTargets.clear();
     this.loginLangs.clear();
   }
@@ -72,6 +85,15 @@ export class StandInState {
     return user;
   }
 
+  /** Takes the list growth set for the operation, counting it down. */
+  takeLongList(operation: string): LongList | undefined {
+    const long = this.longLists.get(operation);
+    if (!long) return undefined;
+    long.remaining -= 1;
+    if (long.remaining <= 0) this.longLists.delete(operation);
+    return long;
+  }
+
   /** Takes a forced reply for the operation, counting it down. */
   takeForced(operation: string): ForcedReply | undefined {
     const forced = this.forced.get(operation);
@@ -80,6 +102,35 @@ export class StandInState {
     if (forced.remaining <= 0) this.forced.delete(operation);
     return forced;
   }
+}
+
+/** Copies stand apart by this much in each key: far above any seeded key. */
+export const LONG_LIST_KEY_STEP = 100_000;
+
+/**
+ * Grows the list at `path` of a reply to `count` items by repeating its items in turn, each round's copies with
+ * their keys shifted one step further. An empty list, or a path that names no list, is left as it is.
+ */
+export function growList(reply: unknown, { list, count, keys }: LongList): unknown {
+  const names = list.split('.');
+  let holder = reply as Record<string, unknown> | null;
+  for (const name of names.slice(0, -1)) {
+    holder = holder && typeof holder === 'object' ? (holder[name] as Record<string, unknown>) : null;
+  }
+  const last = names.at(-1)!;
+  const items = holder && typeof holder === 'object' ? holder[last] : undefined;
+  if (!Array.isArray(items) || items.length === 0) return reply;
+  const grown = Array.from({ length: count }, (_, i) => {
+    const item = structuredClone(items[i % items.length]) as Record<string, unknown>;
+    const round = Math.floor(i / items.length);
+    for (const key of keys) {
+      if (round > 0 && typeof item[key] === 'number')
+        item[key] = (item[key] as number) + round * LONG_LIST_KEY_STEP;
+    }
+    return item;
+  });
+  holder![last] = grown;
+  return reply;
 }
 
 export function digits(text: string): string {

@@ -99,6 +99,30 @@ const HOOKS: Record<string, Hook> = {
     return reply({ ok: true });
   },
 
+  'POST long-list': ({ state, body }) => {
+    const operation = operationOf(text(body, 'path'));
+    const list = text(body, 'list');
+    const count = Number(body['count']);
+    const times = body['times'] === undefined ? 1 : Number(body['times']);
+    const keys = body['keys'] ?? [];
+    if (!operation || !list) return error(400, 'path and list are required');
+    if (!Number.isInteger(count) || count < 1) return error(400, 'count must be a positive whole number');
+    if (!Array.isArray(keys) || keys.some((k) => typeof k !== 'string'))
+      return error(400, 'keys must be names');
+    if (times === 0) {
+      state.longLists.delete(operation);
+      return reply({ ok: true });
+    }
+    if (!Number.isFinite(times)) return error(400, 'times must be a number');
+    state.longLists.set(operation, {
+      remaining: times < 0 ? Infinity : Math.floor(times),
+      list,
+      count,
+      keys: keys as string[],
+    });
+    return reply({ ok: true });
+  },
+
   'POST app-version': ({ state, body }) => {
     const changes: Partial<AppVersionConfig> = {};
     for (const key of ['currentVersion', 'minimumVersion', 'updateMessage'] as const) {

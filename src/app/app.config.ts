@@ -13,7 +13,7 @@ import { SettledPreloading } from './settled-preloading';
 import { refusedNavigationFeatures } from './navigation-errors';
 import { nextTask, screensDrawnApart } from './start-steps';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
@@ -34,7 +34,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     DatePipe,
     // Dialog inputs are signal inputs: componentProps must go through setInput.
-    provideIonicAngular({ scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
+    provideIonic({ scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
     provideHttpClient(),
     provideRouter(screensDrawnApart(routes), withPreloading(SettledPreloading), ...refusedNavigationFeatures),
     provideTranslateService({ loader: createTranslateLoader() }),

@@ -17,16 +17,20 @@ function settled(): Promise<void> {
   );
 }
 
+let settledOnce: Promise<void> | undefined;
+
+/** Resolves once the first screen has settled: the moment for code that is not needed at start. */
+export function afterStart(): Promise<void> {
+  return (settledOnce ??= settled());
+}
+
 /**
  * Loads every lazy screen in the background, once the first screen has settled,
  * so that compiling them does not hold up the user's first taps.
  */
 @Injectable({ providedIn: 'root' })
 export class SettledPreloading implements PreloadingStrategy {
-  private ready?: Promise<void>;
-
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.ready ??= settled();
-    return from(this.ready).pipe(switchMap(() => load()));
+    return from(afterStart()).pipe(switchMap(() => load()));
   }
 }

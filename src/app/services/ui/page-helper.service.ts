@@ -1,9 +1,15 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, type Type, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton } from '@ionic/angular';
 import { I18nService, codeTexts } from '../Translation/i18n.service';
-import { NativeToastService, type ToastLength, type ToastPosition } from '../platform/native-toast.service';
+import {
+  NativeToastService,
+  loadToasts,
+  type ToastLength,
+  type ToastPosition,
+} from '../platform/native-toast.service';
+import { afterStart } from '../../settled-preloading';
 import { StatusBarService, type StatusBarLook } from '../platform/status-bar.service';
 
 /**
@@ -17,6 +23,18 @@ export function appTextToPlain(text: string): string {
     .replace(/\n[ \t]+/g, '\n');
 }
 
+// The overlays' code stays off the start path: it loads with the first overlay, or with the screens that
+// are preloaded once the start has settled. Loaded once, it is used at once.
+const overlayClasses: { alerts?: Type<AlertController>; loaders?: Type<LoadingController> } = {};
+
+async function loadAlerts(): Promise<Type<AlertController>> {
+  return (overlayClasses.alerts ??= (await import('@ionic/angular/alert-controller')).AlertController);
+}
+
+async function loadLoaders(): Promise<Type<LoadingController>> {
+  return (overlayClasses.loaders ??= (await import('@ionic/angular/loading-controller')).LoadingController);
+}
+
 export interface LoaderHandle {
   dismiss(): Promise<void>;
 }
@@ -24,8 +42,14 @@ export interface LoaderHandle {
 /** The one helper for alerts, loaders, toasts and the status bar look of a screen. */
 @Injectable({ providedIn: 'root' })
 export class PageHelperService {
-  private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    // Ready before the first overlay is asked for, without weighing on the start.
+    void afterStart().then(() =>
+      Promise.all([loadAlerts(), loadLoaders(), loadToasts()]).catch(() => undefined),
+    );
+  }
   private readonly toast = inject(NativeToastService);
   private readonly statusBar = inject(StatusBarService);
   private readonly i18n = inject(I18nService);
@@ -61,7 +85,9 @@ export class PageHelperService {
     text: string,
     buttons: (AlertButton | string)[] = ['Ok'],
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    const alerts = await this.alerts();
+    if (!alerts) return;
+    const alert = await alerts.create({
       header: appTextToPlain(header),
       // Shown as text, never as markup: server and user texts pass through here too.
       message: appTextToPlain(text),
@@ -81,7 +107,9 @@ export class PageHelperService {
 
   /** A blocking loader with the crescent spinner; dismiss it on every outcome. */
   async showLoader(text?: string): Promise<LoaderHandle> {
-    const loader = await this.loaders.create({
+    const loaders = await this.loaders();
+    if (!loaders) return { dismiss: async () => undefined };
+    const loader = await loaders.create({
       spinner: 'crescent',
       message: text ?? codeTexts(this.i18n.current()).loading,
     });
@@ -93,6 +121,23 @@ export class PageHelperService {
           () => undefined,
         ),
     };
+  }
+
+  private async alerts(): Promise<AlertController | null> {
+    return this.controller(overlayClasses.alerts ?? (await loadAlerts()));
+  }
+
+  private async loaders(): Promise<LoadingController | null> {
+    return this.controller(overlayClasses.loaders ?? (await loadLoaders()));
+  }
+
+  private controller<T>(type: Type<T>): T | null {
+    try {
+      return this.injector.get(type);
+    } catch {
+      // The app was closed while the overlay's code loaded: nothing is left to show it on.
+      return null;
+    }
   }
 
   /** The status bar look of a screen about to appear. Nothing happens in a browser. */

@@ -50,6 +50,7 @@ const KINDS: Kind[] = [
     captcha: 'captcha/validate-sms',
     async toCodeStep(h) {
       await h.click('[data-test=dial]');
+      await until(() => expect(h.modals.opened).toHaveLength(1));
       h.modals.close({ country_en: 'Spain', country: 'España', code: '+34', codeCountry: 'ES' });
       await h.flush();
       await h.fire('[data-test=phone]', 'ionInput', { value: '612345678' });

@@ -4,6 +4,7 @@ import { SmsPage } from './sms.page';
 import { FlagsPage } from '../../modals/flags/flags.page';
 import { setUpLoginScreen, type LoginHarness } from '../../../../testing/login-fakes';
 import { environment } from '../../../../environments/environment';
+import { until } from '../../../../testing/wait-for';
 
 describe('SmsPage', () => {
   let h: LoginHarness<SmsPage>;
@@ -55,17 +56,21 @@ describe('SmsPage', () => {
 
     it('the picker returns a row: its code and flag are used; closing without one falls back to Colombia', async () => {
       await h.click('[data-test=dial]');
-      expect(h.modals.opened[0]).toMatchObject({
-        component: FlagsPage,
-        componentProps: { lang: 'es' },
-        cssClass: 'modal80',
-      });
+      // The country list loads with the first opening.
+      await until(() =>
+        expect(h.modals.opened[0]).toMatchObject({
+          component: FlagsPage,
+          componentProps: { lang: 'es' },
+          cssClass: 'modal80',
+        }),
+      );
       h.modals.close({ country_en: 'Jersey', country: 'Jersey', code: '+44', codeCountry: 'JE' });
       await h.flush();
       expect(dial()?.textContent?.trim()).toBe('+44');
       expect(dial()?.querySelector('img')?.getAttribute('src')).toBe('assets/images/flags/JE.svg');
 
       await h.click('[data-test=dial]');
+      await until(() => expect(h.modals.opened).toHaveLength(2));
       h.modals.close();
       await h.flush();
       expect(dial()?.textContent?.trim()).toBe('+57');
@@ -75,7 +80,7 @@ describe('SmsPage', () => {
     it('a second tap while the picker is open opens no second one', async () => {
       await h.click('[data-test=dial]');
       await h.click('[data-test=dial]');
-      expect(h.modals.opened).toHaveLength(1);
+      await until(() => expect(h.modals.opened).toHaveLength(1));
       h.modals.close({ country_en: 'Jersey', country: 'Jersey', code: '+44', codeCountry: 'JE' });
       await h.flush();
       expect(dial()?.textContent?.trim()).toBe('+44');

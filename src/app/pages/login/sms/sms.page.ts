@@ -8,8 +8,8 @@ import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { isSignedIn } from '../../../services/session/session.types';
 import { LaunchStateService } from '../../../services/session/launch-state.service';
-import { FlagsPage } from '../../modals/flags/flags.page';
-import { flagPicture, type CountryDialCode } from '../../modals/flags/countries';
+import type { CountryDialCode } from '../../modals/flags/countries';
+import { flagPicture } from '../../modals/flags/flag-picture';
 import { CodeLoginScreen, type LoginData } from '../shared/code-login';
 import { CodeCellsComponent } from '../shared/code-cells.component';
 import { LoginFooterComponent } from '../shared/login-footer.component';
@@ -142,6 +142,8 @@ export class SmsPage extends CodeLoginScreen implements OnInit {
   }
 
   private async pickDialCode(): Promise<void> {
+    // The country list loads with its first opening (or the preloading after start), not with the login.
+    const { FlagsPage } = await import('../../modals/flags/flags.page');
     const dialog = await this.modals.create({
       component: FlagsPage,
       componentProps: { lang: this.language() },

@@ -325,7 +325,4 @@ export const COUNTRY_DIAL_CODES: readonly CountryDialCode[] = [
   { country_en: 'Åland Islands', country: 'Åland', code: '+358', codeCountry: 'AX' },
 ];
 
-/** Where the flag picture of a row lives among the app's assets. */
-export function flagPicture(codeCountry: string): string {
-  return 'assets/images/flags/' + codeCountry + '.svg';
-}
+export { flagPicture } from './flag-picture';
