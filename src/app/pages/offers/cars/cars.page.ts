@@ -82,6 +82,7 @@ import {
   type LocationData,
   type PricesData,
 } from './car-registration.rules';
+import { PickerFieldComponent } from './picker-field/picker-field.component';
 import { VehicleStepComponent } from './vehicle-step/vehicle-step.component';
 
 /** The restore waits this long after the session check, and the steps show this long after it. */
@@ -128,6 +129,7 @@ type StoredDocuments = Partial<Record<DocumentKey, string>>;
     TranslatePipe,
     ComponentsModule,
     VehicleStepComponent,
+    PickerFieldComponent,
     UploadProgressComponent,
   ],
   templateUrl: './cars.page.html',

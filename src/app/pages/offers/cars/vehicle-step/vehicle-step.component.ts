@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDown, informationCircleOutline } from 'ionicons/icons';
 import { GeneralListPage, type DropdownItem } from '../../../modals/general-list/general-list.page';
 import { regroupPrice } from '../../price-text.rules';
+import { PickerFieldComponent } from '../picker-field/picker-field.component';
 import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../car-listing.rules';
 import {
   TRACTIONS,
@@ -78,7 +79,17 @@ const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: un
 /** Step 1 of the car registration: the vehicle's data, its pickers and its date sheet. */
 @Component({
   selector: 'app-vehicle-step',
-  imports: [IonInput, IonRadioGroup, IonRadio, IonCheckbox, IonToggle, IonTextarea, IonIcon, TranslatePipe],
+  imports: [
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonToggle,
+    IonTextarea,
+    IonIcon,
+    TranslatePipe,
+    PickerFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vehicle-step.component.html',
   styleUrl: '../cars.page.scss',
