@@ -42,6 +42,7 @@ import {
 } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
 import { injectUploadProgress } from '../../../components/upload-progress/upload-progress';
+import { refusalText } from '../../../components/upload-progress/upload-refusal';
 import { UploadProgressComponent } from '../../../components/upload-progress/upload-progress.component';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
@@ -77,7 +78,6 @@ import {
   photoDoneText,
   photoProgress,
   pick,
-  refusalText,
   type Pair,
 } from './boat-upload.rules';
 import {

@@ -7,7 +7,6 @@ import {
   emptyVehicleData,
   firstRefusedStep,
   locationFromRecord,
-  refusalText,
   resumeStep,
   stepRefusal,
   tickAccessories,
@@ -361,21 +360,5 @@ describe('the body of the upload', () => {
 
   it('refuses to build without coordinates', () => {
     expect(() => carTextParts(vehicle(), prices(), location({ carLocationCoors: null }))).toThrow();
-  });
-});
-
-describe('the text of a refused upload', () => {
-  it.each<[string, unknown, string]>([
-    [
-      'two texts for one field and one for another, on three lines in order',
-      { carLicense: ['Placa repetida.', 'Placa <b>inválida</b>.'], carZone: ['Zona inválida.'] },
-      'Placa repetida.\nPlaca <b>inválida</b>.\nZona inválida.',
-    ],
-    ['an empty record', {}, 'Datos inválidos'],
-    ['fields that hold no list', { carLicense: 'Placa repetida.', form: null }, 'Datos inválidos'],
-    ['a list of a record', ['Placa repetida.'], 'Datos inválidos'],
-    ['no log', undefined, 'Datos inválidos'],
-  ])('%s', (_name, log, shown) => {
-    expect(refusalText({ message: 'Datos inválidos', log: log as never })).toBe(shown);
   });
 });

@@ -525,24 +525,6 @@ export function toFormData(parts: readonly FormPart[]): FormData {
   return form;
 }
 
-/**
- * What a refused upload shows: the texts of every field of `log` that holds a
- * list, field by field, one per line, as plain text; `message` when there are none.
- */
-export function refusalText(reply: Pick<ApiReply, 'message' | 'log'> | null | undefined): string {
-  const log = reply?.log as unknown;
-  const lines: string[] = [];
-  if (log && typeof log === 'object' && !Array.isArray(log)) {
-    for (const value of Object.values(log as Record<string, unknown>)) {
-      if (!Array.isArray(value)) continue;
-      for (const item of value) {
-        if (typeof item === 'string' || typeof item === 'number') lines.push(String(item));
-      }
-    }
-  }
-  return lines.length > 0 ? lines.join('\n') : String(reply?.message ?? '');
-}
-
 const pick = (lang: string, es: string, en: string): string => (lang === 'es' ? es : en);
 
 /** The guides of the six listing photos, in slot order. */

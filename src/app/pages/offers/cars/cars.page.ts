@@ -34,6 +34,7 @@ import {
 } from '../../../components/upload-progress/upload-progress.component';
 import type { UploadStage } from '../../../components/upload-progress/upload-progress';
 import { injectUploadProgress } from '../../../components/upload-progress/upload-progress';
+import { refusalText } from '../../../components/upload-progress/upload-refusal';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
@@ -69,7 +70,6 @@ import {
   locationRecord,
   pricesFromRecord,
   pricesRecord,
-  refusalText,
   resumeStep,
   stepProgress,
   stepRefusal,
