@@ -1,19 +1,11 @@
 import { translation as es } from '../../../services/Translation/code-texts.es';
 import { carAccessoryCatalogue } from './car-listing.rules';
 import {
-  carRegistrationParts,
-  carTextParts,
   emptyDocuments,
   emptyVehicleData,
   firstRefusedStep,
-  locationFromRecord,
   resumeStep,
   stepRefusal,
-  tickAccessories,
-  toFormData,
-  toggleAccessory,
-  vehicleFromRecord,
-  vehicleRecord,
   vehicleRefusal,
   type CarForm,
   type DocumentPreviews,
@@ -21,6 +13,14 @@ import {
   type PricesData,
   type VehicleData,
 } from './car-registration.rules';
+import {
+  locationFromRecord,
+  tickAccessories,
+  toggleAccessory,
+  vehicleFromRecord,
+  vehicleRecord,
+} from './car-registration.records';
+import { carRegistrationParts, carTextParts, toFormData } from './car-registration.upload';
 
 const bluetooth = carAccessoryCatalogue('es')[0]!;
 const babySeat = carAccessoryCatalogue('es').at(-1)!;

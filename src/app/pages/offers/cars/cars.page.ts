@@ -55,10 +55,6 @@ import {
   DOCUMENT_FILE_NAMES,
   DOCUMENT_KEYS,
   MIN_CAR_PHOTOS,
-  carPhotoGuides,
-  carRegistrationParts,
-  carTextParts,
-  carUploadTexts,
   carZones,
   documentOfBox,
   emptyDocuments,
@@ -66,22 +62,30 @@ import {
   emptyPrices,
   emptyVehicleData,
   firstRefusedStep,
-  locationFromRecord,
-  locationRecord,
-  pricesFromRecord,
-  pricesRecord,
   resumeStep,
   stepProgress,
   stepRefusal,
-  toFormData,
-  vehicleFromRecord,
-  vehicleRecord,
   type CarForm,
   type DocumentKey,
   type DocumentPreviews,
   type LocationData,
   type PricesData,
 } from './car-registration.rules';
+import {
+  locationFromRecord,
+  locationRecord,
+  pricesFromRecord,
+  pricesRecord,
+  vehicleFromRecord,
+  vehicleRecord,
+} from './car-registration.records';
+import {
+  carPhotoGuides,
+  carRegistrationParts,
+  carTextParts,
+  carUploadTexts,
+  toFormData,
+} from './car-registration.upload';
 import { PickerFieldComponent } from './picker-field/picker-field.component';
 import { VehicleStepComponent } from './vehicle-step/vehicle-step.component';
 

@@ -14,13 +14,8 @@ import { GeneralListPage, type DropdownItem } from '../../../modals/general-list
 import { regroupPrice } from '../../price-text.rules';
 import { PickerFieldComponent } from '../picker-field/picker-field.component';
 import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../car-listing.rules';
-import {
-  TRACTIONS,
-  carChoices,
-  tickAccessories,
-  toggleAccessory,
-  type VehicleData,
-} from '../car-registration.rules';
+import { TRACTIONS, carChoices, type VehicleData } from '../car-registration.rules';
+import { tickAccessories, toggleAccessory } from '../car-registration.records';
 import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
 
 type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
