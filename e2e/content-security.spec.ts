@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, go, signIn, test } from './fixtures';
+
+declare global {
+  interface Window {
+    cspViolations?: string[];
+  }
+}
+
+/** Every breach of the page's policy from its first script on, as "directive blocked-address". */
+async function recordViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.cspViolations!.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+}
+
+const violations = (page: Page) => page.evaluate(() => window.cspViolations ?? []);
+
+test.describe('content security policy', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-05-10T09:00:00-05:00'));
+    await recordViolations(page);
+  });
+
+  test('is in force: an inline script is refused, and the page needs none', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-sms h1')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true';
+      document.body.append(script);
+      return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => violations(page)).toEqual(['script-src-elem inline']);
+    // The page's own stylesheet applies: no handler of its own is needed to switch it on.
+    await expect(page.locator('link[rel=stylesheet][onload]')).toHaveCount(0);
+    const media = await page
+      .locator('link[rel=stylesheet]')
+      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).media || 'all'));
+    expect(media).toEqual(['all']);
+  });
+
+  test('the main road breaches nothing', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect(page.locator('app-sms h1')).toBeVisible();
+    await signIn(page, standIn, { userID: 1 });
+    await expect(page.locator('app-tab1 [data-home-loaded]')).toBeVisible();
+
+    await go(page, '/rental/filters/cars');
+    await page.locator('app-filters [data-test="date-field"]').click();
+    const calendar = page.locator('app-calendar');
+    for (const day of ['2026/05/12', '2026/05/14']) await calendar.locator(`[data-day="${day}"]`).click();
+    await calendar.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(calendar).toHaveCount(0);
+    for (const [field, hour] of [
+      ['hour-start', '08:00 am'],
+      ['hour-end', '06:00 pm'],
+    ]) {
+      await page.locator(`app-filters [data-test="${field}"]`).click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('radio', { name: hour }).click();
+      await alert.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    await page.locator('app-filters [data-test="city-field"]').click();
+    await page.locator('app-general-list ion-item', { hasText: 'Bogotá D.C.' }).click();
+    await expect(page.locator('app-general-list')).toHaveCount(0);
+    await page.locator('app-filters [data-test="search"]').click();
+    const cards = page.locator('app-result-cars [data-test="card"]');
+    await expect(cards).toHaveCount(5);
+    // Photos of the listings come from the server.
+    await expect
+      .poll(() =>
+        cards
+          .first()
+          .locator('img')
+          .evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+
+    await cards.first().click();
+    await expect(page.locator('app-car-detail [data-test="request"]')).toBeVisible();
+    await page.locator('app-car-detail [data-test="request"]').click();
+    await expect(page).toHaveURL(/\/resumen-cars$/);
+    await expect(page.locator('app-resumen-cars [data-test="total"]')).toBeVisible();
+
+    await go(page, '/navigator/tabs/tab2');
+    await expect(page.locator('app-customer .card[data-service]').first()).toBeVisible();
+    await page.locator('app-customer .card[data-service]').first().click();
+    await expect(page).toHaveURL(/service-detail/);
+
+    await go(page, '/navigator/tabs/tab3');
+    await go(page, '/profile');
+    await expect(page.locator('app-profile')).toBeVisible();
+
+    expect(await violations(page)).toEqual([]);
+  });
+});
