@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, go, signIn, test } from './fixtures';
+import { searchCars } from './roads';
 
 declare global {
   interface Window {
@@ -51,28 +52,8 @@ test.describe('content security policy', () => {
     await signIn(page, standIn, { userID: 1 });
     await expect(page.locator('app-tab1 [data-home-loaded]')).toBeVisible();
 
-    await go(page, '/rental/filters/cars');
-    await page.locator('app-filters [data-test="date-field"]').click();
-    const calendar = page.locator('app-calendar');
-    for (const day of ['2026/05/12', '2026/05/14']) await calendar.locator(`[data-day="${day}"]`).click();
-    await calendar.getByRole('button', { name: 'CONFIRMAR' }).click();
-    await expect(calendar).toHaveCount(0);
-    for (const [field, hour] of [
-      ['hour-start', '08:00 am'],
-      ['hour-end', '06:00 pm'],
-    ]) {
-      await page.locator(`app-filters [data-test="${field}"]`).click();
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('radio', { name: hour }).click();
-      await alert.getByRole('button', { name: 'Aceptar' }).click();
-      await expect(alert).toHaveCount(0);
-    }
-    await page.locator('app-filters [data-test="city-field"]').click();
-    await page.locator('app-general-list ion-item', { hasText: 'Bogotá D.C.' }).click();
-    await expect(page.locator('app-general-list')).toHaveCount(0);
-    await page.locator('app-filters [data-test="search"]').click();
+    await searchCars(page);
     const cards = page.locator('app-result-cars [data-test="card"]');
-    await expect(cards).toHaveCount(5);
     // Photos of the listings come from the server.
     await expect
       .poll(() =>

@@ -36,6 +36,9 @@ export function frameworkText(english: string, lang: string): string | null {
 /** Framework elements that draw their controls in a shadow root of their own. */
 const SHADOWED = new Set(['ION-DATETIME', 'ION-MODAL']);
 
+/** What a scan looks at: named elements, and the elements whose shadow roots are to be watched. */
+const WANTED = '[aria-label], ion-datetime, ion-modal';
+
 const WATCHED: MutationObserverInit = {
   subtree: true,
   childList: true,
@@ -84,8 +87,8 @@ export class FrameworkTextsService {
   /** Renames the controls under `node` and watches the shadow roots it holds. */
   private scan(node: Node): void {
     if (!(node instanceof Element) && !(node instanceof DocumentFragment)) return;
-    const elements =
-      node instanceof Element ? [node, ...node.querySelectorAll('*')] : [...node.querySelectorAll('*')];
+    const inside = [...node.querySelectorAll(WANTED)];
+    const elements = node instanceof Element ? [node, ...inside] : inside;
     for (const element of elements) {
       this.label(element);
       if (SHADOWED.has(element.tagName)) this.watchShadow(element);

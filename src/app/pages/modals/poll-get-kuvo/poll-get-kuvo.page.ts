@@ -36,14 +36,19 @@ import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        <h2 class="title">{{ 'tabs.home.howDidYouMeet' | translate }}</h2>
+        <h2 class="title" id="poll-question">{{ 'tabs.home.howDidYouMeet' | translate }}</h2>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       @if (options(); as answers) {
         @if (answers.length > 0) {
-          <ion-list lines="full">
-            <ion-radio-group [value]="optionSelected()" (ionChange)="selectedRadio($event)">
+          <!-- The group holds the list: a list may hold list items only. -->
+          <ion-radio-group
+            [value]="optionSelected()"
+            (ionChange)="selectedRadio($event)"
+            aria-labelledby="poll-question"
+          >
+            <ion-list lines="full">
               @for (answer of answers; track $index) {
                 <ion-item>
                   <ion-radio [value]="answer.value" justify="start" labelPlacement="end">{{
@@ -51,8 +56,8 @@ import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
                   }}</ion-radio>
                 </ion-item>
               }
-            </ion-radio-group>
-          </ion-list>
+            </ion-list>
+          </ion-radio-group>
         }
       }
       @if (askOther()) {
