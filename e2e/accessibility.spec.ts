@@ -13,6 +13,9 @@ interface Screen {
   stacked?: boolean;
 }
 
+/** The app's pages in view; one, once a stacked page has come in. */
+const SHOWN_PAGES = 'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
 async function as(page: Page, standIn: StandIn, userID: number, address?: string): Promise<void> {
   await signIn(page, standIn, { userID });
   await expect(page).toHaveURL(/tab1$/);
@@ -76,7 +79,7 @@ const SCREENS: Screen[] = [
       await searchCars(p, lang);
       await p.locator('app-result-cars [data-test="card"]').first().click();
       await expect(p.locator('app-car-detail [data-test="request"]')).toBeVisible();
-      await expect(p.locator('app-result-cars')).toHaveClass(/ion-page-hidden/);
+      await expect(p.locator(SHOWN_PAGES)).toHaveCount(1);
       await expectAccessible(p);
       await p.locator('app-car-detail [data-test="request"]').click();
     },
@@ -162,13 +165,13 @@ const SCREENS: Screen[] = [
   {
     name: 'car registration',
     open: (p, s) => as(p, s, 1, '/offers/cars/create'),
-    ready: 'app-cars ion-progress-bar',
+    ready: 'app-cars [data-test="title"]',
     stacked: true,
   },
   {
     name: 'boat registration',
     open: (p, s) => as(p, s, 1, '/offers/boats/create'),
-    ready: 'app-boats ion-progress-bar',
+    ready: 'app-boats [data-test="step-1"]',
     stacked: true,
   },
   {
@@ -250,8 +253,8 @@ for (const { locale, lang, texts } of [
         await screen.open(page, standIn, lang);
         await expect(page.locator(screen.ready).first()).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
-        // A screen stacked over the tab shell is scanned once the shell has gone from view.
-        if (screen.stacked) await expect(page.locator('app-tabs:not(.ion-page-hidden)')).toHaveCount(0);
+        // A screen stacked over others is scanned once they have gone from view.
+        if (screen.stacked) await expect(page.locator(SHOWN_PAGES)).toHaveCount(1);
         await expectAccessible(page, { tabShell: screen.tabShell });
         await page.screenshot({ path: `test-results/a11y-${screen.name.replace(/\W+/g, '-')}-${lang}.png` });
       });

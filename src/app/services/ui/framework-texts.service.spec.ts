@@ -15,7 +15,7 @@ import { until } from '../../../testing/wait-for';
   template: `<ion-datetime presentation="date" value="2000-05-03"></ion-datetime>
     <ion-input-otp [length]="6"></ion-input-otp>`,
 })
-class ControlsHost {}
+class ControlsHostComponent {}
 
 describe('framework texts', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('framework texts', () => {
 
   it('names the date picker arrows and the code boxes in Spanish, and again when the language changes', async () => {
     const i18n = await setUp('es');
-    const fixture = TestBed.createComponent(ControlsHost);
+    const fixture = TestBed.createComponent(ControlsHostComponent);
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
     const datetime = host.querySelector('ion-datetime')!;
