@@ -281,12 +281,14 @@ for (const { locale, lang, texts } of [
     for (const { screen, address, label } of [
       { screen: 'app-car-edit', address: '/car-edit/101', label: texts.delivery },
       { screen: 'app-boat-edit', address: '/boat-edit/201', label: texts.night },
+      { screen: 'app-boats', address: '/offers/boats/create', label: texts.night },
     ]) {
       test(`${screen}: a toggle is named by its row's text, and a tap on the text flips it`, async ({
         page,
         standIn,
       }) => {
         await as(page, standIn, 2, address);
+        await expect(page.locator(SHOWN_PAGES)).toHaveCount(1);
         const toggle = page.locator(screen).getByRole('switch', { name: label });
         await expect(toggle).toBeVisible();
         const was = await toggle.isChecked();
