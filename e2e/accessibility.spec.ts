@@ -199,6 +199,9 @@ for (const { locale, lang, texts } of [
       assistant: 'Asesor',
       assistantTitle: 'Asistente Virtual',
       handle: 'Actívalo para ajustar el tamaño del cuadro que cubre la pantalla',
+      codeBoxes: [1, 2, 3, 4, 5, 6].map((n) => `Dígito ${n} de 6`),
+      monthArrows: ['Mes anterior', 'Mes siguiente'],
+      yearPicker: 'Mostrar selector de año',
       delivery: 'Disponibilidad para entregar en aeropuerto.',
       night: 'El bote cuenta con permiso de navegación nocturna',
     },
@@ -213,6 +216,9 @@ for (const { locale, lang, texts } of [
       assistant: 'Agent',
       assistantTitle: 'Virtual Assistant',
       handle: 'Activate to adjust the size of the dialog overlaying the screen',
+      codeBoxes: [1, 2, 3, 4, 5, 6].map((n) => `Input ${n} of 6`),
+      monthArrows: ['Previous month', 'Next month'],
+      yearPicker: 'Show year picker',
       delivery: 'Availability for airport delivery.',
       night: 'The boat has a night navigation permit',
     },
@@ -276,6 +282,31 @@ for (const { locale, lang, texts } of [
       await expectAccessible(page, { tabShell: true });
       // The sheet's handle is the framework's own control, named in the screen's language.
       await expect(page.locator('ion-modal .modal-handle')).toHaveAttribute('aria-label', texts.handle);
+    });
+
+    test("the code boxes and the birth-date picker name the framework's controls in the screen's language", async ({
+      page,
+      standIn,
+    }) => {
+      await page.goto('/');
+      await page.locator('[data-test=phone] input').fill('3157778899');
+      await page.locator('[data-test=next]').click();
+      await page.locator('ion-alert button').last().click();
+      const boxes = page.locator('app-code-cells input');
+      await expect(boxes).toHaveCount(6);
+      await expect
+        .poll(() => boxes.evaluateAll((inputs) => inputs.map((input) => input.getAttribute('aria-label'))))
+        .toEqual(texts.codeBoxes);
+      await expectAccessible(page);
+
+      // A first sign-in, whose profile still takes a birth date.
+      await signIn(page, standIn, { userID: 3, firstLogin: 1, address: '/' });
+      await expect(page).toHaveURL(/\/profile$/);
+      await page.locator('app-profile [data-test=birth-date]').click();
+      const picker = page.locator('ion-modal.birth-date-sheet ion-datetime');
+      for (const name of [...texts.monthArrows, texts.yearPicker])
+        await expect(picker.getByRole('button', { name, exact: true })).toBeVisible();
+      await expectAccessible(page);
     });
 
     for (const { screen, address, label } of [

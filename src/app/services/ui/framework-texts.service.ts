@@ -87,11 +87,14 @@ export class FrameworkTextsService {
   /** Renames the controls under `node` and watches the shadow roots it holds. */
   private scan(node: Node): void {
     if (!(node instanceof Element) && !(node instanceof DocumentFragment)) return;
-    const inside = [...node.querySelectorAll(WANTED)];
+    // Inside the framework's own controls, its buttons move the name into shadow roots of their own.
+    const inControl = node.getRootNode() instanceof ShadowRoot;
+    const inside = [...node.querySelectorAll(inControl ? '*' : WANTED)];
     const elements = node instanceof Element ? [node, ...inside] : inside;
     for (const element of elements) {
       this.label(element);
-      if (SHADOWED.has(element.tagName)) this.watchShadow(element);
+      if (SHADOWED.has(element.tagName) || (inControl && element.tagName.startsWith('ION-')))
+        this.watchShadow(element);
     }
   }
 
