@@ -76,8 +76,23 @@ test.describe('content security policy', () => {
     await expect(page).toHaveURL(/service-detail/);
 
     await go(page, '/navigator/tabs/tab3');
-    await go(page, '/profile');
-    await expect(page.locator('app-profile')).toBeVisible();
+    await expect(page.locator('app-tab3 ion-content')).toBeVisible();
+
+    // A first sign-in's profile: a photo picked from the library is read back, scaled and shown.
+    await signIn(page, standIn, { userID: 3, firstLogin: 1, address: '/' });
+    await expect(page).toHaveURL(/\/profile$/);
+    const form = page.locator('app-profile');
+    await form.locator('[data-test=photo]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'De mi galeria' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'yo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await page.screenshot({ type: 'jpeg', quality: 90 }),
+    });
+    await expect(form.locator('[data-test=photo] img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
 
     expect(await violations(page)).toEqual([]);
   });
