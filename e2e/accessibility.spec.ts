@@ -16,6 +16,9 @@ interface Screen {
 /** The app's pages in view; one, once a stacked page has come in. */
 const SHOWN_PAGES = 'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
+/** The tab pages in view; one, once a tab has come in. */
+const SHOWN_TABS = 'app-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
 async function as(page: Page, standIn: StandIn, userID: number, address?: string): Promise<void> {
   await signIn(page, standIn, { userID });
   await expect(page).toHaveURL(/tab1$/);
@@ -259,6 +262,8 @@ for (const { locale, lang, texts } of [
         await screen.open(page, standIn, lang);
         await expect(page.locator(screen.ready).first()).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        // A tab is scanned once the tab it came from has gone from view.
+        if (screen.tabShell) await expect(page.locator(SHOWN_TABS)).toHaveCount(1);
         // A screen stacked over others is scanned once they have gone from view.
         if (screen.stacked) await expect(page.locator(SHOWN_PAGES)).toHaveCount(1);
         await expectAccessible(page, { tabShell: screen.tabShell });
