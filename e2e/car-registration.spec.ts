@@ -117,7 +117,7 @@ test('an owner registers a car in five steps, leaves on the fifth, comes back an
   // The 15th of next month.
   const now = new Date();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-  await sheet.getByRole('button', { name: 'Next month' }).click();
+  await sheet.getByRole('button', { name: 'Mes siguiente' }).click();
   const monthName = new Intl.DateTimeFormat('es-ES', { month: 'long', year: 'numeric' }).format(next);
   await expect(sheet.locator('ion-datetime .calendar-month-year')).toContainText(monthName);
   await sheet

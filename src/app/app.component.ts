@@ -12,6 +12,7 @@ import { SessionService } from './services/session/session.service';
 import { LaunchStateService } from './services/session/launch-state.service';
 import { isFirstLogin, isSignedIn } from './services/session/session.types';
 import { DialogNamesService } from './services/ui/dialog-names.service';
+import { FrameworkTextsService } from './services/ui/framework-texts.service';
 import { AppNavigationService } from './services/navigation/app-navigation.service';
 import { StatusBarService } from './services/platform/status-bar.service';
 import { AppInfoService } from './services/platform/app-info.service';
@@ -102,6 +103,7 @@ export class AppComponent {
 
   constructor() {
     inject(DialogNamesService).install();
+    inject(FrameworkTextsService).install();
     this.translateConfigService.getCurrentLang().then(
       (lang) => (this.language = lang),
       () => undefined,

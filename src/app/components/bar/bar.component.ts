@@ -28,7 +28,7 @@ export const BACK_TARGETS: Readonly<Record<string, { address: string; topic?: Ev
         @if (data()) {
           <ion-buttons slot="start">
             <ion-button class="back" fill="clear" (click)="goBack()" [attr.aria-label]="backLabel()">
-              <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+              <ion-icon slot="icon-only" aria-hidden="true" name="arrow-back"></ion-icon>
             </ion-button>
           </ion-buttons>
           @if (title()) {

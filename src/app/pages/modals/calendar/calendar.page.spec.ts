@@ -60,6 +60,14 @@ describe('CalendarPage', () => {
   });
 
   it.each([
+    ['es', ['Mes anterior', 'Mes siguiente']],
+    ['en', ['Previous month', 'Next month']],
+  ] as const)('names the month arrows in %s', async (lang, names) => {
+    await open({ calendar: 'range', dates: [] }, lang);
+    expect([...el().querySelectorAll('button.nav')].map((b) => b.getAttribute('aria-label'))).toEqual(names);
+  });
+
+  it.each([
     ['multiple', 'rental.filters.datesDisabled'],
     ['range', 'rental.filters.datesService'],
     ['unity', 'rental.filters.dateService'],

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  model,
+} from '@angular/core';
 import {
   addMonths,
   format,
@@ -24,6 +32,7 @@ import {
   type CalendarSetup,
   type CalendarValue,
 } from './calendar.rules';
+import { I18nService } from '../../../services/Translation/i18n.service';
 
 /** A short text shown under a day's number: a rate increase or a discount. */
 export interface DayMark {
@@ -54,11 +63,23 @@ interface DayCell {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="month-bar">
-      <button type="button" class="nav" [disabled]="!canGoBack()" (click)="shiftMonth(-1)" aria-label="‹">
+      <button
+        type="button"
+        class="nav"
+        [disabled]="!canGoBack()"
+        (click)="shiftMonth(-1)"
+        [attr.aria-label]="lang() === 'es' ? 'Mes anterior' : 'Previous month'"
+      >
         <ion-icon name="chevron-back-outline" aria-hidden="true"></ion-icon>
       </button>
       <span class="title" data-test="month-title">{{ title() }}</span>
-      <button type="button" class="nav" [disabled]="!canGoForward()" (click)="shiftMonth(1)" aria-label="›">
+      <button
+        type="button"
+        class="nav"
+        [disabled]="!canGoForward()"
+        (click)="shiftMonth(1)"
+        [attr.aria-label]="lang() === 'es' ? 'Mes siguiente' : 'Next month'"
+      >
         <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
       </button>
     </div>
@@ -213,6 +234,8 @@ interface DayCell {
   `,
 })
 export class MonthCalendarComponent {
+  /** The arrows are named in the language in use; the month itself is always drawn in Spanish. */
+  readonly lang = inject(I18nService).current;
   readonly setup = input.required<CalendarSetup>();
   readonly value = model.required<CalendarValue>();
   /** Texts under days, by day ("YYYY/MM/DD"); a mark does not stop a day from being picked. */

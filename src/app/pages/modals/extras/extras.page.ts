@@ -68,7 +68,7 @@ type Section = 'from' | 'to';
             (click)="closeModal()"
             [attr.aria-label]="language() === 'es' ? 'Cerrar' : 'Close'"
           >
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" aria-hidden="true" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

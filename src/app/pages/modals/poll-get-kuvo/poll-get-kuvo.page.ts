@@ -5,7 +5,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,7 +23,6 @@ import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
     IonHeader,
     IonToolbar,
     IonContent,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -36,23 +34,27 @@ import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        <h2 class="title">{{ 'tabs.home.howDidYouMeet' | translate }}</h2>
+        <h2 class="title" id="poll-question">{{ 'tabs.home.howDidYouMeet' | translate }}</h2>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       @if (options(); as answers) {
         @if (answers.length > 0) {
-          <ion-list lines="full">
-            <ion-radio-group [value]="optionSelected()" (ionChange)="selectedRadio($event)">
-              @for (answer of answers; track $index) {
-                <ion-item>
-                  <ion-radio [value]="answer.value" justify="start" labelPlacement="end">{{
-                    answer.name
-                  }}</ion-radio>
-                </ion-item>
-              }
-            </ion-radio-group>
-          </ion-list>
+          <!-- The answers are radios of one group, not a list: a list may hold list items only. -->
+          <ion-radio-group
+            class="answers"
+            [value]="optionSelected()"
+            (ionChange)="selectedRadio($event)"
+            aria-labelledby="poll-question"
+          >
+            @for (answer of answers; track $index) {
+              <ion-item lines="full">
+                <ion-radio [value]="answer.value" justify="start" labelPlacement="end">{{
+                  answer.name
+                }}</ion-radio>
+              </ion-item>
+            }
+          </ion-radio-group>
         }
       }
       @if (askOther()) {
@@ -99,6 +101,10 @@ import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
       font-size: 20px;
       font-weight: 900;
       color: #1b1b23;
+    }
+    .answers {
+      display: block;
+      padding: 8px 0;
     }
     ion-item {
       --color: #1b1b23;

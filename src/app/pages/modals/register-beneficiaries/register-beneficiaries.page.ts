@@ -54,7 +54,7 @@ export interface BeneficiariesResult {
             (click)="confirmCloseModal()"
             [attr.aria-label]="language() === 'es' ? 'Volver' : 'Back'"
           >
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon slot="icon-only" aria-hidden="true" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <h1 class="title" data-title>{{ titlePage() }}</h1>
