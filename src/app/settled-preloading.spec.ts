@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { PRELOAD_SETTLE_MS, SettledPreloading } from './settled-preloading';
 
@@ -6,7 +7,7 @@ describe('background loading of the screens', () => {
   afterEach(() => vi.useRealTimers());
 
   it('waits until the first screen has settled, then loads every screen once', async () => {
-    const strategy = new SettledPreloading();
+    const strategy = TestBed.inject(SettledPreloading);
     const loads = [vi.fn(() => of('a')), vi.fn(() => of('b'))];
     const seen: unknown[] = [];
     loads.forEach((load, i) => strategy.preload({ path: String(i) }, load).subscribe((v) => seen.push(v)));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, from } from 'rxjs';
 import { switchMap } from 'rxjs/operators';
@@ -17,11 +17,15 @@ function settled(): Promise<void> {
   );
 }
 
-let settledOnce: Promise<void> | undefined;
+/** The app's one start: code that is not needed at start waits for it to settle. */
+@Injectable({ providedIn: 'root' })
+export class StartSettled {
+  private settledOnce: Promise<void> | undefined;
 
-/** Resolves once the first screen has settled: the moment for code that is not needed at start. */
-export function afterStart(): Promise<void> {
-  return (settledOnce ??= settled());
+  /** Resolves once the first screen has settled: the moment for code that is not needed at start. */
+  afterStart(): Promise<void> {
+    return (this.settledOnce ??= settled());
+  }
 }
 
 /**
@@ -30,7 +34,9 @@ export function afterStart(): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class SettledPreloading implements PreloadingStrategy {
+  private readonly start = inject(StartSettled);
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(afterStart()).pipe(switchMap(() => load()));
+    return from(this.start.afterStart()).pipe(switchMap(() => load()));
   }
 }

@@ -9,7 +9,7 @@ import {
   type ToastLength,
   type ToastPosition,
 } from '../platform/native-toast.service';
-import { afterStart } from '../../settled-preloading';
+import { StartSettled } from '../../settled-preloading';
 import { StatusBarService, type StatusBarLook } from '../platform/status-bar.service';
 
 /**
@@ -46,9 +46,9 @@ export class PageHelperService {
 
   constructor() {
     // Ready before the first overlay is asked for, without weighing on the start.
-    void afterStart().then(() =>
-      Promise.all([loadAlerts(), loadLoaders(), loadToasts()]).catch(() => undefined),
-    );
+    void inject(StartSettled)
+      .afterStart()
+      .then(() => Promise.all([loadAlerts(), loadLoaders(), loadToasts()]).catch(() => undefined));
   }
   private readonly toast = inject(NativeToastService);
   private readonly statusBar = inject(StatusBarService);
