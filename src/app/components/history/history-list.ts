@@ -100,16 +100,17 @@ export abstract class HistoryList implements OnInit {
     }
     let answered = false;
     this.loading.set(true);
-    const load = this.loads.bind(this.historyServices(this.page()));
-    const isCurrent = this.loads.unchanged();
+    const load = this.loads.start();
     load
+      .bind(this.historyServices(this.page()))
       .pipe(
         // Whatever happened (reply, failure, a restart overtaking it), the trigger may fire again,
         // but only once the new page is drawn: before, the end of the list is still in reach and
         // the same scroll would ask for one more page.
         finalize(() => {
-          if (!answered && isCurrent()) this.loading.set(false);
-          if (scroll && this.life.alive) afterNextRender(() => void scroll.target.complete(), { injector: this.injector });
+          if (!answered && load.current) this.loading.set(false);
+          if (scroll && this.life.alive)
+            afterNextRender(() => void scroll.target.complete(), { injector: this.injector });
         }),
       )
       .subscribe({

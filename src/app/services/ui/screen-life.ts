@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { NEVER, Subject, firstValueFrom, takeUntil, type Observable } from 'rxjs';
+import { NEVER, Observable, Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { PageHelperService, type LoaderHandle } from './page-helper.service';
 
 /**
@@ -19,40 +19,92 @@ function whileOpen<T>(promise: Promise<T>, open: () => boolean): Promise<T> {
   });
 }
 
-/** A line of loads of one screen in which each new load drops the replies of the ones before. */
-export class LoadLine {
-  private latest = 0;
-  private readonly superseded = new Subject<void>();
+/**
+ * One load of a line: its replies reach the screen only while it is the line's latest. A newer
+ * load does not cancel it: its request runs on and what it finishes (a loader) still closes.
+ */
+export class LineLoad {
+  private superseded = false;
 
   constructor(private readonly life: ScreenLife) {}
 
-  /** The stream of a new load; starting the next load, or the screen's end, unsubscribes it. */
-  bind<T>(source: Observable<T>): Observable<T> {
-    this.drop();
-    return this.life.bind(source).pipe(takeUntil(this.superseded));
+  get current(): boolean {
+    return this.life.alive && !this.superseded;
   }
 
-  /** The first value of a new load; it never settles once a newer load started or the screen went. */
+  /** The stream whose values and failures pass only while this load is current; it ends with the screen. */
+  bind<T>(source: Observable<T>): Observable<T> {
+    const bound = this.life.bind(source);
+    return new Observable<T>((subscriber) =>
+      bound.subscribe({
+        next: (value) => {
+          if (this.current) subscriber.next(value);
+        },
+        error: (error: unknown) => {
+          if (this.current) subscriber.error(error);
+          else subscriber.complete();
+        },
+        complete: () => subscriber.complete(),
+      }),
+    );
+  }
+
+  /** The first value of `source`; it never settles once this load is superseded. */
   reply<T>(source: Observable<T>): Promise<T> {
     return this.when(firstValueFrom(this.bind(source)));
   }
 
-  /** `promise` as the latest load of this line. */
+  /** `promise` (a stored step, a reply) settled only while this load is current. */
   when<T>(promise: Promise<T>): Promise<T> {
-    const ticket = ++this.latest;
-    return whileOpen(promise, () => this.life.alive && ticket === this.latest);
+    return whileOpen(promise, () => this.current);
   }
 
-  /** Tells, later, whether no load of this line has started since this call. */
+  /** Called by the line when a newer load starts. */
+  supersede(): void {
+    this.superseded = true;
+  }
+}
+
+/** A line of loads of one screen in which each new load drops the ones before. */
+export class LoadLine {
+  private latest: LineLoad | null = null;
+  private started = 0;
+
+  constructor(private readonly life: ScreenLife) {}
+
+  /** A new load, superseding the one under way. */
+  start(): LineLoad {
+    this.drop();
+    this.latest = new LineLoad(this.life);
+    return this.latest;
+  }
+
+  /** The stream of a new load; see `LineLoad.bind`. */
+  bind<T>(source: Observable<T>): Observable<T> {
+    return this.start().bind(source);
+  }
+
+  /** The first value of a new load; it never settles once a newer load started or the screen went. */
+  reply<T>(source: Observable<T>): Promise<T> {
+    return this.start().reply(source);
+  }
+
+  /** `promise` as a new load of this line. */
+  when<T>(promise: Promise<T>): Promise<T> {
+    return this.start().when(promise);
+  }
+
+  /** Tells, later, whether no load of this line has started or been dropped since this call. */
   unchanged(): () => boolean {
-    const ticket = this.latest;
-    return () => ticket === this.latest;
+    const at = this.started;
+    return () => at === this.started;
   }
 
   /** Drops the load under way, if any, without starting another. */
   drop(): void {
-    this.latest++;
-    this.superseded.next();
+    this.started++;
+    this.latest?.supersede();
+    this.latest = null;
   }
 }
 
@@ -66,6 +118,9 @@ export class ScreenLife {
   private readonly loaders = new Set<LoaderHandle>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly cleanups = new Set<() => void>();
+  private readonly stopping = new AbortController();
+  /** Aborted when the screen ends: for work that can be stopped, such as a camera scan. */
+  readonly signal: AbortSignal = this.stopping.signal;
 
   constructor(private readonly helper: PageHelperService) {}
 
@@ -132,6 +187,7 @@ export class ScreenLife {
     this.ended = true;
     this.endings.next();
     this.endings.complete();
+    this.stopping.abort();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const loader of [...this.loaders]) void loader.dismiss();

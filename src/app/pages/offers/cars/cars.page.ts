@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +26,6 @@ import {
   remove,
   searchOutline,
 } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ComponentsModule } from '../../../components/components.module';
 import {
   UploadProgressComponent,
@@ -44,6 +43,7 @@ import { CarRegistrationService } from '../../../services/SQLite/step-stores';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
+import { screenLife } from '../../../services/ui/screen-life';
 import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
 import { MapsPage, type PickedLocation } from '../../modals/maps/maps.page';
 import { privacyUrl, termsUrl } from '../initial/initial.rules';
@@ -184,7 +184,7 @@ export class CarsPage implements OnInit {
   private isOpenModal = false;
   /** A photo or document is being taken. */
   private capturing = false;
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({
@@ -201,7 +201,6 @@ export class CarsPage implements OnInit {
       (lang) => this.language.set(lang),
       () => undefined,
     );
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
   ngOnInit(): Promise<void> {
@@ -222,7 +221,7 @@ export class CarsPage implements OnInit {
   }
 
   private later(ms: number, run: () => void): void {
-    this.timers.push(setTimeout(run, ms));
+    this.life.setTimeout(run, ms);
   }
 
   private texts() {
@@ -681,7 +680,7 @@ export class CarsPage implements OnInit {
     progress.updateProgress(80, 'uploading', t.sending);
     let reply: ApiReply | undefined;
     try {
-      [reply] = await firstValueFrom(this.api.getCarCreateWithFiles(form));
+      [reply] = await this.life.reply(this.api.getCarCreateWithFiles(form));
     } catch {
       progress.fail();
       void this.presentError(t.connectionError);
