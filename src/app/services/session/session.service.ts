@@ -3,6 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { StorageService } from '../platform/storage.service';
 import { StepTableStore } from '../platform/step-table-store';
 import { AppNavigationService } from '../navigation/app-navigation.service';
+import { OverlayCloserService } from '../ui/overlay-closer.service';
 import { STEP_TABLES } from '../SQLite/step-tables';
 import {
   PERSONAL_KEYS,
@@ -22,6 +23,7 @@ export class SessionService {
   private readonly storage = inject(StorageService);
   private readonly stepTables = inject(StepTableStore);
   private readonly nav = inject(AppNavigationService);
+  private readonly overlays = inject(OverlayCloserService);
   private readonly endings = new Subject<void>();
   /** Each end of a session, for the services that keep something of the user in memory. */
   readonly ended: Observable<void> = this.endings.asObservable();
@@ -87,7 +89,7 @@ export class SessionService {
   /** Ends the session and shows the login route as the only screen, whatever the removals did. */
   async endAndShowLogin(): Promise<void> {
     await this.end();
-    await this.nav.root('/');
+    await this.showLogin();
   }
 
   /**
@@ -103,8 +105,14 @@ export class SessionService {
       });
     if (!removed) return false;
     await this.clearPersonalData();
-    await this.nav.root('/');
+    await this.showLogin();
     return true;
+  }
+
+  /** Nothing of the user who left stays over the login route: no dialog, sheet, alert or loader. */
+  private async showLogin(): Promise<void> {
+    await this.overlays.closeAll();
+    await this.nav.root('/');
   }
 
   private async clearPersonalData(): Promise<void> {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   computed,
@@ -78,6 +79,7 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
 
   /** The messages shown; unset until the first reply. */
@@ -245,6 +247,15 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   closeModal(): void {
-    if (this.finish()) void this.modalController.dismiss();
+    if (this.finish()) void this.dismissDialog();
+  }
+
+  /**
+   * The dialog's own dismissal waits until it is shown, so a reply that closes it while it is
+   * still opening closes it once open; the controller would find no dialog shown yet.
+   */
+  private async dismissDialog(): Promise<void> {
+    const dialog = this.host.nativeElement.closest<HTMLIonModalElement>('ion-modal');
+    await (dialog ? dialog.dismiss() : this.modalController.dismiss()).catch(() => undefined);
   }
 }
