@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, type OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -20,10 +20,10 @@ import {
 import { stepTableFakes, type FakeStepTables } from '../../../testing/step-table-fakes';
 
 @Component({ selector: 'app-held-dialog', template: `<p>Conversación de Camila</p>` })
-class HeldDialog {
+class HeldDialogPage implements OnDestroy {
   static destroyed = 0;
   ngOnDestroy(): void {
-    HeldDialog.destroyed++;
+    HeldDialogPage.destroyed++;
   }
 }
 
@@ -157,10 +157,10 @@ describe('SessionService', () => {
 
       async function putUpOverlays(): Promise<() => Promise<void>> {
         setDocumentDir();
-        HeldDialog.destroyed = 0;
+        HeldDialogPage.destroyed = 0;
         const presented = await Promise.all([
-          TestBed.inject(ModalController).create({ component: HeldDialog }),
-          TestBed.inject(PopoverController).create({ component: HeldDialog }),
+          TestBed.inject(ModalController).create({ component: HeldDialogPage }),
+          TestBed.inject(PopoverController).create({ component: HeldDialogPage }),
           TestBed.inject(ActionSheetController).create({ buttons: ['Ok'] }),
           TestBed.inject(AlertController).create({ message: 'Hola', buttons: ['Ok'] }),
           TestBed.inject(LoadingController).create({ message: 'Cargando' }),
@@ -186,7 +186,7 @@ describe('SessionService', () => {
         expect(shownAtNavigation).toBe(0);
         expect(document.querySelectorAll(OVERLAYS)).toHaveLength(0);
         // The dialogs' own components are gone, and with them their timers.
-        expect(HeldDialog.destroyed).toBe(2);
+        expect(HeldDialogPage.destroyed).toBe(2);
       });
     });
 
