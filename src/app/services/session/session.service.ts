@@ -92,6 +92,12 @@ export class SessionService {
     await this.showLogin();
   }
 
+  /** Nothing of the user who left stays over the login route: no dialog, sheet, alert or loader. */
+  private async showLogin(): Promise<void> {
+    await this.overlays.closeAll();
+    await this.nav.root('/');
+  }
+
   /**
    * Ends the session only while the record still holds `token`: what one
    * session's requests find out never ends a session started after them. True when it ended.
@@ -107,12 +113,6 @@ export class SessionService {
     await this.clearPersonalData();
     await this.showLogin();
     return true;
-  }
-
-  /** Nothing of the user who left stays over the login route: no dialog, sheet, alert or loader. */
-  private async showLogin(): Promise<void> {
-    await this.overlays.closeAll();
-    await this.nav.root('/');
   }
 
   private async clearPersonalData(): Promise<void> {
