@@ -153,7 +153,11 @@ const held = (operation: string) => (s: Screen) => {
 };
 
 describe('a reply that comes after its screen is gone', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    // Shown dialogs sit beside the test's screen, which goes after each test; they go too.
+    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+  });
 
   it.each<[string, Case]>([
     [
