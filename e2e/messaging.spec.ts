@@ -172,4 +172,26 @@ test.describe('messaging', () => {
     await page.clock.fastForward(60_000);
     await expect.poll(loads).toBe(first + 2);
   });
+
+  test('a session that ends while the chat dialog opens leaves nothing of it over the login', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { userID: 1 });
+    await expect(page.locator('app-tab1')).toBeVisible();
+    await standIn.post('/__test/fail', {
+      path: 'chats/detail',
+      reply: { status: 401, message: 'Token inválido' },
+    });
+    await openChatFromListing(page, {
+      userID: 1,
+      module: 1,
+      recordID: 102,
+      role: 'customer',
+      titlePage: 'Chevrolet Onix',
+    });
+    await expect(page).toHaveURL(/:\d+\/$/);
+    await expect(page.locator('ion-modal, ion-loading, ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-chat')).toHaveCount(0);
+  });
 });

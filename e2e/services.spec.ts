@@ -28,9 +28,13 @@ test.describe('services tab and service detail', () => {
     await expect(renter).toHaveCount(8);
     await expect(renter.first().locator('[data-chip]')).toBeVisible();
 
-    // Three pages of the renter history, then no trigger.
+    // Three pages of the renter history, then no trigger. Each scroll waits until the
+    // trigger is idle again with its page asked for, so it is one scroll per page.
+    const idle = page.locator('app-customer ion-infinite-scroll:not(.infinite-scroll-loading)');
     await scrollToEnd(page);
+    await expect.poll(() => servicesAsked(standIn)).toEqual(['customer:1', 'customer:2']);
     await expect(renter).toHaveCount(16);
+    await expect(idle).toHaveCount(1);
     await scrollToEnd(page);
     await expect(renter).toHaveCount(24);
     await expect(page.locator('app-customer ion-infinite-scroll')).toHaveCount(0);

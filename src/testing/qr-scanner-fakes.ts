@@ -5,12 +5,15 @@ export class FakeQrScanner implements QrScannerService {
   text: string | null = null;
   error: unknown = null;
   scans = 0;
+  /** The stop signal of the latest scan. */
+  stop: AbortSignal | undefined;
   /** While set, a scan waits until `finish` is called, so tests see the scanner open. */
   hold = false;
   private pending: (() => void) | null = null;
 
-  async scanQr(): Promise<string | null> {
+  async scanQr(stop?: AbortSignal): Promise<string | null> {
     this.scans++;
+    this.stop = stop;
     if (this.hold) await new Promise<void>((release) => (this.pending = release));
     if (this.error) throw this.error;
     return this.text;

@@ -162,6 +162,17 @@ describe.each([
       expect(requests()[3].body.page).toBe(2);
     });
 
+    it('tells the trigger its load is over only once the new page is drawn, so one scroll asks for one page', async () => {
+      const { list, answer, host } = await mount();
+      await answer(0, page([1, 2], 1, 3));
+      const drawnAtComplete: number[] = [];
+      list.loadData({
+        target: { complete: () => drawnAtComplete.push(host.querySelectorAll('.card:not(.placeholder)').length) },
+      });
+      await answer(1, page([3, 4], 2, 3));
+      await vi.waitFor(() => expect(drawnAtComplete).toEqual([4]));
+    });
+
     it('a trigger firing once more after the last page asks for nothing', async () => {
       const { list, answer } = await mount();
       await answer(0, page([1, 2], 1, 1));

@@ -1,8 +1,8 @@
-import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Directive, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
+import { screenLife } from '../../services/ui/screen-life';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
 import type { ServiceSection } from '../services/service-record';
@@ -35,7 +35,8 @@ export abstract class HistoryList implements OnInit {
   private readonly api = inject(RestApiService);
   private readonly pageHelper = inject(PageHelperService);
   private readonly nav = inject(AppNavigationService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
 
   readonly userID = input<number | string | null | undefined>();
@@ -62,8 +63,8 @@ export abstract class HistoryList implements OnInit {
     })),
   );
 
-  /** Raised by a restart: a reply to a load of an earlier generation is dropped. */
-  private generation = 0;
+  /** A restart drops the load under way. */
+  private readonly loads = this.life.line();
 
   constructor() {
     this.translateConfigService.getCurrentLang().then(
@@ -82,7 +83,7 @@ export abstract class HistoryList implements OnInit {
 
   /** Back to page 1 with no items and further pages allowed, then load. */
   protected restart(): void {
-    this.generation++;
+    this.loads.drop();
     this.loading.set(true);
     this.page.set(1);
     this.data.set([]);
@@ -97,22 +98,25 @@ export abstract class HistoryList implements OnInit {
       void scroll.target.complete();
       return;
     }
-    const generation = this.generation;
     let answered = false;
     this.loading.set(true);
-    this.historyServices(this.page())
+    const load = this.loads.start();
+    load
+      .bind(this.historyServices(this.page()))
       .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        // Whatever happened (reply, failure, a restart overtaking it), the trigger may fire again.
+        // Whatever happened (reply, failure, a restart overtaking it), the trigger may fire again,
+        // but only once the new page is drawn: before, the end of the list is still in reach and
+        // the same scroll would ask for one more page.
         finalize(() => {
-          if (!answered && generation === this.generation) this.loading.set(false);
-          void scroll?.target.complete();
+          if (!answered && load.current) this.loading.set(false);
+          if (scroll && this.life.alive)
+            afterNextRender(() => void scroll.target.complete(), { injector: this.injector });
         }),
       )
       .subscribe({
         next: ([reply]) => {
           answered = true;
-          if (generation === this.generation) this.takeReply(reply);
+          this.takeReply(reply);
         },
         error: () => undefined,
       });

@@ -30,6 +30,7 @@ import {
   languageName,
   phoneText,
 } from './general.rules';
+import { screenLife } from '../../services/ui/screen-life';
 
 interface SummaryRow {
   key: string;
@@ -50,6 +51,7 @@ interface SummaryRow {
 })
 export class GeneralComponent {
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
@@ -206,8 +208,8 @@ export class GeneralComponent {
   async deleteAccount(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
-    const loader = await this.page.showLoader(codeTexts(this.language()).loading);
-    this.api.getDeleteAccount({ userID: this.data()?.userID }).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.getDeleteAccount({ userID: this.data()?.userID })).subscribe({
       next: async ([reply]) => {
         await loader.dismiss();
         if (reply?.status === 200) {

@@ -114,6 +114,15 @@ describe('the earnings segment', () => {
     expect(count('ion-infinite-scroll')).toBe(0);
   });
 
+  it('tells the trigger its load is over only once the new page is drawn, so one scroll asks for one page', async () => {
+    const { segment, answer, titles } = await mount();
+    await answer(0, paged(['a', 'b'], 1, 3));
+    const drawnAtComplete: string[][] = [];
+    segment.loadData({ target: { complete: () => drawnAtComplete.push(titles()) } });
+    await answer(1, paged(['c'], 2, 3));
+    await vi.waitFor(() => expect(drawnAtComplete).toEqual([['a', 'b', 'c']]));
+  });
+
   it.each([
     [9999, true],
     [10000, false],

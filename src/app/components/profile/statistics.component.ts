@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -14,6 +13,7 @@ import { Events } from '../../config/events';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
+import { screenLife } from '../../services/ui/screen-life';
 import type { ScrollLoad } from '../history/history-list';
 import {
   canWithdraw,
@@ -36,7 +36,8 @@ export class StatisticsComponent implements OnInit {
   private readonly pageHelper = inject(PageHelperService);
   private readonly modals = inject(ModalController);
   private readonly events = inject(Events);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
 
   readonly userID = input<unknown>();
@@ -67,8 +68,8 @@ export class StatisticsComponent implements OnInit {
   );
   readonly placeholders = [0, 1, 2, 3];
 
-  /** Raised by a restart: a reply to a load of an earlier generation is dropped. */
-  private generation = 0;
+  /** A restart drops the load under way. */
+  private readonly loads = this.life.line();
   /** A dialog is being opened or is open: further taps wait for it. */
   private dialogOpen = false;
 
@@ -95,20 +96,20 @@ export class StatisticsComponent implements OnInit {
       void scroll.target.complete();
       return;
     }
-    const generation = this.generation;
+    const load = this.loads.start();
     this.loading.set(true);
-    this.historyPayments(this.page())
+    load
+      .bind(this.historyPayments(this.page()))
       .pipe(
-        takeUntilDestroyed(this.destroyRef),
         finalize(() => {
-          if (generation === this.generation) this.loading.set(false);
-          void scroll?.target.complete();
+          if (load.current) this.loading.set(false);
+          // Once the new page is drawn: before, the same scroll would ask for one page more.
+          if (scroll && this.life.alive)
+            afterNextRender(() => void scroll.target.complete(), { injector: this.injector });
         }),
       )
       .subscribe({
-        next: ([reply]) => {
-          if (generation === this.generation) this.takeReply(reply);
-        },
+        next: ([reply]) => this.takeReply(reply),
         error: () => undefined,
       });
   }
@@ -129,7 +130,7 @@ export class StatisticsComponent implements OnInit {
 
   /** Back to page 1 with no movements; the totals stay until the reply replaces them. */
   private restart(): void {
-    this.generation++;
+    this.loads.drop();
     this.items.set([]);
     this.page.set(1);
     this.moreDataAvailable.set(true);

@@ -23,6 +23,7 @@ import {
   ratingQuestions,
   type RatingQuestion,
 } from './rate-service.rules';
+import { screenLife } from '../../services/ui/screen-life';
 
 const PLACEHOLDER_PICTURE = 'assets/images/dummie.jpg';
 /** The star a tap sets for the other party; 0 to 2 are the item's questions. */
@@ -199,6 +200,7 @@ export class RateServiceComponent {
   readonly userID = input<unknown>(null);
 
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly events = inject(Events);
@@ -276,8 +278,8 @@ export class RateServiceComponent {
   async getStoreRate(body: ReturnType<typeof ratingBody>): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
-    const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
-    this.api.getServicesStoreRate(body).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.getServicesStoreRate(body)).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         if (reply?.status === 200) {

@@ -243,6 +243,8 @@ class HostComponent {
 }
 
 describe('UploadProgressComponent', () => {
+  // Test files share one document; an overlay another file left up is no part of these tests.
+  beforeEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
   afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
 
   async function mount() {

@@ -19,6 +19,7 @@ import { PageHelperService } from '../../services/ui/page-helper.service';
 import { IdentityVerificationLaunchService } from '../../services/identity/identity-verification-launch.service';
 import { environment } from '../../../environments/environment';
 import { confirmationContent, nextStep, supportPhoneText, type NextStep } from './confirmation-types';
+import { screenLife } from '../../services/ui/screen-life';
 
 /** The numbered result screen most flows end on; its one button is the only way on. */
 @Component({
@@ -29,6 +30,7 @@ import { confirmationContent, nextStep, supportPhoneText, type NextStep } from '
 })
 export class ConfirmationPage implements OnInit {
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly event = inject(Events);
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
@@ -104,7 +106,7 @@ export class ConfirmationPage implements OnInit {
   }
 
   updateStatusMati(): void {
-    this.api.getUserMatiValidation({ userID: this.userID() }).subscribe({
+    this.life.bind(this.api.getUserMatiValidation({ userID: this.userID() })).subscribe({
       next: ([reply]) => {
         if (reply?.status === 200) this.event.publish('refreshHome', []);
         else void this.presentError(reply?.message ?? '');

@@ -10,6 +10,7 @@ import { AppNavigationService } from '../../services/navigation/app-navigation.s
 import { SessionService } from '../../services/session/session.service';
 import { I18nService } from '../../services/Translation/i18n.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
+import { screenLife } from '../../services/ui/screen-life';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
 import { detailRequestBody } from './listing-detail.rules';
@@ -57,8 +58,9 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
   readonly failedFirstLoad = signal(false);
   readonly resumenSession = signal<HeldResumen<R> | null>(null);
 
-  /** Each load counts; a reply of a load that another has replaced is dropped. */
-  private loads = 0;
+  protected readonly life = screenLife();
+  /** A reply of a load that another has replaced is dropped. */
+  private readonly loads = this.life.line();
   private toggling = false;
   private requesting = false;
   private picking = false;
@@ -97,7 +99,6 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
   }
 
   async detailRecord(): Promise<void> {
-    const load = ++this.loads;
     const body = detailRequestBody(
       this.userID(),
       this.recordID,
@@ -105,8 +106,7 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
       this.sectionID,
       this.filterSession(),
     );
-    const reply = await this.details.fetch<L>(body);
-    if (load !== this.loads) return;
+    const reply = await this.loads.when(this.details.fetch<L>(body, this.life));
     if (reply.outcome === 'loaded') {
       this.data.set(reply.data);
       this.applyListing(reply.data);
@@ -132,11 +132,11 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
     if (!listing || this.toggling) return;
     this.toggling = true;
     const before = this.iLiked();
-    const load = this.loads;
+    const noReload = this.loads.unchanged();
     this.iLiked.set(!before);
     try {
       const outcome = await this.favorites.toggle(this.userID(), this.favoriteKey(listing));
-      if ((outcome === 'refused' || outcome === 'failed') && load === this.loads) this.iLiked.set(before);
+      if ((outcome === 'refused' || outcome === 'failed') && noReload()) this.iLiked.set(before);
     } finally {
       this.toggling = false;
     }

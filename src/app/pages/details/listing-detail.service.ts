@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { DATA_RESUMEN_SERVICE_KEY, DATA_SEARCH_KEY } from '../../config/storage-keys';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { StorageService } from '../../services/platform/storage.service';
-import { PageHelperService } from '../../services/ui/page-helper.service';
+import type { ScreenLife } from '../../services/ui/screen-life';
 import type { ResumenRecord } from './booking-price.rules';
 import { detailRequestBody, succeeded } from './listing-detail.rules';
 import type { CurrentSearch } from './listing-detail.types';
@@ -20,13 +19,15 @@ export type DetailOutcome<T> =
 export class ListingDetailService {
   private readonly api = inject(RestApiService);
   private readonly storage = inject(StorageService);
-  private readonly helper = inject(PageHelperService);
 
-  /** Sends "user/record/detail" behind the blocking loader, which closes before anything else happens. */
-  async fetch<T>(body: ReturnType<typeof detailRequestBody>): Promise<DetailOutcome<T>> {
-    const loader = await this.helper.showLoader();
+  /**
+   * Sends "user/record/detail" behind the blocking loader, which closes before anything else
+   * happens; both end with the screen's `life`, and then the outcome never comes.
+   */
+  async fetch<T>(body: ReturnType<typeof detailRequestBody>, life: ScreenLife): Promise<DetailOutcome<T>> {
+    const loader = await life.showLoader();
     try {
-      const [reply] = await firstValueFrom(this.api.setDetailRecords(body));
+      const [reply] = await life.reply(this.api.setDetailRecords(body));
       await loader.dismiss();
       if (reply && succeeded(reply.status)) return { outcome: 'loaded', data: (reply.data ?? {}) as T };
       return { outcome: 'refused', message: typeof reply?.message === 'string' ? reply.message : '' };

@@ -25,6 +25,7 @@ import {
   isBankFormValid,
   sameChoice,
 } from './banks.rules';
+import { screenLife } from '../../services/ui/screen-life';
 
 /** The payout account: bank from the server's list, account and holder. */
 @Component({
@@ -45,6 +46,7 @@ import {
 })
 export class BanksPage implements OnInit {
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly page = inject(PageHelperService);
@@ -105,8 +107,8 @@ export class BanksPage implements OnInit {
   }
 
   async setProfileData(user: unknown): Promise<void> {
-    const loader = await this.page.showLoader(codeTexts(this.language()).loading);
-    this.api.setProfile({ userID: user }).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.setProfile({ userID: user })).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         if (reply?.status === 200 && reply.data && typeof reply.data === 'object') {
@@ -184,8 +186,8 @@ export class BanksPage implements OnInit {
       },
       this.userID(),
     );
-    const loader = await this.page.showLoader(codeTexts(this.language()).loading);
-    this.api.getUpdateBankInformation(body).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.getUpdateBankInformation(body)).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         this.saving = false;

@@ -45,6 +45,7 @@ import {
   type ProfileField,
   type UserProfile,
 } from './profile.rules';
+import { screenLife } from '../../services/ui/screen-life';
 
 /** The document types in code order; the passport's name follows the language. */
 const DOCUMENT_TYPES = [
@@ -84,6 +85,7 @@ const DOCUMENT_TYPES = [
 })
 export class ProfilePage implements OnInit {
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly page = inject(PageHelperService);
@@ -169,8 +171,8 @@ export class ProfilePage implements OnInit {
   }
 
   async setProfileData(user: unknown): Promise<void> {
-    const loader = await this.page.showLoader(codeTexts(this.language()).loading);
-    this.api.setProfile({ userID: user }).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.setProfile({ userID: user })).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         if (reply?.status === 200 && reply.data && typeof reply.data === 'object') {
@@ -310,8 +312,8 @@ export class ProfilePage implements OnInit {
     }
     const body = profileUpdateBody({ ...profile, ...form }, this.userID(), this.imgProfile());
     this.saving.set(true);
-    const loader = await this.page.showLoader(codeTexts(this.language()).loading);
-    this.api.getUpdateProfile(body).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.getUpdateProfile(body)).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         if (reply?.status === 200) {

@@ -13,7 +13,8 @@ export class QrScannerUnavailableError extends Error {
 
 /**
  * Reads one QR code with the back camera. The text of the code comes back; null when the
- * scan ends without one (the user closed the scanner). Every other failure rejects.
+ * scan ends without one (the user closed the scanner, or `stop` was aborted: the screen that
+ * asked is gone). Every other failure rejects.
  */
 @Injectable({
   providedIn: 'root',
@@ -23,7 +24,7 @@ export class QrScannerUnavailableError extends Error {
   },
 })
 export abstract class QrScannerService {
-  abstract scanQr(): Promise<string | null>;
+  abstract scanQr(stop?: AbortSignal): Promise<string | null>;
 }
 
 /** Android's message when the user leaves the ready-made scanner. */
@@ -74,7 +75,7 @@ const DETECT_EVERY_MS = 250;
 class BrowserQrScanner implements QrScannerService {
   constructor(private readonly i18n: I18nService) {}
 
-  async scanQr(): Promise<string | null> {
+  async scanQr(stop?: AbortSignal): Promise<string | null> {
     const Detector = (window as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
     if (!Detector) throw new QrScannerUnavailableError('This browser cannot read barcodes');
     if (!navigator.mediaDevices?.getUserMedia) throw new QrScannerUnavailableError('No camera access');
@@ -83,10 +84,14 @@ class BrowserQrScanner implements QrScannerService {
       video: { facingMode: { ideal: 'environment' } },
       audio: false,
     });
-    return this.watch(stream, detector);
+    if (stop?.aborted) {
+      stream.getTracks().forEach((track) => track.stop());
+      return null;
+    }
+    return this.watch(stream, detector, stop);
   }
 
-  private watch(stream: MediaStream, detector: Detector): Promise<string | null> {
+  private watch(stream: MediaStream, detector: Detector, stop?: AbortSignal): Promise<string | null> {
     const es = this.i18n.current() === 'es';
     const view = document.createElement('div');
     view.setAttribute('data-qr-scanner', '');
@@ -136,6 +141,7 @@ class BrowserQrScanner implements QrScannerService {
         timer = setTimeout(() => void look(), DETECT_EVERY_MS);
       };
       close.addEventListener('click', () => finish(() => resolve(null)));
+      stop?.addEventListener('abort', () => finish(() => resolve(null)), { once: true });
       view.addEventListener('keydown', (event) => {
         if (event.key === 'Escape') finish(() => resolve(null));
       });

@@ -1,11 +1,31 @@
+import { Component, type OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { SessionService } from './session.service';
 import { isFirstLogin, isSignedIn } from './session.types';
 import { StorageService } from '../platform/storage.service';
 import { AppNavigationService } from '../navigation/app-navigation.service';
 import { STEP_TABLES } from '../SQLite/step-tables';
-import { FakeNavigation, platformFakes, type PlatformFakes } from '../../../testing/platform-fakes';
+import {
+  FakeNavigation,
+  platformFakes,
+  setDocumentDir,
+  type PlatformFakes,
+} from '../../../testing/platform-fakes';
 import { stepTableFakes, type FakeStepTables } from '../../../testing/step-table-fakes';
+
+@Component({ selector: 'app-held-dialog', template: `<p>Conversación de Camila</p>` })
+class HeldDialogPage implements OnDestroy {
+  static destroyed = 0;
+  ngOnDestroy(): void {
+    HeldDialogPage.destroyed++;
+  }
+}
 
 describe('SessionService', () => {
   let session: SessionService;
@@ -25,7 +45,12 @@ describe('SessionService', () => {
     stepTables = steps.stepTables;
     nav = new FakeNavigation();
     TestBed.configureTestingModule({
-      providers: [...setup.providers, ...steps.providers, { provide: AppNavigationService, useValue: nav }],
+      providers: [
+        ...setup.providers,
+        ...steps.providers,
+        provideIonicAngular(),
+        { provide: AppNavigationService, useValue: nav },
+      ],
     });
     session = TestBed.inject(SessionService);
   });
@@ -122,6 +147,47 @@ describe('SessionService', () => {
       };
       await session.endAndShowLogin();
       expect(presentAtNavigation).toBeNull();
+    });
+
+    describe('closes every overlay before the login route shows', () => {
+      const OVERLAYS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading';
+      const shown = () =>
+        [...document.querySelectorAll(OVERLAYS)].filter((o) => !o.classList.contains('overlay-hidden'))
+          .length;
+
+      async function putUpOverlays(): Promise<() => Promise<void>> {
+        setDocumentDir();
+        HeldDialogPage.destroyed = 0;
+        const presented = await Promise.all([
+          TestBed.inject(ModalController).create({ component: HeldDialogPage }),
+          TestBed.inject(PopoverController).create({ component: HeldDialogPage }),
+          TestBed.inject(ActionSheetController).create({ buttons: ['Ok'] }),
+          TestBed.inject(AlertController).create({ message: 'Hola', buttons: ['Ok'] }),
+          TestBed.inject(LoadingController).create({ message: 'Cargando' }),
+        ]);
+        for (const overlay of presented.slice(1)) await overlay.present();
+        // The dialog is still on its way up when the session ends.
+        const opening = presented[0]!.present();
+        return () => opening;
+      }
+
+      it.each([
+        ['a logout', (s: SessionService) => s.endAndShowLogin()],
+        ['a refused token', (s: SessionService) => s.endSessionHolding('t')],
+      ])('on %s', async (_name, endSession) => {
+        const opened = await putUpOverlays();
+        let shownAtNavigation = -1;
+        nav.root = async () => {
+          shownAtNavigation = shown();
+          return true;
+        };
+        await endSession(session);
+        await opened();
+        expect(shownAtNavigation).toBe(0);
+        expect(document.querySelectorAll(OVERLAYS)).toHaveLength(0);
+        // The dialogs' own components are gone, and with them their timers.
+        expect(HeldDialogPage.destroyed).toBe(2);
+      });
     });
 
     it.each([

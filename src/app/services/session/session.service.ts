@@ -3,6 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { StorageService } from '../platform/storage.service';
 import { StepTableStore } from '../platform/step-table-store';
 import { AppNavigationService } from '../navigation/app-navigation.service';
+import { OverlayCloserService } from '../ui/overlay-closer.service';
 import { STEP_TABLES } from '../SQLite/step-tables';
 import { PERSONAL_KEYS, USER_DATA_KEY } from '../../config/storage-keys';
 import { asUserData, isSignedIn, type SessionCheck, type UserData } from './session.types';
@@ -16,6 +17,7 @@ export class SessionService {
   private readonly storage = inject(StorageService);
   private readonly stepTables = inject(StepTableStore);
   private readonly nav = inject(AppNavigationService);
+  private readonly overlays = inject(OverlayCloserService);
   private readonly endings = new Subject<void>();
   /** Each end of a session, for the services that keep something of the user in memory. */
   readonly ended: Observable<void> = this.endings.asObservable();
@@ -81,6 +83,12 @@ export class SessionService {
   /** Ends the session and shows the login route as the only screen, whatever the removals did. */
   async endAndShowLogin(): Promise<void> {
     await this.end();
+    await this.showLogin();
+  }
+
+  /** Nothing of the user who left stays over the login route: no dialog, sheet, alert or loader. */
+  private async showLogin(): Promise<void> {
+    await this.overlays.closeAll();
     await this.nav.root('/');
   }
 
@@ -97,7 +105,7 @@ export class SessionService {
       });
     if (!removed) return false;
     await this.clearPersonalData();
-    await this.nav.root('/');
+    await this.showLogin();
     return true;
   }
 

@@ -21,7 +21,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, closeCircle, removeCircleOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { toggleHeld } from '../../../services/Translation/language-bound';
 import { ComponentsModule } from '../../../components/components.module';
 import { startSwiper, type SwiperContainer, type SwiperOptions } from '../../../components/slider/swiper';
@@ -31,6 +30,7 @@ import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { screenLife } from '../../../services/ui/screen-life';
 import { succeeded } from '../../details/listing-detail.rules';
 import type { DropdownItem } from '../../modals/general-list/general-list.page';
 import {
@@ -93,6 +93,7 @@ export class BoatEditPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
   private readonly helper = inject(PageHelperService);
+  private readonly life = screenLife();
   private readonly modals = inject(ModalController);
   private readonly translateConfigService = inject(I18nService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -173,9 +174,9 @@ export class BoatEditPage implements OnInit {
   }
 
   async boatDetail(): Promise<void> {
-    const loader = await this.helper.showLoader(this.texts().loading);
+    const loader = await this.life.showLoader(this.texts().loading);
     try {
-      const [reply] = await firstValueFrom(
+      const [reply] = await this.life.reply(
         this.api.setEditBoats({ boatID: this.boatID, userID: this.userID() }),
       );
       await loader.dismiss();
@@ -340,9 +341,9 @@ export class BoatEditPage implements OnInit {
     const form = this.form();
     if (!form || this.busy) return;
     this.busy = true;
-    const loader = await this.helper.showLoader(this.texts().loading);
+    const loader = await this.life.showLoader(this.texts().loading);
     try {
-      const [reply] = await firstValueFrom(
+      const [reply] = await this.life.reply(
         this.api.getBoatUpdate(boatUpdateForm(this.boatID, this.userID(), form)),
       );
       await loader.dismiss();

@@ -10,7 +10,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, informationCircleOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ComponentsModule } from '../../../components/components.module';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
@@ -18,6 +17,7 @@ import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { screenLife } from '../../../services/ui/screen-life';
 import { succeeded } from '../../details/listing-detail.rules';
 import type { DropdownItem } from '../../modals/general-list/general-list.page';
 import {
@@ -105,6 +105,7 @@ export class CarEditPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
   private readonly helper = inject(PageHelperService);
+  private readonly life = screenLife();
   private readonly modals = inject(ModalController);
   private readonly translateConfigService = inject(I18nService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -159,9 +160,9 @@ export class CarEditPage implements OnInit {
   }
 
   async carDetail(): Promise<void> {
-    const loader = await this.helper.showLoader(this.texts().loading);
+    const loader = await this.life.showLoader(this.texts().loading);
     try {
-      const [reply] = await firstValueFrom(
+      const [reply] = await this.life.reply(
         this.api.setCarsEdit({ carID: this.carID, userID: this.userID() }),
       );
       await loader.dismiss();
@@ -292,9 +293,9 @@ export class CarEditPage implements OnInit {
     const form = this.form();
     if (!form || this.busy) return;
     this.busy = true;
-    const loader = await this.helper.showLoader(this.texts().loading);
+    const loader = await this.life.showLoader(this.texts().loading);
     try {
-      const [reply] = await firstValueFrom(
+      const [reply] = await this.life.reply(
         this.api.getCarsUpdate(carUpdateForm(this.carID, this.userID(), form)),
       );
       await loader.dismiss();

@@ -16,7 +16,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { formatAmount } from '../../../components/amount';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
@@ -39,6 +38,7 @@ import {
   type BoatFilterFields,
   type BoatFilterKey,
 } from './boat-filters.rules';
+import { screenLife } from '../../../services/ui/screen-life';
 
 /** Narrows and orders the boat results; hands back the whole filter object, an empty list on reset. */
 @Component({
@@ -221,6 +221,7 @@ export class BoatFiltersPage implements OnInit {
   readonly citieID = input<unknown>(null);
 
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   private readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly modalController = inject(ModalController);
@@ -266,9 +267,9 @@ export class BoatFiltersPage implements OnInit {
   }
 
   async getDropdownData(): Promise<void> {
-    const loader = await this.helper.showLoader();
+    const loader = await this.life.showLoader();
     try {
-      const [reply] = await firstValueFrom(
+      const [reply] = await this.life.reply(
         this.api.setLoadDropdowns({ dropdownCode: 'boatDropdowns', citieID: this.citieID() }),
       );
       await loader.dismiss();

@@ -1,6 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
+import { openChatDialog } from './open-chat';
 import { ChatPage } from './chat.page';
 import type { ChatMessage } from './chat.rules';
 import { Events } from '../../../config/events';
@@ -431,6 +433,32 @@ describe('ChatPage', () => {
       await settled();
       expect(modal.dismissed).toEqual([[]]);
       expect(published).toBe(1);
+    });
+  });
+
+  describe('in its dialog', () => {
+    beforeEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a 500 reply', () => of([{ status: 500, message: 'Error' }])],
+      ['a session end', () => throwError(() => new Error(SESSION_CLOSED))],
+    ])('closes once it is shown when %s comes while it is still opening', async (_name, reply) => {
+      const dialog = dialogFakes('es');
+      TestBed.configureTestingModule({
+        providers: [
+          provideIonicAngular({ useSetInputAPI: true }),
+          ...provideScreenTexts(),
+          ...dialog.providers,
+          { provide: ModalController, useClass: ModalController },
+          { provide: RestApiService, useValue: { getChatDetail: reply } },
+        ],
+      });
+      useScreenTexts('es');
+      let closed = false;
+      void openChatDialog(TestBed.inject(ModalController), FROM_LISTING as never).then(() => (closed = true));
+      await vi.waitFor(() => expect(closed).toBe(true), { timeout: 5000 });
+      expect(document.querySelector('ion-modal')).toBeNull();
+      expect(dialog.helper.loaders.every((l) => !l.open)).toBe(true);
     });
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   computed,
@@ -25,7 +26,8 @@ import { Events } from '../../../config/events';
 import { NO_VALID_TOKEN, RestApiService, SESSION_CLOSED } from '../../../services/Api/rest-api.service';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
-import { PageHelperService, type LoaderHandle } from '../../../services/ui/page-helper.service';
+import type { LoaderHandle } from '../../../services/ui/page-helper.service';
+import { screenLife } from '../../../services/ui/screen-life';
 import {
   CHAT_RELOAD_MS,
   chatRows,
@@ -76,8 +78,8 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
   readonly translateConfigService = inject(I18nService);
-  private readonly helper = inject(PageHelperService);
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
 
   /** The messages shown; unset until the first reply. */
@@ -101,7 +103,11 @@ export class ChatPage implements OnInit, OnDestroy {
     return car ? 'Car' : 'Boat';
   });
 
-  /** Loads are numbered so that the reply of an older one never replaces a newer one's. */
+  private readonly life = screenLife();
+  /**
+   * Loads are numbered so that the reply of an older one never replaces a newer one's; one
+   * that is late is still applied while no newer one has been, as reloads may outpace replies.
+   */
   private loadsStarted = 0;
   private loadApplied = 0;
   private loader: Promise<LoaderHandle> | null = null;
@@ -147,8 +153,8 @@ export class ChatPage implements OnInit, OnDestroy {
     if (this.closed) return;
     const body = detailBody(this.inputs());
     const ticket = ++this.loadsStarted;
-    if (load) this.loader = this.helper.showLoader(codeTexts(this.language()).loading);
-    this.api.getChatDetail(body).subscribe({
+    if (load) this.loader = this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.getChatDetail(body)).subscribe({
       next: ([reply]) => this.applyReply(ticket, reply),
       error: (error) => {
         this.closeLoader();
@@ -171,7 +177,7 @@ export class ChatPage implements OnInit, OnDestroy {
       const shown = this.data();
       if (!shown || shown.length !== messages.length) {
         this.data.set(messages as ChatMessage[]);
-        setTimeout(() => {
+        this.life.setTimeout(() => {
           this.closeLoader();
           this.scrollToBottom();
         }, 400);
@@ -221,7 +227,7 @@ export class ChatPage implements OnInit, OnDestroy {
     this.disabledButton.set(true);
     const marked = !this.valdiateMessageToSend(text) || !this.validateConsecutiveMessages(text);
     const body = messageBody(this.inputs(), this.uuidCt(), text, marked);
-    this.api.setChatMessage(body).subscribe({
+    this.life.bind(this.api.setChatMessage(body)).subscribe({
       next: ([reply]) => {
         if (reply?.status === 200) {
           this.loadRoomChat(false);
@@ -245,6 +251,15 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   closeModal(): void {
-    if (this.finish()) void this.modalController.dismiss();
+    if (this.finish()) void this.dismissDialog();
+  }
+
+  /**
+   * The dialog's own dismissal waits until it is shown, so a reply that closes it while it is
+   * still opening closes it once open; the controller would find no dialog shown yet.
+   */
+  private async dismissDialog(): Promise<void> {
+    const dialog = this.host.nativeElement.closest<HTMLIonModalElement>('ion-modal');
+    await (dialog ? dialog.dismiss() : this.modalController.dismiss()).catch(() => undefined);
   }
 }

@@ -37,6 +37,7 @@ import {
   type ExtensionQuote,
   type Proposal,
 } from './extras.rules';
+import { screenLife } from '../../../services/ui/screen-life';
 
 type Section = 'from' | 'to';
 
@@ -360,6 +361,7 @@ export class ExtrasPage implements OnInit {
   readonly userID = input<unknown>(null);
 
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly events = inject(Events);
@@ -468,8 +470,8 @@ export class ExtrasPage implements OnInit {
     if (this.busy() || this.loadRates() || !this.canCalculate() || !record) return;
     this.busy.set(true);
     const body = calculateBody(this.userID(), record, this.proposal());
-    const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
-    this.api.getCalculatePrices(body).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.getCalculatePrices(body)).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         this.busy.set(false);
@@ -505,8 +507,8 @@ export class ExtrasPage implements OnInit {
     if (this.busy() || this.closed || !this.loadRates() || !rates || !record) return;
     this.busy.set(true);
     const body = storeBody(record, this.proposal(), rates);
-    const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
-    this.api.storeExtraPrices(body).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.storeExtraPrices(body)).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         this.busy.set(false);

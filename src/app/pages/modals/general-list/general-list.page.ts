@@ -12,6 +12,7 @@ import { RestApiService } from '../../../services/Api/rest-api.service';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLife } from '../../../services/ui/screen-life';
 
 /** One item of a server dropdown list; any other field the server sends goes back with it. */
 export interface DropdownItem {
@@ -100,6 +101,7 @@ export class GeneralListPage implements OnInit {
   readonly citieID = input<unknown>(0);
 
   private readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   private readonly helper = inject(PageHelperService);
   private readonly modalController = inject(ModalController);
 
@@ -117,7 +119,7 @@ export class GeneralListPage implements OnInit {
 
   setDropdownData(): void {
     const dropdownCode = this.module();
-    this.api.setLoadDropdowns({ dropdownCode, citieID: this.citieID() }).subscribe({
+    this.life.bind(this.api.setLoadDropdowns({ dropdownCode, citieID: this.citieID() })).subscribe({
       next: ([reply]) => {
         if (reply?.status === 200) {
           const list = listOfReply(dropdownCode, reply);

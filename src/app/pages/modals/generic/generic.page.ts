@@ -17,7 +17,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
@@ -37,6 +36,7 @@ import {
   recordType,
   type RateChoice,
 } from './generic.rules';
+import { screenLife } from '../../../services/ui/screen-life';
 
 type AlertKind = 'success' | 'error';
 
@@ -73,6 +73,7 @@ export class GenericPage implements OnInit {
   readonly recordPrice = input<unknown>(0);
 
   private readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   private readonly helper = inject(PageHelperService);
   private readonly alerts = inject(AlertController);
   private readonly modalController = inject(ModalController);
@@ -227,9 +228,9 @@ export class GenericPage implements OnInit {
     send: () => ReturnType<RestApiService['setExportCert']>,
     failureLog: string | null,
   ): Promise<ApiReply | null> {
-    const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
     try {
-      const [reply] = await firstValueFrom(send());
+      const [reply] = await this.life.reply(send());
       await loader.dismiss();
       return reply ?? null;
     } catch (error) {

@@ -31,6 +31,7 @@ import {
   type Payer,
   type PaymentMethod,
 } from './payment-process.rules';
+import { screenLife } from '../../../services/ui/screen-life';
 
 const NO_PAYER: Payer = {
   userName: '',
@@ -280,6 +281,7 @@ export class PaymentProcessPage {
   readonly paymentType = input<unknown>(1);
 
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly browser = inject(BrowserService);
@@ -327,8 +329,8 @@ export class PaymentProcessPage {
   async setProfileData(): Promise<void> {
     if (this.loadingProfile) return;
     this.loadingProfile = true;
-    const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
-    this.api.setProfile({ userID: this.userID() }).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.setProfile({ userID: this.userID() })).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         this.loadingProfile = false;

@@ -15,6 +15,7 @@ import { PageHelperService, type LoaderHandle } from '../../../services/ui/page-
 import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import type { DropdownItem } from '../general-list/general-list.page';
 import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
+import { screenLife } from '../../../services/ui/screen-life';
 
 /** Asks how the user came to know the service and stores the answer. */
 @Component({
@@ -148,6 +149,7 @@ export class PollGetKuvoPage implements OnInit {
   readonly userID = input<unknown>(null);
 
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly modalController = inject(ModalController);
@@ -171,7 +173,7 @@ export class PollGetKuvoPage implements OnInit {
 
   async loadAllOption(): Promise<void> {
     const loader = await this.loader();
-    this.api.setLoadDropdowns({ dropdownCode: 'RRSS' }).subscribe({
+    this.life.bind(this.api.setLoadDropdowns({ dropdownCode: 'RRSS' })).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         if (reply?.status === 200) {
@@ -196,7 +198,7 @@ export class PollGetKuvoPage implements OnInit {
       userSelection: pollSelection(this.optionSelected(), this.otherValue()),
     };
     const loader = await this.loader();
-    this.api.getUserDoGetKuvo(body).subscribe({
+    this.life.bind(this.api.getUserDoGetKuvo(body)).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         this.sending = false;
@@ -222,6 +224,6 @@ export class PollGetKuvoPage implements OnInit {
   }
 
   private loader(): Promise<LoaderHandle> {
-    return this.helper.showLoader(codeTexts(this.language()).loading);
+    return this.life.showLoader(codeTexts(this.language()).loading);
   }
 }

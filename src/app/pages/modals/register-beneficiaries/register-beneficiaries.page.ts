@@ -24,6 +24,7 @@ import {
   insuredRows,
   type InsuredPerson,
 } from './register-beneficiaries.rules';
+import { screenLife } from '../../../services/ui/screen-life';
 
 /** What the dialog hands back after a save: the server's text, for a toast. */
 export interface BeneficiariesResult {
@@ -146,6 +147,7 @@ export class RegisterBeneficiariesPage implements OnInit {
   readonly numberSecures = input<unknown>(undefined);
 
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly events = inject(Events);
@@ -201,8 +203,8 @@ export class RegisterBeneficiariesPage implements OnInit {
     if (this.sending() || this.closed) return;
     this.sending.set(true);
     const body = beneficiariesBody(this.userID(), this.serviceID(), this.usersSecure());
-    const loader = await this.helper.showLoader(codeTexts(this.language()).loading);
-    this.api.getServicesBeneficiaries(body).subscribe({
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    this.life.bind(this.api.getServicesBeneficiaries(body)).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         this.sending.set(false);

@@ -72,6 +72,9 @@ describe('UpdateAppPage', () => {
 });
 
 describe('update prompt', () => {
+  // Test files share one document; an overlay another file left behind is no part of this test.
+  beforeEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
+
   it('cannot be closed once open', async () => {
     const { presentUpdatePrompt } = await import('./update-prompt');
     const setup = platformFakes();

@@ -20,6 +20,7 @@ import {
   withdrawRequest,
   type WithdrawKind,
 } from './withdraw.rules';
+import { screenLife } from '../../../services/ui/screen-life';
 
 interface ChangeEvent {
   detail: { value?: unknown };
@@ -38,6 +39,7 @@ interface InputEvent {
 })
 export class WithdrawPage {
   private readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   private readonly pageHelper = inject(PageHelperService);
   private readonly alerts = inject(AlertController);
   private readonly modalController = inject(ModalController);
@@ -121,8 +123,8 @@ export class WithdrawPage {
     this.sending = true;
     const body = withdrawRequest(this.userID(), summary, kind, this.ammountCustom());
     const texts = codeTexts(this.language());
-    const loader = await this.pageHelper.showLoader(texts.loading);
-    this.api.getRequestPayment(body).subscribe({
+    const loader = await this.life.showLoader(texts.loading);
+    this.life.bind(this.api.getRequestPayment(body)).subscribe({
       next: ([reply]) => {
         void loader.dismiss();
         if (reply?.status === 200) {

@@ -125,6 +125,18 @@ describe('BoatsPage: opening', () => {
     expect(w.helper.loaders.map((l) => [l.text, l.open])).toEqual([['Cargando...', false]]);
   });
 
+  it('a catalogue load still under way when the wizard goes is let go, with its loader', async () => {
+    const w = await setUpBoatWizard();
+    await w.wait(RESTORE_DELAY_MS);
+    const [request] = catalogueRequest(w);
+    expect(w.helper.loaders.map((l) => l.open)).toEqual([true]);
+    w.fixture.destroy();
+    expect(request!.cancelled).toBe(true);
+    expect(w.helper.loaders.map((l) => l.open)).toEqual([false]);
+    await w.wait(REVEAL_DELAY_MS);
+    expect(w.helper.shown).toEqual([]);
+  });
+
   it('without a session record it goes to the login route', async () => {
     const w = await setUpBoatWizard({ signedIn: false });
     expect(w.nav.calls).toEqual([{ kind: 'root', address: '/' }]);

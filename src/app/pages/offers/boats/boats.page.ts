@@ -1,12 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -51,6 +44,7 @@ import { BoatRegistrationService } from '../../../services/SQLite/step-stores';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
+import { screenLife } from '../../../services/ui/screen-life';
 import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
 import { privacyUrl, termsUrl } from '../initial/initial.rules';
 import type { BoatCharacteristicEntry, CrewLanguageEntry } from './boat-listing.rules';
@@ -167,6 +161,7 @@ export class BoatsPage implements OnInit {
   private readonly store = inject(BoatRegistrationService);
   private readonly pictures = inject(BoatPicturesService);
   private readonly page = inject(PageHelperService);
+  private readonly life = screenLife();
   private readonly nav = inject(AppNavigationService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
@@ -228,8 +223,7 @@ export class BoatsPage implements OnInit {
   private picking = false;
   private capturing = false;
   private confirming = false;
-  private packageLoads = 0;
-  private destroyed = false;
+  private readonly packageLoads = this.life.line();
 
   constructor() {
     addIcons({
@@ -245,7 +239,6 @@ export class BoatsPage implements OnInit {
       close,
       'time-outline': timeOutline,
     });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.translateConfigService.getCurrentLang().then(
       (lang) => this.initializeArrays(lang),
       () => undefined,
@@ -280,14 +273,14 @@ export class BoatsPage implements OnInit {
   private async open(): Promise<void> {
     await this.until(() => this.listsReady());
     await this.delay(RESTORE_DELAY_MS);
-    if (this.destroyed) return;
+    if (!this.life.alive) return;
     await this.recoverStoredData();
-    if (!this.destroyed) await this.setDropdownPackage('packagesBotes');
+    if (this.life.alive) await this.setDropdownPackage('packagesBotes');
   }
 
   private until(ready: () => boolean): Promise<void> {
     return new Promise((resolve) => {
-      const test = () => (ready() || this.destroyed ? resolve() : setTimeout(test, 50));
+      const test = () => (ready() || !this.life.alive ? resolve() : setTimeout(test, 50));
       test();
     });
   }
@@ -388,31 +381,33 @@ export class BoatsPage implements OnInit {
 
   /** The slots: a saved step 2 with slots wins; otherwise the city's packages of the catalogue. */
   async setDropdownPackage(dropdownCode: string): Promise<void> {
-    const load = ++this.packageLoads;
+    const load = this.packageLoads.start();
     const saved = savedPackages(
-      ((await this.store.getStepData(2)) as { packagesSelected?: unknown } | null)?.packagesSelected,
+      ((await load.when(this.store.getStepData(2))) as { packagesSelected?: unknown } | null)
+        ?.packagesSelected,
     );
-    if (load !== this.packageLoads) return;
     if (saved.length > 0) {
       this.packagesSelected.set(saved);
       return;
     }
     this.packagesSelected.set([]);
     this.activeCard.set(0);
-    const loader = await this.page.showLoader(codeTexts(this.language()).loading);
-    this.api.setLoadDropdowns({ dropdownCode }).subscribe({
-      next: ([reply]) => {
-        void loader.dismiss();
-        if (load !== this.packageLoads) return;
-        if (reply?.status === 200) {
-          this.packagesData = catalogueOf(reply.data);
-          this.packagesSelected.set(packageSlots(this.packagesData, this.form().citieID));
-        } else {
-          void this.presentError(reply?.message ?? '');
-        }
-      },
-      error: () => void loader.dismiss(),
-    });
+    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
+    // Whatever ends the request, a newer load overtaking it too, its loader closes.
+    load
+      .bind(this.api.setLoadDropdowns({ dropdownCode }))
+      .pipe(finalize(() => void loader.dismiss()))
+      .subscribe({
+        next: ([reply]) => {
+          if (reply?.status === 200) {
+            this.packagesData = catalogueOf(reply.data);
+            this.packagesSelected.set(packageSlots(this.packagesData, this.form().citieID));
+          } else {
+            void this.presentError(reply?.message ?? '');
+          }
+        },
+        error: () => undefined,
+      });
   }
 
   onPackageText(index: number, field: PackageText, event: Event): void {
@@ -746,7 +741,7 @@ export class BoatsPage implements OnInit {
       this.upload.fail();
       return this.presentError(this.text(BOAT_UPLOAD_TEXTS.buildError));
     }
-    this.api.getBoatCreateWithFiles(form).subscribe({
+    this.life.bind(this.api.getBoatCreateWithFiles(form)).subscribe({
       next: ([reply]) => {
         say(90, 'processing', BOAT_UPLOAD_TEXTS.processing);
         if (reply?.status === 200) {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +26,6 @@ import {
   remove,
   searchOutline,
 } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ComponentsModule } from '../../../components/components.module';
 import {
   UploadProgressComponent,
@@ -45,6 +44,7 @@ import { CarRegistrationService } from '../../../services/SQLite/step-stores';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
+import { screenLife } from '../../../services/ui/screen-life';
 import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
 import { MapsPage, type PickedLocation } from '../../modals/maps/maps.page';
 import { privacyUrl, termsUrl } from '../initial/initial.rules';
@@ -192,7 +192,7 @@ export class CarsPage implements OnInit {
   private capturing = false;
   /** The leave confirmation is opening or shown. */
   private confirming = false;
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({
@@ -209,7 +209,6 @@ export class CarsPage implements OnInit {
       (lang) => this.language.set(lang),
       () => undefined,
     );
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
   ngOnInit(): Promise<void> {
@@ -230,7 +229,7 @@ export class CarsPage implements OnInit {
   }
 
   private later(ms: number, run: () => void): void {
-    this.timers.push(setTimeout(run, ms));
+    this.life.setTimeout(run, ms);
   }
 
   private texts() {
@@ -692,7 +691,7 @@ export class CarsPage implements OnInit {
     progress.updateProgress(80, 'uploading', t.sending);
     let reply: ApiReply | undefined;
     try {
-      [reply] = await firstValueFrom(this.api.getCarCreateWithFiles(form));
+      [reply] = await this.life.reply(this.api.getCarCreateWithFiles(form));
     } catch {
       progress.fail();
       void this.presentError(t.connectionError);

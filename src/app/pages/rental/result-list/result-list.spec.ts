@@ -196,6 +196,18 @@ describe('result lists: paging', () => {
     expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
+  it('releases the trigger only once the new page is drawn, so one scroll asks for one page', async () => {
+    const fixture = await open(ResultCarsPage, { search: CAR_SEARCH });
+    await answer(fixture, api.last, paged([car(1), car(2)], 1, 3));
+    const drawnAtRelease: number[] = [];
+    void fixture.componentInstance.loadData({
+      target: { complete: () => void drawnAtRelease.push(q(fixture, '[data-test="card"]').length) },
+    });
+    await settle();
+    await answer(fixture, api.last, paged([car(3)], 2, 3));
+    await vi.waitFor(() => expect(drawnAtRelease).toEqual([3]));
+  });
+
   it.each([
     ['a first page that is the last', paged([boat(1)], 1, 1)],
     ['a plain list', { status: '200', data: [boat(1)] }],

@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject, signal, type Type } from '@angular/core';
+import { Directive, Injector, OnInit, afterNextRender, inject, signal, type Type } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -13,7 +13,7 @@ import {
   shareSocialOutline,
   swapVerticalOutline,
 } from 'ionicons/icons';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { finalize, type Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { FavoriteToggleService } from '../../../services/listing/favorite-toggle.service';
@@ -24,6 +24,7 @@ import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { DATA_SEARCH_KEY } from '../../../config/storage-keys';
+import { screenLife } from '../../../services/ui/screen-life';
 import {
   cityShort,
   flag,
@@ -77,8 +78,10 @@ export abstract class ResultListScreen<
   readonly city = signal('');
   readonly dates = signal('');
 
-  /** Each reload from page 1 starts a new generation; replies of older ones are dropped. */
-  private generation = 0;
+  private readonly injector = inject(Injector);
+  private readonly life = screenLife();
+  /** A reload from page 1 drops the page under way, which belongs to a list that is gone. */
+  private readonly pages = this.life.line();
   private dialogOpen = false;
   /** Hearts whose toggle is on its way, by favorite key. */
   private readonly hearts = new Set<string>();
@@ -118,7 +121,7 @@ export abstract class ResultListScreen<
     const record = await this.session.validateSession('200');
     if (!record) return;
     this.userID.set(record.sessionID);
-    const search = await this.storage.getJson<unknown>(DATA_SEARCH_KEY);
+    const search = await this.life.when(this.storage.getJson<unknown>(DATA_SEARCH_KEY));
     if (!usableSearch(this.kind, search)) {
       this.nav.back();
       return;
@@ -136,13 +139,10 @@ export abstract class ResultListScreen<
       await event?.target.complete();
       return;
     }
-    const generation = this.generation;
     const page = this.page();
     this.loading.set(true);
     try {
-      const [reply] = await firstValueFrom(this.getList(page));
-      // A page asked under an earlier filter object belongs to a list that is gone.
-      if (generation !== this.generation) return;
+      const [reply] = await this.pages.reply(this.getList(page).pipe(finalize(() => this.release(event))));
       this.loading.set(false);
       if (Number(reply?.status) === 200) {
         const { items, last } = pageOfReply<T>(reply?.data);
@@ -155,11 +155,18 @@ export abstract class ResultListScreen<
       }
     } catch (error) {
       // The same page is asked again at the next scroll to the end.
-      if (generation === this.generation) this.loading.set(false);
+      this.loading.set(false);
       console.log(error);
-    } finally {
-      await event?.target.complete();
     }
+  }
+
+  /**
+   * The trigger may fire again once its page is drawn, however its load ended: before, the
+   * end of the list is still in reach and the same scroll would ask for one more page.
+   */
+  private release(event: InfiniteEvent | undefined): void {
+    if (event && this.life.alive)
+      afterNextRender(() => void event.target.complete(), { injector: this.injector });
   }
 
   /** The request of one page: the stored search with the user, the filter object and the page. */
@@ -184,7 +191,7 @@ export abstract class ResultListScreen<
       // An object from apply and the empty list of a reset both count; nothing else does.
       if (data === undefined || data === null) return;
       this.filterData.set(data);
-      this.generation++;
+      this.pages.drop();
       this.data.set([]);
       this.page.set(1);
       this.moreDataAvailable.set(true);

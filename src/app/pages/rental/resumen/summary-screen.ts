@@ -1,6 +1,6 @@
 import { Directive, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
@@ -22,6 +22,7 @@ import {
   userValidateOf,
   type AppliedBonus,
 } from './resumen.rules';
+import { screenLife } from '../../../services/ui/screen-life';
 
 /**
  * What the car and the boat summary share: the entry from the stored record,
@@ -30,6 +31,7 @@ import {
 @Directive()
 export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implements OnInit {
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   protected readonly session = inject(SessionService);
   protected readonly storage = inject(StorageService);
@@ -126,9 +128,9 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
     const record = this.resumenSession();
     if (!record || !this.canValidate()) return;
     this.validating.set(true);
-    const loader = await this.helper.showLoader();
+    const loader = await this.life.showLoader();
     try {
-      const [reply] = await firstValueFrom(
+      const [reply] = await this.life.reply(
         this.api.getValidateBonus({
           userID: record.userID,
           bonusCode: this.bonusCode(),
@@ -175,10 +177,10 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
     if (!record || this.sending()) return;
     this.sending.set(true);
     const body = this.requestBody(record);
-    const loader = await this.helper.showLoader();
+    const loader = await this.life.showLoader();
     let accepted = false;
     try {
-      const [reply] = await firstValueFrom(this.sendRequest(body));
+      const [reply] = await this.life.reply(this.sendRequest(body));
       await loader.dismiss();
       if (reply && succeeded(reply.status)) {
         accepted = true;

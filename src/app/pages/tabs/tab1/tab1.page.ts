@@ -29,6 +29,7 @@ import { BrowserService } from '../../../services/platform/browser.service';
 import { ShareService } from '../../../services/platform/share.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { screenLife } from '../../../services/ui/screen-life';
 import { IdentityVerificationLaunchService } from '../../../services/identity/identity-verification-launch.service';
 import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
@@ -101,8 +102,9 @@ export class Tab1Page implements OnInit {
   });
   readonly showFooter = computed(() => !!this.data() && !this.isMatiValidate());
 
-  /** Each load's number: the reply of a load that a later one replaced is dropped. */
-  private generation = 0;
+  private readonly life = screenLife();
+  /** The reply of a load that a later one replaced is dropped. */
+  private readonly loads = this.life.line();
   private pollOpen = false;
 
   constructor() {
@@ -144,10 +146,8 @@ export class Tab1Page implements OnInit {
   }
 
   loadDataHome(): void {
-    const generation = ++this.generation;
-    this.api.getDataHome({ platform: 'app' }).subscribe({
+    this.loads.bind(this.api.getDataHome({ platform: 'app' })).subscribe({
       next: ([reply]) => {
-        if (generation !== this.generation) return;
         // A 200 without a record of home data is a failed load too: an empty record would open the poll.
         const data = reply?.data;
         if (reply?.status !== 200 || !data || typeof data !== 'object' || Array.isArray(data)) {

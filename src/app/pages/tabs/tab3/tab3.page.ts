@@ -28,6 +28,7 @@ import {
   favoriteTransmission,
   type FavoriteItem,
 } from './favorites.rules';
+import { screenLife } from '../../../services/ui/screen-life';
 
 const PLACEHOLDER_ROWS = [0, 1];
 
@@ -41,6 +42,7 @@ const PLACEHOLDER_ROWS = [0, 1];
 })
 export class Tab3Page implements OnInit {
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly helper = inject(PageHelperService);
@@ -88,7 +90,7 @@ export class Tab3Page implements OnInit {
     const ticket = ++this.loadsStarted;
     this.data.set(null);
     this.loading.set(true);
-    this.api.setListFavorites({ userID: this.userID() }).subscribe({
+    this.life.bind(this.api.setListFavorites({ userID: this.userID() })).subscribe({
       next: ([reply]) => {
         if (ticket !== this.loadsStarted) return;
         this.loading.set(false);

@@ -22,6 +22,7 @@ import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { screenLife } from '../../../services/ui/screen-life';
 import { CarrouselPage } from '../../modals/carrousel/carrousel.page';
 import { DEFAULT_PHOTO, isSet, textOf, type UserProfile } from '../../profile/profile.rules';
 
@@ -79,8 +80,9 @@ export class Tab4Page implements OnInit {
   readonly isSet = isSet;
   readonly textOf = textOf;
 
+  private readonly life = screenLife();
   /** Only the reply of the latest load may show. */
-  private loadsStarted = 0;
+  private readonly loads = this.life.line();
   private viewerOpen = false;
 
   constructor() {
@@ -113,10 +115,8 @@ export class Tab4Page implements OnInit {
   }
 
   setProfileData(user: unknown): void {
-    const ticket = ++this.loadsStarted;
-    this.api.setProfile({ userID: user }).subscribe({
+    this.loads.bind(this.api.setProfile({ userID: user })).subscribe({
       next: ([reply]) => {
-        if (ticket !== this.loadsStarted) return;
         if (reply?.status === 200 && reply.data && typeof reply.data === 'object') {
           this.data.set(reply.data as UserProfile);
         } else {

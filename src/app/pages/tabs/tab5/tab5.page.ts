@@ -18,6 +18,7 @@ import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
+import { screenLife } from '../../../services/ui/screen-life';
 import { openChatDialog } from '../../modals/chat/open-chat';
 import { LIST_RELOAD_MS, conversationRow, type ChatSide, type ConversationItem } from './conversation.rules';
 
@@ -57,8 +58,9 @@ export class Tab5Page implements OnDestroy {
   });
   readonly placeholderRows = PLACEHOLDER_ROWS;
 
+  private readonly life = screenLife();
   /** Only the reply of the latest load may show: each load clears the list when it starts. */
-  private loadsStarted = 0;
+  private readonly loads = this.life.line();
   /** A second tap while a conversation opens would open it twice. */
   private chatOpen = false;
 
@@ -106,12 +108,10 @@ export class Tab5Page implements OnDestroy {
   }
 
   getHistoryMessages(): void {
-    const ticket = ++this.loadsStarted;
     this.data.set(null);
     this.loading.set(true);
-    this.api.getChats({ userID: this.userID() }).subscribe({
+    this.loads.bind(this.api.getChats({ userID: this.userID() })).subscribe({
       next: ([reply]) => {
-        if (ticket !== this.loadsStarted) return;
         this.loading.set(false);
         if (reply?.status === 200) {
           const list: unknown = reply.data;
@@ -120,9 +120,7 @@ export class Tab5Page implements OnDestroy {
           void this.presentError(reply?.message ?? '');
         }
       },
-      error: () => {
-        if (ticket === this.loadsStarted) this.loading.set(false);
-      },
+      error: () => this.loading.set(false),
     });
   }
 
@@ -173,7 +171,7 @@ export class Tab5Page implements OnDestroy {
   }
 
   archiveHandle(uuidChat: unknown, role: ChatSide): void {
-    this.api.setArchiveChats({ userID: this.userID(), uuidChat, role }).subscribe({
+    this.life.bind(this.api.setArchiveChats({ userID: this.userID(), uuidChat, role })).subscribe({
       next: ([reply]) => {
         if (reply?.status === 200) this.getHistoryMessages();
         else void this.presentError(reply?.message ?? '');

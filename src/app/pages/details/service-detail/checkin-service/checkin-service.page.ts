@@ -77,6 +77,7 @@ import {
   type CheckinStep,
   type CheckinStepRecords,
 } from './checkin.rules';
+import { screenLife } from '../../../../services/ui/screen-life';
 
 /** Timers of the wizard, in milliseconds. */
 export const CHECKIN_TIMERS = {
@@ -133,6 +134,7 @@ type Pad = 1 | 2;
 })
 export class CheckinServicePage implements OnInit {
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
@@ -585,7 +587,7 @@ export class CheckinServicePage implements OnInit {
       void this.presentError(texts.building);
       return;
     }
-    this.api.getServiceCheckinWithFiles(form).subscribe({
+    this.life.bind(this.api.getServiceCheckinWithFiles(form)).subscribe({
       next: ([reply]) => {
         this.upload.updateProgress(90, 'processing', texts.processing);
         if (reply?.status === 200) {

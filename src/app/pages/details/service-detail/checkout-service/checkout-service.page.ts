@@ -65,6 +65,7 @@ import {
   type CheckoutStepRecords,
   type ClaimKind,
 } from './checkout.rules';
+import { screenLife } from '../../../../services/ui/screen-life';
 
 /** From the session check to the restore of the saved steps. */
 export const RESTORE_DELAY_MS = 1000;
@@ -109,6 +110,7 @@ export interface ChecklistRow extends Accessory {
 })
 export class CheckoutServicePage implements OnInit {
   readonly api = inject(RestApiService);
+  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly store = inject(CheckoutServiceService);
   private readonly pipeline = inject(PhotoPipelineService);
@@ -460,7 +462,7 @@ export class CheckoutServicePage implements OnInit {
       void this.presentError(texts.building);
       return;
     }
-    this.api.getServiceCheckoutWithFiles(form).subscribe({
+    this.life.bind(this.api.getServiceCheckoutWithFiles(form)).subscribe({
       next: ([reply]) => {
         this.upload.updateProgress(90, 'processing', texts.processing);
         if (reply?.status === 200) {

@@ -14,6 +14,7 @@ import { QrScannerService } from '../../../../services/platform/qr-scanner.servi
 import { SessionService } from '../../../../services/session/session.service';
 import { I18nService, codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
+import { screenLife } from '../../../../services/ui/screen-life';
 import { privacyUrl, termsUrl } from '../../../offers/initial/initial.rules';
 import { QrCodeComponent } from './qr-code.component';
 import { contractQrText, contractUrl, scanNamesService, signingRoute } from './qr.rules';
@@ -55,6 +56,7 @@ export class QrPage implements OnInit {
     return (lang === 'es' ? 'Servicio #' : 'Service #') + this.serviceID;
   });
 
+  private readonly life = screenLife();
   /** One signing screen opened per tap. */
   private going = false;
 
@@ -95,7 +97,7 @@ export class QrPage implements OnInit {
     this.isScanning.set(true);
     let scanned: string | null;
     try {
-      scanned = await this.scanner.scanQr();
+      scanned = await this.life.when(this.scanner.scanQr(this.life.signal));
     } catch {
       this.isScanning.set(false);
       await this.presentError(

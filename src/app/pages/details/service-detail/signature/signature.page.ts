@@ -42,6 +42,7 @@ import {
   type Lang,
 } from '../../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
+import { screenLife } from '../../../../services/ui/screen-life';
 import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
 
 const STEPS = 2;
@@ -77,6 +78,7 @@ export class SignaturePage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
+  private readonly life = screenLife();
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -169,7 +171,7 @@ export class SignaturePage implements OnInit {
       void this.presentError(this.text(SIGNATURE_TEXTS.buildError));
       return;
     }
-    this.api.getServiceSignatureWithFiles(form).subscribe({
+    this.life.bind(this.api.getServiceSignatureWithFiles(form)).subscribe({
       next: ([reply]) => {
         this.upload.updateProgress(90, 'processing', this.text(SIGNATURE_TEXTS.processing));
         if (reply?.status === 200) {
