@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { KuvoTestHooks } from '../src/app/test-hooks.api';
+import type { KuvoTestHooks } from '../src/app/test-hooks/api';
 import { STAND_IN_PORT } from './ports';
 
 export type { KuvoTestHooks };

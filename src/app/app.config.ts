@@ -17,7 +17,7 @@ import { provideIonic } from './ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { testHookProviders } from './test-hooks.providers';
+import { testHookProviders } from './test-hooks/providers';
 
 registerLocaleData(localeEs, 'es-ES');
 

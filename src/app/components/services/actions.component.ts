@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, informationCircleOutline } from 'ionicons/icons';
 import { Events } from '../../config/events';
+import { DATA_SIGNATURE_USERS_KEY } from '../../config/storage-keys';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { StorageService } from '../../services/platform/storage.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
@@ -14,7 +15,6 @@ import { PageHelperService } from '../../services/ui/page-helper.service';
 import { barButtons, returnDisabled, type BarAction } from './actions.rules';
 import { ServiceAnswerService } from './service-answer.service';
 import {
-  DATA_SIGNATURE_USERS_KEY,
   PaymentType,
   ServiceAnswer,
   signatureUsers,

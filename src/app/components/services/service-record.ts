@@ -166,7 +166,6 @@ export interface ServiceDetailRequest {
 }
 
 /** The key-value record naming both parties under the hand-over signature pads. */
-export const DATA_SIGNATURE_USERS_KEY = 'DataSignatureUsers';
 export interface DataSignatureUsers {
   customer: UserSummary | undefined;
   owner: UserSummary | undefined;

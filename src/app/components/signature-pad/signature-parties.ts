@@ -1,7 +1,5 @@
+import { DATA_SIGNATURE_USERS_KEY } from '../../config/storage-keys';
 import { StorageService } from '../../services/platform/storage.service';
-
-/** The key-value record naming both parties of the service being signed. */
-export const DATA_SIGNATURE_USERS_KEY = 'DataSignatureUsers';
 
 /** What is printed of a party under its pad. */
 export interface PartyLines {

@@ -1,14 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { DATA_RESUMEN_SERVICE_KEY, DATA_SEARCH_KEY } from '../../config/storage-keys';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { StorageService } from '../../services/platform/storage.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import type { ResumenRecord } from './booking-price.rules';
 import { detailRequestBody, succeeded } from './listing-detail.rules';
 import type { CurrentSearch } from './listing-detail.types';
-
-export const SEARCH_KEY = 'DataSearch';
-export const RESUMEN_KEY = 'DataResumenService';
 
 export type DetailOutcome<T> =
   | { outcome: 'loaded'; data: T }
@@ -39,19 +37,19 @@ export class ListingDetailService {
   }
 
   readSearch(): Promise<CurrentSearch | null> {
-    return this.storage.getJson<CurrentSearch>(SEARCH_KEY);
+    return this.storage.getJson<CurrentSearch>(DATA_SEARCH_KEY);
   }
 
   storeSearch(search: CurrentSearch): Promise<void> {
-    return this.storage.setJson(SEARCH_KEY, search);
+    return this.storage.setJson(DATA_SEARCH_KEY, search);
   }
 
   /** Each new detail screen starts without a summary, so none left by another reaches the summary screen. */
   clearResumen(): Promise<void> {
-    return this.storage.remove(RESUMEN_KEY);
+    return this.storage.remove(DATA_RESUMEN_SERVICE_KEY);
   }
 
   storeResumen(record: ResumenRecord): Promise<void> {
-    return this.storage.setJson(RESUMEN_KEY, record);
+    return this.storage.setJson(DATA_RESUMEN_SERVICE_KEY, record);
   }
 }

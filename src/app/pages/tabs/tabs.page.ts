@@ -13,11 +13,10 @@ import {
   homeOutline,
   personOutline,
 } from 'ionicons/icons';
+import { DATA_SEARCH_KEY } from '../../config/storage-keys';
 import { StorageService } from '../../services/platform/storage.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { I18nService, type Lang } from '../../services/Translation/i18n.service';
-
-export const DATA_SEARCH_KEY = 'DataSearch';
 
 /** The bar's buttons, left to right: messages come before the account tab. */
 export const TAB_BUTTONS = [

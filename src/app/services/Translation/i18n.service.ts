@@ -1,13 +1,12 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { LANG_KEY } from '../../config/storage-keys';
 import { StorageService } from '../platform/storage.service';
 import { translation as es } from './code-texts.es';
 import { translation as en } from './code-texts.en';
 
 export type Lang = 'es' | 'en';
 export type CodeTexts = typeof es;
-
-export const LANG_KEY = 'lang';
 
 /** Only two tables exist: any code but "es" is taken as English. */
 export function normalizeLang(code: unknown): Lang {

@@ -1,13 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { CHATBOT_SESSION_KEY, CHATBOT_STATE_KEY } from '../../config/storage-keys';
 import { RestApiService } from '../Api/rest-api.service';
 import type { ApiReplyList } from '../Api/api.types';
 import { StorageService } from '../platform/storage.service';
 import { SessionService } from '../session/session.service';
 import type { ChatbotState } from './chatbot.types';
-
-export const CHATBOT_SESSION_KEY = 'chatbot_session';
-export const CHATBOT_STATE_KEY = 'chatbot_state';
 
 const HEX = '0123456789abcdef';
 

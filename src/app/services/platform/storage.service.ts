@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { PROTECTED_KEYS } from '../../config/storage-keys';
 import { PlainStore, ProtectedStore, type TextStore } from './key-value-store';
 
 /** Stored JSON text that can't be read counts as absent. */
@@ -10,9 +11,6 @@ function parseOrNull<T>(text: string | null): T | null {
     return null;
   }
 }
-
-/** Keys whose values hold secrets and live in protected storage. */
-const PROTECTED_KEYS = new Set(['UserData']);
 
 /**
  * The app's key-value store. Operations apply strictly in the order they are

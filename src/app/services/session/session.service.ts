@@ -4,14 +4,8 @@ import { StorageService } from '../platform/storage.service';
 import { StepTableStore } from '../platform/step-table-store';
 import { AppNavigationService } from '../navigation/app-navigation.service';
 import { STEP_TABLES } from '../SQLite/step-tables';
-import {
-  PERSONAL_KEYS,
-  USER_DATA_KEY,
-  asUserData,
-  isSignedIn,
-  type SessionCheck,
-  type UserData,
-} from './session.types';
+import { PERSONAL_KEYS, USER_DATA_KEY } from '../../config/storage-keys';
+import { asUserData, isSignedIn, type SessionCheck, type UserData } from './session.types';
 
 /**
  * The session record: the one thing on the device that says who is signed in.

@@ -7,19 +7,6 @@ export interface UserData {
   refreshToken?: string;
 }
 
-export const USER_DATA_KEY = 'UserData';
-
-/**
- * Records of the signed-in user that must not outlive the session on this
- * device. The language, the current search and the chosen city stay.
- */
-export const PERSONAL_KEYS = [
-  'DataResumenService',
-  'DataSignatureUsers',
-  'chatbot_session',
-  'chatbot_state',
-] as const;
-
 export type SessionCheck = 'stored' | '200';
 
 /** A stored value that is no record (a list, a text, a number) counts as no record. */

@@ -4,7 +4,6 @@ import {
   boatRegistrationForm,
   photoDoneText,
   photoProgress,
-  refusalText,
   type BoatUpload,
 } from './boat-upload.rules';
 import { emptyPackage, type BoatPackage } from './boat-packages.rules';
@@ -170,29 +169,6 @@ describe('progress of the photos', () => {
     ]);
     expect(photoDoneText('es', 2, 6)).toBe('Imagen 2/6 optimizada');
     expect(photoDoneText('en', 6, 6)).toBe('Image 6/6 optimized');
-  });
-});
-
-describe('the text of a refused upload', () => {
-  it.each<[string, object | null, string]>([
-    [
-      'every list of the log, field after field, a line each',
-      {
-        message: 'Datos inválidos',
-        log: { boatName: ['Ya existe un bote con el nombre PERLA.'], boatImages: ['Una', 'Dos'], other: 'x' },
-      },
-      'Ya existe un bote con el nombre PERLA.\nUna\nDos',
-    ],
-    [
-      'a log without texts falls back to the message',
-      { message: 'No se pudo', log: { a: [] } },
-      'No se pudo',
-    ],
-    ['no log', { message: 'No se pudo' }, 'No se pudo'],
-    ['a server text stays as sent', { message: '<b>No</b> se pudo' }, '<b>No</b> se pudo'],
-    ['no reply', null, ''],
-  ])('%s', (_, reply, text) => {
-    expect(refusalText(reply)).toBe(text);
   });
 });
 

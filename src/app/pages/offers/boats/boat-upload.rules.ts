@@ -142,17 +142,3 @@ export function boatRegistrationForm({ details, documents, photos, packages }: B
   for (const language of details.langsSelected) form.append('boatLanguages[]', valueOf(language.name));
   return form;
 }
-
-/** A refused upload: every list of `log`, field after field, one text a line; else `message`. */
-export function refusalText(reply: { message?: unknown; log?: unknown } | null | undefined): string {
-  const texts: string[] = [];
-  const log = reply?.log;
-  if (log && typeof log === 'object' && !Array.isArray(log)) {
-    for (const value of Object.values(log as Record<string, unknown>)) {
-      if (Array.isArray(value))
-        texts.push(...value.filter((t): t is string => typeof t === 'string' && t !== ''));
-    }
-  }
-  if (texts.length > 0) return texts.join('\n');
-  return typeof reply?.message === 'string' ? reply.message : '';
-}

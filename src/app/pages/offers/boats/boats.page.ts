@@ -42,6 +42,7 @@ import {
 } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
 import { injectUploadProgress } from '../../../components/upload-progress/upload-progress';
+import { refusalText } from '../../../components/upload-progress/upload-refusal';
 import { UploadProgressComponent } from '../../../components/upload-progress/upload-progress.component';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
@@ -57,7 +58,6 @@ import {
   catalogueOf,
   changePackage,
   counterSelected,
-  packageHourText,
   packageSlots,
   pricePackage,
   savedPackages,
@@ -66,6 +66,11 @@ import {
 } from './boat-packages.rules';
 import { BoatPicturesService } from './boat-pictures';
 import {
+  PackageCardComponent,
+  type PackageText,
+  type PackageTime,
+} from './package-card/package-card.component';
+import {
   BOAT_UPLOAD_LOOKS,
   BOAT_UPLOAD_TEXTS,
   DOCUMENT_PROGRESS,
@@ -73,7 +78,6 @@ import {
   photoDoneText,
   photoProgress,
   pick,
-  refusalText,
   type Pair,
 } from './boat-upload.rules';
 import {
@@ -120,7 +124,7 @@ const DOCUMENT_NAMES: Record<DocumentKey, { captured: string; restored: string }
 };
 
 type Documents = Record<DocumentKey, string | null>;
-type TimeType = 'start' | 'end';
+type TimeType = PackageTime;
 
 const NO_DOCUMENTS: Documents = { documentFront: null, documentBack: null, documentCC: null };
 
@@ -149,6 +153,7 @@ const NO_DOCUMENTS: Documents = { documentFront: null, documentBack: null, docum
     IonDatetime,
     TranslatePipe,
     SliderComponent,
+    PackageCardComponent,
     UploadProgressComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -175,7 +180,6 @@ export class BoatsPage implements OnInit {
   readonly slots = Array.from({ length: BOAT_PHOTO_SLOTS }, (_, i) => i + 1);
   readonly looks = BOAT_UPLOAD_LOOKS;
   readonly upload = injectUploadProgress('points');
-  readonly hourText = packageHourText;
 
   readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
   /** Set once the language has come and the lists are built in it. */
@@ -411,7 +415,7 @@ export class BoatsPage implements OnInit {
     });
   }
 
-  onPackageText(index: number, field: 'packageName' | 'packageDescription', event: Event): void {
+  onPackageText(index: number, field: PackageText, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.updatePackage(index, (slot) => changePackage(slot, field, value));
   }

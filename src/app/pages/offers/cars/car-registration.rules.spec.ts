@@ -1,20 +1,11 @@
 import { translation as es } from '../../../services/Translation/code-texts.es';
 import { carAccessoryCatalogue } from './car-listing.rules';
 import {
-  carRegistrationParts,
-  carTextParts,
   emptyDocuments,
   emptyVehicleData,
   firstRefusedStep,
-  locationFromRecord,
-  refusalText,
   resumeStep,
   stepRefusal,
-  tickAccessories,
-  toFormData,
-  toggleAccessory,
-  vehicleFromRecord,
-  vehicleRecord,
   vehicleRefusal,
   type CarForm,
   type DocumentPreviews,
@@ -22,6 +13,14 @@ import {
   type PricesData,
   type VehicleData,
 } from './car-registration.rules';
+import {
+  locationFromRecord,
+  tickAccessories,
+  toggleAccessory,
+  vehicleFromRecord,
+  vehicleRecord,
+} from './car-registration.records';
+import { carRegistrationParts, carTextParts, toFormData } from './car-registration.upload';
 
 const bluetooth = carAccessoryCatalogue('es')[0]!;
 const babySeat = carAccessoryCatalogue('es').at(-1)!;
@@ -361,21 +360,5 @@ describe('the body of the upload', () => {
 
   it('refuses to build without coordinates', () => {
     expect(() => carTextParts(vehicle(), prices(), location({ carLocationCoors: null }))).toThrow();
-  });
-});
-
-describe('the text of a refused upload', () => {
-  it.each<[string, unknown, string]>([
-    [
-      'two texts for one field and one for another, on three lines in order',
-      { carLicense: ['Placa repetida.', 'Placa <b>inválida</b>.'], carZone: ['Zona inválida.'] },
-      'Placa repetida.\nPlaca <b>inválida</b>.\nZona inválida.',
-    ],
-    ['an empty record', {}, 'Datos inválidos'],
-    ['fields that hold no list', { carLicense: 'Placa repetida.', form: null }, 'Datos inválidos'],
-    ['a list of a record', ['Placa repetida.'], 'Datos inválidos'],
-    ['no log', undefined, 'Datos inválidos'],
-  ])('%s', (_name, log, shown) => {
-    expect(refusalText({ message: 'Datos inválidos', log: log as never })).toBe(shown);
   });
 });

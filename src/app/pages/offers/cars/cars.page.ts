@@ -34,6 +34,7 @@ import {
 } from '../../../components/upload-progress/upload-progress.component';
 import type { UploadStage } from '../../../components/upload-progress/upload-progress';
 import { injectUploadProgress } from '../../../components/upload-progress/upload-progress';
+import { refusalText } from '../../../components/upload-progress/upload-refusal';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
@@ -54,10 +55,6 @@ import {
   DOCUMENT_FILE_NAMES,
   DOCUMENT_KEYS,
   MIN_CAR_PHOTOS,
-  carPhotoGuides,
-  carRegistrationParts,
-  carTextParts,
-  carUploadTexts,
   carZones,
   documentOfBox,
   emptyDocuments,
@@ -65,23 +62,31 @@ import {
   emptyPrices,
   emptyVehicleData,
   firstRefusedStep,
-  locationFromRecord,
-  locationRecord,
-  pricesFromRecord,
-  pricesRecord,
-  refusalText,
   resumeStep,
   stepProgress,
   stepRefusal,
-  toFormData,
-  vehicleFromRecord,
-  vehicleRecord,
   type CarForm,
   type DocumentKey,
   type DocumentPreviews,
   type LocationData,
   type PricesData,
 } from './car-registration.rules';
+import {
+  locationFromRecord,
+  locationRecord,
+  pricesFromRecord,
+  pricesRecord,
+  vehicleFromRecord,
+  vehicleRecord,
+} from './car-registration.records';
+import {
+  carPhotoGuides,
+  carRegistrationParts,
+  carTextParts,
+  carUploadTexts,
+  toFormData,
+} from './car-registration.upload';
+import { PickerFieldComponent } from './picker-field/picker-field.component';
 import { VehicleStepComponent } from './vehicle-step/vehicle-step.component';
 
 /** The restore waits this long after the session check, and the steps show this long after it. */
@@ -128,6 +133,7 @@ type StoredDocuments = Partial<Record<DocumentKey, string>>;
     TranslatePipe,
     ComponentsModule,
     VehicleStepComponent,
+    PickerFieldComponent,
     UploadProgressComponent,
   ],
   templateUrl: './cars.page.html',

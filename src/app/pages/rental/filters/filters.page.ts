@@ -22,6 +22,7 @@ import {
   search,
 } from 'ionicons/icons';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
+import { DATA_CITIE_OPENED_KEY, DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { StorageService } from '../../../services/platform/storage.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
@@ -30,8 +31,6 @@ import { CalendarPage } from '../../modals/calendar/calendar.page';
 import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
 import { HOUR_TEXTS } from '../../modals/hours/hours.rules';
 import {
-  DATA_CITIE_OPENED_KEY,
-  DATA_SEARCH_KEY,
   calendarMode,
   canSearch,
   cityListCode,

@@ -1,10 +1,5 @@
 import { dayHeading, rangeHeading, serviceHours, MIN_SERVICE_HOURS } from '../../modals/hours/hours.rules';
 
-/** The current search, kept in the key-value store for the result lists, the details and the summaries. */
-export const DATA_SEARCH_KEY = 'DataSearch';
-/** The city of the home tile last tapped; the search form preselects it. */
-export const DATA_CITIE_OPENED_KEY = 'DataCitieOpened';
-
 /** The car form of the current search, fields in this order. */
 export interface CarSearchRecord {
   citieID: unknown;

@@ -23,7 +23,7 @@ import { StorageService } from '../../../services/platform/storage.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
-import { DATA_SEARCH_KEY } from '../filters/search.rules';
+import { DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import {
   cityShort,
   flag,

@@ -10,7 +10,7 @@ import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { discountAmount, type BoatResumen, type CarResumen } from '../../details/booking-price.rules';
-import { RESUMEN_KEY, SEARCH_KEY } from '../../details/listing-detail.service';
+import { DATA_RESUMEN_SERVICE_KEY, DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { succeeded } from '../../details/listing-detail.rules';
 import type { CurrentSearch } from '../../details/listing-detail.types';
 import {
@@ -93,8 +93,11 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
   async validateSession(): Promise<void> {
     const user = await this.session.validateSession('200');
     if (!user) return;
-    const search = await this.storage.getJson<CurrentSearch>(SEARCH_KEY);
-    const record = resumenOfKind<R>(await this.storage.getJson<unknown>(RESUMEN_KEY), this.module);
+    const search = await this.storage.getJson<CurrentSearch>(DATA_SEARCH_KEY);
+    const record = resumenOfKind<R>(
+      await this.storage.getJson<unknown>(DATA_RESUMEN_SERVICE_KEY),
+      this.module,
+    );
     if (!record) {
       this.leave();
       return;
@@ -193,7 +196,7 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
 
   /** The sent summary goes before the result screen opens, so no later screen finds it. */
   async confirmStoreService(userValidate: unknown): Promise<void> {
-    await this.storage.remove(RESUMEN_KEY);
+    await this.storage.remove(DATA_RESUMEN_SERVICE_KEY);
     await this.nav.push(['confirmation', resultType(userValidate)]);
   }
 

@@ -24,8 +24,6 @@ export interface CityOpened {
   citieName: string;
 }
 
-export const CITY_OPENED_KEY = 'DataCitieOpened';
-
 export interface CityTile extends CityOpened {
   label: string;
   picture: string;

@@ -23,6 +23,7 @@ import { environment } from '../../../../environments/environment';
 import { onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
+import { DATA_CITIE_OPENED_KEY } from '../../../config/storage-keys';
 import { StorageService } from '../../../services/platform/storage.service';
 import { BrowserService } from '../../../services/platform/browser.service';
 import { ShareService } from '../../../services/platform/share.service';
@@ -34,7 +35,6 @@ import { TranslateMarkupPipe } from '../../../services/Translation/translate-mar
 import { PendingRatingComponent } from '../../../components/services/pending-rating.component';
 import type { PollResult } from '../../modals/poll-get-kuvo/poll.rules';
 import {
-  CITY_OPENED_KEY,
   CITY_TILES,
   buildDocs,
   documentUrl,
@@ -187,7 +187,7 @@ export class Tab1Page implements OnInit {
 
   async openRentalInCity(citieID: number, citieName: string): Promise<void> {
     const city: CityOpened = { citieID, citieName };
-    await this.storage.setJson(CITY_OPENED_KEY, city);
+    await this.storage.setJson(DATA_CITIE_OPENED_KEY, city);
     await this.nav.push(['rental', 'general']);
   }
 

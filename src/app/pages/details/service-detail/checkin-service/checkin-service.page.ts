@@ -42,6 +42,7 @@ import {
   type SignatureParties,
 } from '../../../../components/signature-pad/signature-parties';
 import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
+import { refusalText } from '../../../../components/upload-progress/upload-refusal';
 import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
 import { RestApiService } from '../../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
@@ -65,7 +66,6 @@ import {
   checkinUploadTexts,
   firstFailingStep,
   handOverAccessories,
-  refusalText,
   resumeStep,
   savedForService,
   slotLabels,
@@ -597,7 +597,7 @@ export class CheckinServicePage implements OnInit {
           });
         } else {
           this.upload.fail();
-          void this.presentError(refusalText(reply ?? {}));
+          void this.presentError(refusalText(reply, '<br>'));
         }
       },
       error: () => {

@@ -2,7 +2,6 @@ import {
   checkinProgress,
   firstFailingStep,
   handOverAccessories,
-  refusalText,
   resumeStep,
   savedForService,
   slotLabels,
@@ -125,27 +124,5 @@ describe('hand-over checklist', () => {
     [5, 1],
   ])('step %i fills the bar to %d', (step, value) => {
     expect(checkinProgress(step)).toBe(value);
-  });
-});
-
-describe('a refused upload', () => {
-  it.each([
-    [
-      'two fields, the first with two texts',
-      {
-        message: 'Datos inválidos',
-        log: { imagesService: ['Faltan fotos', 'Foto borrosa'], selfieService: ['Sin selfie'] },
-      },
-      'Faltan fotos<br>Foto borrosa<br>Sin selfie',
-    ],
-    [
-      'a log that holds no list',
-      { message: 'Servicio ya firmado', log: { requires_captcha: true } },
-      'Servicio ya firmado',
-    ],
-    ['no log', { message: 'Servicio no encontrado' }, 'Servicio no encontrado'],
-    ['nothing to say', {}, ''],
-  ])('%s shows %j', (_what, reply, text) => {
-    expect(refusalText(reply)).toBe(text);
   });
 });

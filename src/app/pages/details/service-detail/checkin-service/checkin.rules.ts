@@ -176,18 +176,6 @@ export function savedForService(records: { data: unknown }[], serviceID: string)
   );
 }
 
-/** The texts of a refused upload: every list of `log`, field after field, joined by line breaks; else `message`. */
-export function refusalText(reply: { message?: unknown; log?: unknown }): string {
-  const texts: string[] = [];
-  if (reply.log && typeof reply.log === 'object') {
-    for (const value of Object.values(reply.log as Record<string, unknown>)) {
-      if (Array.isArray(value))
-        texts.push(...value.filter((t): t is string => typeof t === 'string' && t !== ''));
-    }
-  }
-  return texts.length > 0 ? texts.join('<br>') : typeof reply.message === 'string' ? reply.message : '';
-}
-
 /** The overlay's messages and the wizard's own error texts, in the screen's language. */
 export function checkinUploadTexts(lang: string) {
   return {

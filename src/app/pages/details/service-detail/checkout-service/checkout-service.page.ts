@@ -28,6 +28,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, camera, close } from 'ionicons/icons';
 import { SliderComponent } from '../../../../components/slider/slider.component';
 import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
+import { refusalText } from '../../../../components/upload-progress/upload-refusal';
 import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
 import { RestApiService } from '../../../../services/Api/rest-api.service';
 import { CheckoutServiceService } from '../../../../services/SQLite/step-stores';
@@ -39,7 +40,7 @@ import { SessionService } from '../../../../services/session/session.service';
 import { I18nService, codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
 import { isHeld, nameIn, toggleHeld } from '../../../../services/Translation/language-bound';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
-import { FUEL_LEVELS, refusalText, savedForService, type Accessory } from '../checkin-service/checkin.rules';
+import { FUEL_LEVELS, savedForService, type Accessory } from '../checkin-service/checkin.rules';
 import {
   CHECKOUT_STEP_TITLES,
   LAST_CHECKOUT_STEP,
@@ -467,7 +468,7 @@ export class CheckoutServicePage implements OnInit {
           this.upload.succeed(texts.done, () => void this.finish());
         } else {
           this.upload.fail();
-          void this.presentError(refusalText(reply ?? {}));
+          void this.presentError(refusalText(reply, '<br>'));
         }
       },
       error: () => {

@@ -12,14 +12,10 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDown, informationCircleOutline } from 'ionicons/icons';
 import { GeneralListPage, type DropdownItem } from '../../../modals/general-list/general-list.page';
 import { regroupPrice } from '../../price-text.rules';
+import { PickerFieldComponent } from '../picker-field/picker-field.component';
 import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../car-listing.rules';
-import {
-  TRACTIONS,
-  carChoices,
-  tickAccessories,
-  toggleAccessory,
-  type VehicleData,
-} from '../car-registration.rules';
+import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-registration.rules';
+import { tickAccessories, toggleAccessory } from '../car-registration.records';
 import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
 
 type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
@@ -73,12 +69,33 @@ const RADIO_OF_TYPE: Record<number, keyof VehicleData> = {
   6: 'carCombustion',
 };
 
+/** A choice group of the step: its heading, the field it sets and how wide its options lie. */
+interface RadioGroup {
+  title: string;
+  id: string;
+  test: string;
+  type: number;
+  field: keyof VehicleData;
+  two: boolean;
+  options: readonly Choice[];
+}
+
 const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: unknown }>).detail?.value;
 
 /** Step 1 of the car registration: the vehicle's data, its pickers and its date sheet. */
 @Component({
   selector: 'app-vehicle-step',
-  imports: [IonInput, IonRadioGroup, IonRadio, IonCheckbox, IonToggle, IonTextarea, IonIcon, TranslatePipe],
+  imports: [
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonToggle,
+    IonTextarea,
+    IonIcon,
+    TranslatePipe,
+    PickerFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vehicle-step.component.html',
   styleUrl: '../cars.page.scss',
@@ -91,7 +108,6 @@ export class VehicleStepComponent {
   private readonly modals = inject(ModalController);
 
   readonly extras = EXTRAS;
-  readonly tractions = TRACTIONS;
   readonly choices = computed(() => (this.language() ? carChoices(this.language()) : null));
   /** The catalogue in the screen's language, ticked from the selection (also a restored one). */
   readonly accesories = computed(() =>
@@ -101,6 +117,26 @@ export class VehicleStepComponent {
   );
   readonly soatShown = computed(() => soatDisplay(this.data().soatCaducity));
   readonly isTruck = computed(() => Number(this.data().carType) === 2);
+  /** The choice groups in their order; traction only for a truck. */
+  readonly radioGroups = computed<RadioGroup[]>(() => {
+    const c = this.choices();
+    if (!c) return [];
+    const group = (
+      title: string,
+      name: string,
+      test: string,
+      type: number,
+      two: boolean,
+      options: readonly Choice[],
+    ) => ({ title, id: `${name}-title`, test, type, field: RADIO_OF_TYPE[type]!, two, options });
+    return [
+      group('cars.carType', 'type', 'car-type', 1, false, c.types),
+      group('cars.carTransmision', 'transmission', 'transmission', 3, true, c.transmitions),
+      group('cars.carDirection', 'steering', 'steering', 2, false, c.directions),
+      group('cars.carMotor', 'fuel', 'fuel', 6, true, c.combustions),
+      ...(this.isTruck() ? [group('cars.carTraction', 'traction', 'traction', 4, true, TRACTIONS)] : []),
+    ];
+  });
   /** The day picked in the date sheet and not yet confirmed. */
   readonly selectedDate = signal('');
   /** A picker is open or opening: another tap would stack a second one. */

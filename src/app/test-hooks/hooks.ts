@@ -1,12 +1,12 @@
-import { LaunchStateService } from './services/session/launch-state.service';
+import { LaunchStateService } from '../services/session/launch-state.service';
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SessionService } from './services/session/session.service';
-import { NotificationsService } from './services/Fcm/notifications.service';
-import { AppNavigationService } from './services/navigation/app-navigation.service';
-import { pickerModals } from './test-hooks.pickers';
-import { widgets } from './test-hooks.widgets';
-import type { KuvoTestHooks } from './test-hooks.api';
+import { SessionService } from '../services/session/session.service';
+import { NotificationsService } from '../services/Fcm/notifications.service';
+import { AppNavigationService } from '../services/navigation/app-navigation.service';
+import { pickerModals } from './pickers';
+import { widgets } from './widgets';
+import type { KuvoTestHooks } from './api';
 
 async function present(
   injector: Injector,
@@ -31,7 +31,7 @@ export function installTestHooks(injector: Injector): void {
       await injector.get(LaunchStateService).decided;
       return injector.get(AppNavigationService).push(address);
     },
-    photos: () => import('./test-hooks.photos').then((m) => m.photoHooks(injector)),
+    photos: () => import('./photos').then((m) => m.photoHooks(injector)),
     async openModal(name, props = {}, cssClass) {
       const load = pickerModals[name];
       if (!load) throw new Error(`No dialog named ${name}`);

@@ -15,7 +15,7 @@ export interface KuvoTestHooks {
   /** Navigates inside the running app (a launch with a session always lands on the home tab). */
   go(address: string): Promise<boolean>;
   /** The photo pipeline and picture fixtures drawn in the browser. */
-  photos(): Promise<import('./test-hooks.photos').PhotoHooks>;
+  photos(): Promise<import('./photos').PhotoHooks>;
 }
 
 declare global {

@@ -1,5 +1,5 @@
 import { Component, input, signal, viewChild } from '@angular/core';
-import { SignaturePadComponent, type PadSizing } from './components/signature-pad/signature-pad.component';
+import { SignaturePadComponent, type PadSizing } from '../components/signature-pad/signature-pad.component';
 
 /** The signature pad with buttons for its operations, so the browser tests can drive a real canvas. */
 @Component({

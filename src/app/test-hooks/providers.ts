@@ -2,11 +2,11 @@ import { type EnvironmentProviders, Injector, inject, provideAppInitializer } fr
 
 /**
  * Installs the browser tests' hooks once the app has started. The release build swaps this file for
- * `test-hooks.none.ts`, so that none of the hooks' code ships.
+ * `none.ts`, so that none of the hooks' code ships.
  */
 export const testHookProviders: EnvironmentProviders[] = [
   provideAppInitializer(() => {
     const injector = inject(Injector);
-    void import('./test-hooks').then((m) => m.installTestHooks(injector));
+    void import('./hooks').then((m) => m.installTestHooks(injector));
   }),
 ];

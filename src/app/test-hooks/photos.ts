@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
-import { PhotoPipelineService } from './services/photo/photo-pipeline.service';
-import { blurScore } from './services/photo/photo.rules';
-import { PhotoSlots } from './services/photo/photo-slots';
+import { PhotoPipelineService } from '../services/photo/photo-pipeline.service';
+import { blurScore } from '../services/photo/photo.rules';
+import { PhotoSlots } from '../services/photo/photo-slots';
 
 export interface PictureOptions {
   /** Added to every channel of every pixel, ± this much at random (sensor noise). */

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
+import { packageHourText, type BoatPackage } from '../boat-packages.rules';
+
+export type PackageTime = 'start' | 'end';
+export type PackageText = 'packageName' | 'packageDescription';
+
+/** The two hour fields of a card, in their order. */
+const TIMES = [
+  { type: 'start', hour: 'hourIni', label: 'generals.init', empty: 'generals.from' },
+  { type: 'end', hour: 'hourEnd', label: 'generals.end', empty: 'generals.to' },
+] as const;
+
+/**
+ * One package of the boat registration: its title, description, hours and
+ * price, and whether it is complete. Changes go to the wizard with the
+ * field's own event, which the wizard may correct in place.
+ */
+@Component({
+  selector: 'app-package-card',
+  imports: [IonInput, IonTextarea, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The card itself is the strip's scroll item.
+  host: { style: 'display: contents' },
+  templateUrl: './package-card.component.html',
+  styleUrl: '../boats.page.scss',
+})
+export class PackageCardComponent {
+  readonly slot = input.required<BoatPackage>();
+  /** The card's place in the strip, from 0. */
+  readonly index = input.required<number>();
+
+  readonly text = output<{ field: PackageText; event: Event }>();
+  readonly price = output<Event>();
+  readonly time = output<PackageTime>();
+
+  readonly times = TIMES;
+  readonly hourText = packageHourText;
+}
