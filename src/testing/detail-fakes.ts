@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -107,6 +107,8 @@ export interface DetailSetup {
   search?: unknown;
   /** Answers every detail request with this reply at once. */
   reply?: ApiReply;
+  /** How deferred blocks are drawn: by the test itself with `Manual`. */
+  deferBlocks?: DeferBlockBehavior;
 }
 
 /** A detail screen on the route `params`, with every outside service faked; the log tells the order of events. */
@@ -151,6 +153,7 @@ export async function openDetail<T>(
       { provide: MapRendererService, useValue: new FakeMapRenderer() },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
     ],
+    ...(setup.deferBlocks !== undefined ? { deferBlockBehavior: setup.deferBlocks } : {}),
   });
   useScreenTexts(lang);
   const log: string[] = [];

@@ -148,6 +148,7 @@ export async function setUpLoginScreen<T>(
   if (record) setup.fakes.secure.data.set('UserData', JSON.stringify(record));
   let inFlight = 0;
   TestBed.configureTestingModule({
+    imports: [component],
     providers: [
       ...setup.providers,
       provideIonicAngular(),
@@ -168,6 +169,8 @@ export async function setUpLoginScreen<T>(
       ...providers,
     ],
   });
+  // The code cells are a deferred block: their component is resolved here.
+  await TestBed.compileComponents();
   const initPush = vi.spyOn(TestBed.inject(NotificationsService), 'initPush') as unknown as ReturnType<
     typeof vi.fn
   >;

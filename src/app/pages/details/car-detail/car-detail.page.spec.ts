@@ -1,4 +1,6 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { MapRendererService } from '../../../services/platform/map-renderer.service';
+import type { FakeMapRenderer } from '../../../../testing/widget-fakes';
 import { CarDetailPage } from './car-detail.page';
 import { CalendarPage } from '../../modals/calendar/calendar.page';
 import { HoursPage } from '../../modals/hours/hours.page';
@@ -407,6 +409,20 @@ describe('CarDetailPage', () => {
   });
 
   describe('what the listing shows', () => {
+    it("the map strip waits for the drawn screen, holding its place, then maps the car's point", async () => {
+      const screen = await loaded(car(), 'rents', { deferBlocks: DeferBlockBehavior.Manual });
+      const renderer = TestBed.inject(MapRendererService) as unknown as FakeMapRenderer;
+      expect(screen.el.querySelector('app-map')).toBeNull();
+      expect(screen.el.querySelector('.map-slot')).not.toBeNull();
+      expect(renderer.maps).toHaveLength(0);
+
+      const [block] = await screen.fixture.getDeferBlocks();
+      await block.render(DeferBlockState.Complete);
+      await screen.stable();
+      expect(screen.el.querySelector('.map-slot')).toBeNull();
+      expect(renderer.maps.map((m) => m.options.center)).toEqual([{ lat: 4.6486, lng: -74.0628 }]);
+    });
+
     it('in English: the car values, the zone and the accessory labels of the app', async () => {
       const screen = await loaded(
         car({

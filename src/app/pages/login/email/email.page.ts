@@ -80,10 +80,15 @@ export function isWellFormedEmail(value: string): boolean {
             ></app-login-captcha>
           } @else {
             <p class="sent">{{ 'loginEmail.txtCodeField' | translate }}</p>
-            <app-code-cells
-              (codeChange)="onCodeChanged($event)"
-              (codeComplete)="onCodeCompleted($event)"
-            ></app-code-cells>
+            <!-- The cells' code loads with the code step, not with the login. -->
+            @defer (on immediate) {
+              <app-code-cells
+                (codeChange)="onCodeChanged($event)"
+                (codeComplete)="onCodeCompleted($event)"
+              ></app-code-cells>
+            } @placeholder {
+              <div class="cells-slot"></div>
+            }
             <button type="button" class="link" (click)="createNewCode()" data-test="resend">
               {{ 'generals.resendCode' | translate }}
             </button>

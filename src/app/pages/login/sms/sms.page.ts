@@ -68,10 +68,15 @@ export const MIN_PHONE_LENGTH = 9;
             <p class="sent">
               <b>{{ 'loginSms.sendTo' | translate }}</b> {{ codeNumber() }} {{ phoneNumber() }}
             </p>
-            <app-code-cells
-              (codeChange)="onCodeChanged($event)"
-              (codeComplete)="onCodeCompleted($event)"
-            ></app-code-cells>
+            <!-- The cells' code loads with the code step, not with the login. -->
+            @defer (on immediate) {
+              <app-code-cells
+                (codeChange)="onCodeChanged($event)"
+                (codeComplete)="onCodeCompleted($event)"
+              ></app-code-cells>
+            } @placeholder {
+              <div class="cells-slot"></div>
+            }
             <button type="button" class="link" (click)="createNewCode()" data-test="resend">
               {{ 'generals.resendCode' | translate }}
             </button>
