@@ -17,7 +17,7 @@ async function mount(page: Page, name: string, inputs: Record<string, unknown>) 
 /** The star places of each rating under `root`, as F (full), H (half) and E (empty). */
 async function stars(root: ReturnType<Page['locator']>): Promise<string> {
   const places = await root
-    .locator('app-rating ion-icon')
+    .locator('app-rating [data-place]')
     .evaluateAll((icons) => icons.map((i) => i.getAttribute('data-place')));
   return places.map((p) => p![0].toUpperCase()).join('');
 }
@@ -29,7 +29,7 @@ test.describe('embedded widgets', () => {
     const host = await mount(page, 'rating', { rate: 4.5, module: 'cars', services: 3, size: 'medium' });
     await expect(host.locator('.count')).toHaveText('(3)');
     expect(await stars(host)).toBe('FFFFH');
-    const star = host.locator('app-rating ion-icon').first();
+    const star = host.locator('app-rating [data-place]').first();
     await expect(star).toBeVisible();
     expect((await star.boundingBox())!.height).toBeCloseTo(15, 0);
     await page.evaluate(() => document.querySelector('ion-modal')!.dismiss());

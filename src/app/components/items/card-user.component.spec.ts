@@ -129,7 +129,7 @@ describe('CardUserComponent', () => {
     const { host, text } = await mount({ image: 'assets/images/dummie.jpg', rate: 0, countRates: 0 });
     expect(text('.title')).toBe('Se registro en 2023');
     expect(host.querySelector('.photo img')!.getAttribute('src')).toBe('assets/images/dummie.jpg');
-    expect(host.querySelectorAll('app-rating ion-icon[data-place="empty"]')).toHaveLength(5);
+    expect(host.querySelectorAll('app-rating [data-place="empty"]')).toHaveLength(5);
     expect(text('app-rating .count')).toBe('(sin servicios)');
   });
 });

@@ -11,7 +11,7 @@ async function render(inputs: Record<string, unknown>, lang: 'es' | 'en' = 'es')
   const host: HTMLElement = fixture.nativeElement;
   // F full, H half, E empty, in drawing order.
   const stars = () =>
-    [...host.querySelectorAll('ion-icon')]
+    [...host.querySelectorAll('[data-place]')]
       .map((i) => i.getAttribute('data-place')![0].toUpperCase())
       .join('');
   return { fixture, host, stars, count: () => host.querySelector('.count')!.textContent!.trim() };

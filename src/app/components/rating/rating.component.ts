@@ -1,13 +1,17 @@
 import { Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
+import { glyphMask } from '../glyph';
 import { numericValue } from '../numeric';
 
 export type StarPlace = 'full' | 'half' | 'empty';
 
-const ICONS: Record<StarPlace, string> = { full: 'star', half: 'star-half', empty: 'star-outline' };
+// Stars repeat on every card of a list: masks made once, not five icon elements per rating.
+const GLYPHS = {
+  '--star-full': glyphMask(star),
+  '--star-half': glyphMask(starHalf),
+  '--star-empty': glyphMask(starOutline),
+};
 
 /**
  * The five star places for a rate, rounded up to the next half star. Out of
@@ -41,12 +45,12 @@ export function countText(module: unknown, services: unknown): { key: string | n
 /** An average rating as five stars in half-star steps, with the count in brackets. */
 @Component({
   selector: 'app-rating',
-  imports: [IonIcon, TranslatePipe],
-  host: { '[class]': 'sizeClass()' },
+  imports: [TranslatePipe],
+  host: { '[class]': 'sizeClass()', '[style]': 'glyphs' },
   template: `
     <span class="stars" [attr.data-stars]="code()">
       @for (place of places(); track $index) {
-        <ion-icon [name]="icons[place]" [attr.data-place]="place" aria-hidden="true"></ion-icon>
+        <span class="star {{ place }}" [attr.data-place]="place" aria-hidden="true"></span>
       }
     </span>
     @let c = count();
@@ -65,23 +69,40 @@ export function countText(module: unknown, services: unknown): { key: string | n
       gap: 1px;
       color: #ff7200;
     }
+    .star {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      background-color: currentColor;
+      -webkit-mask: var(--star) center / contain no-repeat;
+      mask: var(--star) center / contain no-repeat;
+    }
+    .full {
+      --star: var(--star-full);
+    }
+    .half {
+      --star: var(--star-half);
+    }
+    .empty {
+      --star: var(--star-empty);
+    }
     .count {
       color: #8a8a92;
       white-space: nowrap;
     }
-    :host(.medium) ion-icon {
+    :host(.medium) .star {
       font-size: 15px;
     }
     :host(.medium) .count {
       font-size: 14px;
     }
-    :host(.small) ion-icon {
+    :host(.small) .star {
       font-size: 10px;
     }
     :host(.small) .count {
       font-size: 11px;
     }
-    :host(.micro) ion-icon {
+    :host(.micro) .star {
       font-size: 8px;
     }
     :host(.micro) .count {
@@ -95,7 +116,7 @@ export class RatingComponent {
   readonly module = input<string | null | undefined>();
   readonly size = input<string | null | undefined>();
 
-  protected readonly icons = ICONS;
+  protected readonly glyphs = GLYPHS;
   readonly places = computed(() => starPlaces(this.rate()));
   /** The places in short form (F full, H half, E empty), for tests and debugging. */
   readonly code = computed(() =>
@@ -108,8 +129,4 @@ export class RatingComponent {
     const size = this.size();
     return size === 'medium' || size === 'small' ? size : 'micro';
   });
-
-  constructor() {
-    addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
-  }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { PendingRatingComponent, type PendingRatingItem } from './pending-rating.component';
+import { PendingRatingComponent, SLIDE_STEP, type PendingRatingItem } from './pending-rating.component';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { FakeNavigation, platformFakes } from '../../../testing/platform-fakes';
 import { prepareDomForSlides, provideScreenTexts, useScreenTexts } from '../../../testing/widget-fakes';
@@ -72,6 +72,27 @@ describe('PendingRatingComponent', () => {
       { kind: 'push', address: '/service-detail/310/owner' },
       { kind: 'push', address: '/service-detail/307/customer' },
     ]);
+  });
+
+  it('draws a list of 5,000 services a few slides at a time as the carousel moves on', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => item({ serviceID: i + 1 }));
+    const { fixture, cards } = await mount(many);
+    expect(cards()).toHaveLength(SLIDE_STEP);
+    fixture.componentInstance.reached(1);
+    await fixture.whenStable();
+    expect(cards()).toHaveLength(SLIDE_STEP);
+    fixture.componentInstance.reached(SLIDE_STEP - 2);
+    await fixture.whenStable();
+    expect(cards()).toHaveLength(2 * SLIDE_STEP);
+    expect(cards()[2 * SLIDE_STEP - 1].getAttribute('data-service')).toBe(String(2 * SLIDE_STEP));
+
+    // A new list starts again from its first slides.
+    fixture.componentRef.setInput('data', many.slice(0, SLIDE_STEP + 2));
+    await fixture.whenStable();
+    expect(cards()).toHaveLength(SLIDE_STEP);
+    fixture.componentInstance.reached(SLIDE_STEP - 1);
+    await fixture.whenStable();
+    expect(cards()).toHaveLength(SLIDE_STEP + 2);
   });
 
   it('a new list after a reload replaces the cards', async () => {

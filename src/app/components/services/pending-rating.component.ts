@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -43,17 +44,20 @@ export const slideOpts: SwiperOptions = {
 
 const PLACEHOLDER_PICTURE = 'assets/images/dummie.jpg';
 
+/** Slides drawn at a time; more are drawn as the carousel nears the last one drawn. */
+export const SLIDE_STEP = 10;
+
 /** The home tab's carousel of services waiting for the user's rating; a card opens its detail. */
 @Component({
   selector: 'app-pending-rating',
   imports: [IonIcon, TranslatePipe, AmountPipe, MediumDatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <!-- A new list builds a new control, started with all its slides. -->
+    <!-- A new list builds a new control, started with its first slides. -->
     @for (list of lists(); track list.set) {
       <h2 class="heading">{{ 'generals.pendingRatingServices' | translate }}</h2>
-      <swiper-container #slides init="false">
-        @for (item of list.items; track $index) {
+      <swiper-container #slides init="false" (swiperslidechange)="reached($any(slides).swiper?.activeIndex)">
+        @for (item of drawnItems(); track $index) {
           <swiper-slide>
             <div
               class="card"
@@ -167,6 +171,10 @@ export class PendingRatingComponent {
     return Array.isArray(items) && items.length > 0 ? [{ items, set: ++this.sets }] : [];
   });
 
+  /** How many slides of the list are drawn: a long list is not built all at once. */
+  readonly shown = linkedSignal({ source: this.lists, computation: () => SLIDE_STEP });
+  readonly drawnItems = computed(() => this.lists()[0]?.items.slice(0, this.shown()) ?? []);
+
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   constructor() {
@@ -175,6 +183,17 @@ export class PendingRatingComponent {
       const element = this.slides()?.nativeElement;
       if (element) startSwiper(element, slideOpts);
     });
+    // Slides drawn later join the running control.
+    afterRenderEffect(() => {
+      if (this.shown() > SLIDE_STEP) this.slides()?.nativeElement.swiper?.update();
+    });
+  }
+
+  /** The carousel shows slide `index`: near the last drawn one, the next ones are drawn. */
+  reached(index: number | undefined): void {
+    const total = this.lists()[0]?.items.length ?? 0;
+    const shown = this.shown();
+    if (index !== undefined && index >= shown - 3 && shown < total) this.shown.set(shown + SLIDE_STEP);
   }
 
   openService(service: unknown, role: unknown): void {

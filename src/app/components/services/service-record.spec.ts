@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import {
   extensionAwaitsOwner,
   flagSet,
@@ -86,6 +87,23 @@ describe('medium date of es-ES', () => {
     [null, ''],
   ])('%j → %j', (text, shown) => {
     expect(mediumDate(text)).toBe(shown);
+  });
+
+  it('writes every month as the es-ES locale data does', () => {
+    for (let month = 0; month < 12; month++) {
+      const day = new Date(2026, month, 7);
+      expect(mediumDate(day)).toBe(formatDate(day, 'mediumDate', 'es-ES'));
+    }
+  });
+
+  it('makes at most one formatter however many dates a list formats', () => {
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      for (let i = 1; i <= 28; i++) mediumDate(`2026-02-${String(i).padStart(2, '0')}`);
+      expect(made.mock.calls.length).toBeLessThanOrEqual(1);
+    } finally {
+      made.mockRestore();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { formatDate, registerLocaleData } from '@angular/common';
+import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { numericValue } from '../numeric';
 import { readAmount } from '../amount';
@@ -266,8 +266,26 @@ export function localDateTime(dateText: unknown, hour: unknown): Date | null {
  */
 export function mediumDate(value: unknown): string {
   const day = parseDay(value);
-  if (day) return formatDate(day, 'mediumDate', 'es-ES');
+  if (day) return mediumDay(day);
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+// Built on the first date and kept: a formatter costs far more to make than to use, and lists
+// format a date per row.
+let mediumForm: Intl.DateTimeFormat | null = null;
+
+/** "d MMM y" of es-ES from the kept formatter, its parts joined by one blank. */
+function mediumDay(day: Date): string {
+  mediumForm ??= new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'short', year: 'numeric' });
+  let d = '';
+  let m = '';
+  let y = '';
+  for (const part of mediumForm.formatToParts(day)) {
+    if (part.type === 'day') d = part.value;
+    else if (part.type === 'month') m = part.value.replace(/\.$/, '');
+    else if (part.type === 'year') y = part.value;
+  }
+  return `${d} ${m} ${y}`;
 }
 
 /** `{{ service.serviceDateIni | mediumDate }}`, the template form of `mediumDate`. */

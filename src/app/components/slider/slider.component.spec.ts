@@ -166,7 +166,7 @@ describe('RatesComponent', () => {
   it('shows the stars with the bare count, the valuations and one slide per comment in order', async () => {
     const { host } = await mount({ comments: [comment(1), comment(2)] }, 'en');
     expect(text(host, 'app-rating .count')).toBe('(12)');
-    expect(host.querySelectorAll('app-rating ion-icon[data-place="half"]')).toHaveLength(1);
+    expect(host.querySelectorAll('app-rating [data-place="half"]')).toHaveLength(1);
     expect(text(host, '.valuations')).toBe('12 VALUATIONS');
     const slides = [...host.querySelectorAll('swiper-slide [data-comment]')];
     expect(slides.map((s) => text(s as HTMLElement, '.name'))).toEqual(['Persona 1', 'Persona 2']);

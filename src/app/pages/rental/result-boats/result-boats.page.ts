@@ -1,4 +1,4 @@
-import { Component, computed } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,18 +10,11 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
-import { RatingComponent } from '../../../components/rating/rating.component';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { boatShareName } from '../../../services/listing/listing-share.service';
 import { ResultListScreen } from '../result-list/result-list';
-import {
-  OFFER_BADGES,
-  calculateValuePromo,
-  flag,
-  offerOf,
-  struckPrice,
-  type BoatSearchItem,
-} from '../result-list/results.rules';
+import { ListingCardComponent, boatCard, type ListingCard } from '../result-list/listing-card.component';
+import { calculateValuePromo, type BoatSearchItem } from '../result-list/results.rules';
 
 /** The boats the current search found, page by page. */
 @Component({
@@ -37,7 +30,7 @@ import {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    RatingComponent,
+    ListingCardComponent,
   ],
   templateUrl: './result-boats.page.html',
   styleUrl: '../result-list/result-list.scss',
@@ -47,19 +40,9 @@ export class ResultBoatsPage extends ResultListScreen<BoatSearchItem> {
   protected readonly filterDialog = () =>
     import('../../modals/boat-filters/boat-filters.page').then((m) => m.BoatFiltersPage);
 
-  /** What each card shows, worked out once per change of the list. */
-  readonly cards = computed(() =>
-    this.data().map((item) => {
-      const offer = offerOf(item.isPromoBoat, item.isSuperPromoBoat);
-      return {
-        item,
-        offer,
-        badge: offer === 'none' ? null : OFFER_BADGES[offer],
-        struck: struckPrice('boats', item),
-        favorite: flag(item.isFavorite),
-      };
-    }),
-  );
+  protected cardOf(item: BoatSearchItem): ListingCard {
+    return boatCard(item);
+  }
 
   protected request(body: Record<string, unknown>): Observable<ApiReplyList> {
     return this.api.setListBoats(body);

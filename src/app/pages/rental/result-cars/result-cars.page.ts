@@ -1,4 +1,4 @@
-import { Component, computed } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,20 +10,12 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
-import { RatingComponent } from '../../../components/rating/rating.component';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { carShareName } from '../../../services/listing/listing-share.service';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import { ResultListScreen } from '../result-list/result-list';
-import {
-  OFFER_BADGES,
-  calculateValuePromo,
-  flag,
-  offerOf,
-  struckPrice,
-  transmissionText,
-  type CarSearchItem,
-} from '../result-list/results.rules';
+import { ListingCardComponent, carCard, type ListingCard } from '../result-list/listing-card.component';
+import { calculateValuePromo, type CarSearchItem } from '../result-list/results.rules';
 
 /** The cars the current search found, page by page. */
 @Component({
@@ -40,7 +32,7 @@ import {
     IonInfiniteScrollContent,
     TranslatePipe,
     TranslateMarkupPipe,
-    RatingComponent,
+    ListingCardComponent,
   ],
   templateUrl: './result-cars.page.html',
   styleUrl: '../result-list/result-list.scss',
@@ -50,22 +42,9 @@ export class ResultCarsPage extends ResultListScreen<CarSearchItem> {
   protected readonly filterDialog = () =>
     import('../../modals/car-filters/car-filters.page').then((m) => m.CarFiltersPage);
 
-  /** What each card shows, worked out once per change of the list. */
-  readonly cards = computed(() => {
-    const lang = this.language();
-    return this.data().map((item) => {
-      const offer = offerOf(item.isPromoCar, item.isSuperPromoCar);
-      const transmission = transmissionText(item.carTransmition, lang);
-      return {
-        item,
-        offer,
-        badge: offer === 'none' ? null : OFFER_BADGES[offer],
-        struck: struckPrice('cars', item),
-        favorite: flag(item.isFavorite),
-        model: `${item.carModel ?? ''} | ${transmission ? `${transmission} | ` : ''}`,
-      };
-    });
-  });
+  protected cardOf(item: CarSearchItem, lang: string): ListingCard {
+    return carCard(item, lang);
+  }
 
   protected request(body: Record<string, unknown>): Observable<ApiReplyList> {
     return this.api.setListCars(body);

@@ -25,6 +25,7 @@ import {
 import es from '../../../../assets/i18n/es.json';
 import en from '../../../../assets/i18n/en.json';
 import type { BoatSearchItem, CarSearchItem } from './results.rules';
+import { DRAW_STEP } from '../../../components/drawn-rows';
 
 const CAR_SEARCH = {
   citieID: 953,
@@ -171,6 +172,52 @@ describe('result lists: entry', () => {
     await open(page as Type<ResultCarsPage | ResultBoatsPage>, { search });
     expect(nav.calls).toEqual([{ kind: 'back' }]);
     expect(api.calls).toEqual([]);
+  });
+});
+
+describe('result lists: long replies', () => {
+  it.each([
+    [ResultCarsPage, CAR_SEARCH, (i: number) => car(i)],
+    [ResultBoatsPage, BOAT_SEARCH, (i: number) => boat(i)],
+  ] as const)('%o draws a reply of 5,000 items a few cards at a time', async (page, search, item) => {
+    const fixture = await open(page as Type<ResultCarsPage | ResultBoatsPage>, { search });
+    const items = Array.from({ length: 5000 }, (_, i) => item(i + 1));
+    await answer(fixture, api.last, paged(items, 1, 1));
+    expect(q(fixture, '[data-test="card"]').length).toBe(DRAW_STEP);
+
+    const event = scrollEvent();
+    void fixture.componentInstance.loadData(event);
+    await settle();
+    await fixture.whenStable();
+    expect(q(fixture, '[data-test="card"]').length).toBe(2 * DRAW_STEP);
+    expect(event.target.completed).toBe(1);
+    // The last page is in: drawing more is no page request.
+    expect(api.calls.length).toBe(1);
+    expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
+  it('asks for the next page only once every card of the pages in is drawn', async () => {
+    const fixture = await open(ResultCarsPage, { search: CAR_SEARCH });
+    const first = Array.from({ length: 2 * DRAW_STEP + 5 }, (_, i) => car(i + 1));
+    await answer(fixture, api.last, paged(first, 1, 2));
+    const scroll = async () => {
+      const event = scrollEvent();
+      void fixture.componentInstance.loadData(event);
+      await settle();
+      await fixture.whenStable();
+      return event;
+    };
+    await scroll();
+    await scroll();
+    expect(q(fixture, '[data-test="card"]').length).toBe(first.length);
+    expect(api.calls.map((c) => c.body.page)).toEqual([1]);
+
+    const event = await scroll();
+    expect(api.calls.map((c) => c.body.page)).toEqual([1, 2]);
+    await answer(fixture, api.last, paged([car(900), car(901)], 2, 2));
+    expect(event.target.completed).toBe(1);
+    expect(q(fixture, '[data-test="card"]').length).toBe(first.length + 2);
+    expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).toBeNull();
   });
 });
 

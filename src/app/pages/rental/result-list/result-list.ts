@@ -1,4 +1,4 @@
-import { Directive, Injector, OnInit, afterNextRender, inject, signal, type Type } from '@angular/core';
+import { Directive, Injector, OnInit, afterNextRender, computed, inject, signal, type Type } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -6,11 +6,7 @@ import {
   arrowBack,
   calendarOutline,
   funnelOutline,
-  heart,
-  heartOutline,
   locationOutline,
-  peopleOutline,
-  shareSocialOutline,
   swapVerticalOutline,
 } from 'ionicons/icons';
 import { finalize, type Observable } from 'rxjs';
@@ -25,6 +21,8 @@ import { I18nService, codeTexts } from '../../../services/Translation/i18n.servi
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { screenLife } from '../../../services/ui/screen-life';
+import { DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
+import type { ListingCard } from './listing-card.component';
 import {
   cityShort,
   flag,
@@ -34,11 +32,6 @@ import {
   usableSearch,
   type ListingKindName,
 } from './results.rules';
-
-/** What the infinite scroll hands over: its element, to be released once the page is in. */
-interface InfiniteEvent {
-  target: { complete(): Promise<void> | void };
-}
 
 export type FilterOption = 'filters' | 'sorts';
 
@@ -55,6 +48,8 @@ export abstract class ResultListScreen<
   protected abstract readonly filterDialog: () => Promise<Type<unknown>>;
   /** The page request of the kind. */
   protected abstract request(body: Record<string, unknown>): Observable<ApiReplyList>;
+  /** What the card of an item shows. */
+  protected abstract cardOf(item: T, lang: string): ListingCard;
 
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
@@ -82,6 +77,29 @@ export abstract class ResultListScreen<
   private readonly life = screenLife();
   /** A reload from page 1 drops the page under way, which belongs to a list that is gone. */
   private readonly pages = this.life.line();
+  /** The items drawn so far: a long page is drawn a few cards at a time as the user scrolls. */
+  readonly drawn = new DrawnRows(this.data);
+  /** Cards already worked out, by item: a heart toggled elsewhere leaves the other cards as they are. */
+  private cardCache = new WeakMap<T, ListingCard>();
+  private cardLang = '';
+  /** The drawn items with what their cards show. */
+  readonly cards = computed(() => {
+    const lang = this.language();
+    if (lang !== this.cardLang) {
+      this.cardLang = lang;
+      this.cardCache = new WeakMap();
+    }
+    return this.drawn.rows().map((item) => {
+      let view = this.cardCache.get(item);
+      if (!view) {
+        view = this.cardOf(item, lang);
+        this.cardCache.set(item, view);
+      }
+      return { item, view };
+    });
+  });
+  /** The scroll to the end stays while cards or pages remain. */
+  readonly moreToShow = computed(() => this.moreDataAvailable() || this.drawn.more());
   private dialogOpen = false;
   /** Hearts whose toggle is on its way, by favorite key. */
   private readonly hearts = new Set<string>();
@@ -93,10 +111,6 @@ export abstract class ResultListScreen<
       swapVerticalOutline,
       locationOutline,
       calendarOutline,
-      shareSocialOutline,
-      heart,
-      heartOutline,
-      peopleOutline,
     });
     this.translateConfigService.getCurrentLang().then(
       (lang) => this.language.set(lang),
@@ -134,6 +148,11 @@ export abstract class ResultListScreen<
 
   /** Asks for the next page and appends it; `event` is the infinite scroll's trigger. */
   async loadData(event?: InfiniteEvent): Promise<void> {
+    // Items already in are drawn first: the next page is asked only at the end of what came.
+    if (event && this.drawn.drawMore()) {
+      await event.target.complete();
+      return;
+    }
     const filters = this.filters();
     if (!filters) {
       await event?.target.complete();
@@ -146,6 +165,7 @@ export abstract class ResultListScreen<
       this.loading.set(false);
       if (Number(reply?.status) === 200) {
         const { items, last } = pageOfReply<T>(reply?.data);
+        this.drawn.drawFrom(this.data().length);
         this.data.update((list) => [...list, ...items]);
         this.page.set(page + 1);
         if (last) this.moreDataAvailable.set(false);
@@ -193,6 +213,7 @@ export abstract class ResultListScreen<
       this.filterData.set(data);
       this.pages.drop();
       this.data.set([]);
+      this.drawn.reset();
       this.page.set(1);
       this.moreDataAvailable.set(true);
       void this.loadData();

@@ -22,6 +22,7 @@ import {
   type PlatformFakes,
 } from '../../../../testing/platform-fakes';
 import { provideScreenTexts, useScreenTexts } from '../../../../testing/widget-fakes';
+import { DRAW_STEP } from '../../../components/drawn-rows';
 
 class FakeFavoritesApi {
   readonly lists: HeldRequest[] = [];
@@ -159,6 +160,25 @@ describe('Tab3Page', () => {
     // A boat without a picture shows the placeholder; its count is bare, like a car's.
     expect(find(boat!, 'photo')!.querySelector('img')!.getAttribute('src')).toBe('assets/images/dummie.jpg');
     expect(boat!.querySelector('app-rating .count')?.textContent).toBe('(14)');
+  });
+
+  it('draws a list of 5,000 favorites a few cards at a time as the user scrolls', async () => {
+    await open();
+    const many = Array.from({ length: 5000 }, (_, i) => ({ ...MAZDA, recordID: i + 1, recordItemID: i + 1 }));
+    await answerList(0, { status: 200, data: many });
+    expect(cards().length).toBe(DRAW_STEP);
+    const event = { target: { completed: 0, complete: () => void event.target.completed++ } };
+    await fixture.componentInstance.drawMore(event);
+    await stable();
+    expect(cards().length).toBe(2 * DRAW_STEP);
+    expect(event.target.completed).toBe(1);
+    expect(el().querySelector('ion-infinite-scroll')).not.toBeNull();
+
+    // A reload starts again from the first cards.
+    fixture.componentInstance.setListFavorites();
+    await answerList(1, { status: 200, data: many.slice(0, DRAW_STEP) });
+    expect(cards().length).toBe(DRAW_STEP);
+    expect(el().querySelector('ion-infinite-scroll')).toBeNull();
   });
 
   it.each([

@@ -3,12 +3,15 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, shareSocialOutline } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
+import { DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
 import { onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { FavoriteToggleService } from '../../../services/listing/favorite-toggle.service';
@@ -35,7 +38,17 @@ const PLACEHOLDER_ROWS = [0, 1];
 /** The favorites tab: the cars and boats the user marked, opened, shared and removed from here. */
 @Component({
   selector: 'app-tab3',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSkeletonText, TranslatePipe, ComponentsModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonIcon,
+    IonSkeletonText,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ComponentsModule,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
@@ -55,6 +68,8 @@ export class Tab3Page implements OnInit {
   /** The favorites shown, or nothing: then the empty state shows unless a load runs. */
   readonly data = signal<FavoriteItem[] | null>(null);
   readonly loading = signal(true);
+  /** A long list is drawn a few cards at a time as the user scrolls. */
+  readonly drawn = new DrawnRows(this.data);
   readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
 
   readonly placeholder = FAVORITE_PLACEHOLDER;
@@ -89,6 +104,7 @@ export class Tab3Page implements OnInit {
   setListFavorites(): void {
     const ticket = ++this.loadsStarted;
     this.data.set(null);
+    this.drawn.reset();
     this.loading.set(true);
     this.life.bind(this.api.setListFavorites({ userID: this.userID() })).subscribe({
       next: ([reply]) => {
@@ -101,6 +117,11 @@ export class Tab3Page implements OnInit {
         if (ticket === this.loadsStarted) this.loading.set(false);
       },
     });
+  }
+
+  async drawMore(event: InfiniteEvent): Promise<void> {
+    this.drawn.drawMore();
+    await event.target.complete();
   }
 
   transmission(item: FavoriteItem): string {
