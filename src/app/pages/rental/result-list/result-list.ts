@@ -1,4 +1,13 @@
-import { Directive, Injector, OnInit, afterNextRender, computed, inject, signal, type Type } from '@angular/core';
+import {
+  Directive,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
