@@ -76,27 +76,15 @@ import {
               (ionInput)="typed('boatLenght', $event)"
             ></ion-input>
           </section>
-          <app-filter-option-group
-            heading="generals.cantPassengers"
-            key="boatPassengers"
-            [choices]="passengers"
-            [value]="fields().boatPassengers"
-            (picked)="selectedRadio(2, $event)"
-          />
-          <app-filter-option-group
-            heading="boats.languageCaptain"
-            key="boatLangs"
-            [choices]="lists()?.languages ?? []"
-            [value]="fields().boatLangs"
-            (picked)="selectedRadio(5, $event)"
-          />
-          <app-filter-option-group
-            heading="boats.boatPermissions"
-            key="isNavigateNight"
-            [choices]="lists()?.permisions ?? []"
-            [value]="fields().isNavigateNight"
-            (picked)="selectedRadio(3, $event)"
-          />
+          @for (g of laterGroups(); track g.group) {
+            <app-filter-option-group
+              [heading]="g.heading"
+              [key]="g.key"
+              [choices]="g.choices"
+              [value]="fields()[g.key]"
+              (picked)="selectedRadio(g.group, $event)"
+            />
+          }
           <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
         } @else {
           <app-filter-option-group
@@ -132,6 +120,20 @@ export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLi
   readonly typeChoices = computed<Choice[]>(() =>
     (this.types() ?? []).map((t) => ({ value: t.value, name: t.name ?? '' })),
   );
+  /** The groups after the typed fields: passengers, crew language, night sailing. */
+  readonly laterGroups = computed(() => {
+    const l = this.lists();
+    return [
+      { heading: 'generals.cantPassengers', group: 2, key: 'boatPassengers', choices: this.passengers },
+      { heading: 'boats.languageCaptain', group: 5, key: 'boatLangs', choices: l?.languages ?? [] },
+      { heading: 'boats.boatPermissions', group: 3, key: 'isNavigateNight', choices: l?.permisions ?? [] },
+    ] as const satisfies readonly {
+      heading: string;
+      group: number;
+      key: BoatFilterKey;
+      choices: readonly Choice[];
+    }[];
+  });
   readonly track = BOAT_PRICE_TRACK;
   protected readonly groupKeys = BOAT_GROUPS;
 
