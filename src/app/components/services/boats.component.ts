@@ -1,16 +1,13 @@
 import { Component, computed } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { boatShareName } from '../../services/listing/listing-share.service';
-import { CardUserComponent } from '../items/card-user.component';
-import { RatingComponent } from '../rating/rating.component';
-import { RateServiceComponent } from './rate-service.component';
 import {
   ServiceBannerComponent,
   ServiceDocumentsComponent,
   ServiceSummaryComponent,
 } from './service-card-parts';
+import { ServiceContactComponent, ServiceItemComponent, ServicePartyComponent } from './service-card-blocks';
 import { ServiceCard, listingOpen } from './service-card';
 import { MediumDatePipe, type ServiceRecord } from './service-record';
 
@@ -18,85 +15,51 @@ import { MediumDatePipe, type ServiceRecord } from './service-record';
 @Component({
   selector: 'app-services-boats',
   imports: [
-    IonButton,
     IonIcon,
     TranslatePipe,
     MediumDatePipe,
-    RatingComponent,
-    CardUserComponent,
-    RateServiceComponent,
     ServiceBannerComponent,
     ServiceSummaryComponent,
     ServiceDocumentsComponent,
+    ServiceItemComponent,
+    ServiceContactComponent,
+    ServicePartyComponent,
   ],
   template: `
     @let record = data();
     @let shown = blocks();
     <app-service-banner [status]="record.serviceStatus" />
 
-    <section class="item" data-item>
-      @if (canOpen()) {
-        <button
-          type="button"
-          class="photo"
-          (click)="openBoatDetail()"
-          [attr.aria-label]="record.serviceBoatTitle"
-          data-photo
-        >
-          <img [src]="record.serviceBoatImage || placeholder" alt="" />
-        </button>
-      } @else {
-        <div class="photo" data-photo>
-          <img [src]="record.serviceBoatImage || placeholder" alt="" />
-        </div>
-      }
-      <div class="facts">
-        <h1 class="name">{{ record.serviceBoatTitle }}</h1>
-        <p class="subname">{{ record.serviceBoatSubitle }}</p>
-        <p class="price" data-price-day>\${{ record.serviceBoatPriceDay }} COP</p>
-        <p class="muted" data-capacity>
-          <ion-icon name="people-outline" aria-hidden="true"></ion-icon>
-          {{ record.serviceBoatCapacityPersons }} {{ 'generals.people' | translate }}
-        </p>
-        <div class="actions">
-          <app-rating
-            [rate]="record.serviceBoatRate"
-            [services]="record.serviceBoatCountRates"
-            module="cars"
-            size="small"
-          />
-          <button
-            type="button"
-            class="icon"
-            (click)="shareBoat()"
-            [attr.aria-label]="language() === 'es' ? 'Compartir' : 'Share'"
-            data-share
-          >
-            <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
-          </button>
-          <button
-            type="button"
-            class="icon heart"
-            (click)="getFavorites()"
-            [attr.aria-pressed]="iLiked()"
-            [attr.aria-label]="language() === 'es' ? 'Favorito' : 'Favorite'"
-            data-heart
-          >
-            <ion-icon [name]="iLiked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
-          </button>
-        </div>
-      </div>
-    </section>
+    <app-service-item
+      [image]="record.serviceBoatImage || placeholder"
+      [title]="record.serviceBoatTitle"
+      [canOpen]="canOpen()"
+      [rate]="record.serviceBoatRate"
+      [countRates]="record.serviceBoatCountRates"
+      [liked]="iLiked()"
+      [language]="language()"
+      (opened)="openBoatDetail()"
+      (shared)="shareBoat()"
+      (favorite)="getFavorites()"
+    >
+      <h1 class="name">{{ record.serviceBoatTitle }}</h1>
+      <p class="subname">{{ record.serviceBoatSubitle }}</p>
+      <p class="price" data-price-day>\${{ record.serviceBoatPriceDay }} COP</p>
+      <p class="muted" data-capacity>
+        <ion-icon name="people-outline" aria-hidden="true"></ion-icon>
+        {{ record.serviceBoatCapacityPersons }} {{ 'generals.people' | translate }}
+      </p>
+    </app-service-item>
 
-    @if (shown.has('chat')) {
-      <ion-button expand="block" fill="outline" class="write" (click)="openChatDetail()" data-chat>
-        <ion-icon slot="start" name="chatbubbles-outline" aria-hidden="true"></ion-icon>
-        {{ (owner() ? 'generals.writeUser' : 'generals.writeOwner') | translate }}
-      </ion-button>
-    }
-    @if (shown.has('rating')) {
-      <app-rate-service [serviceData]="record" [sectionID]="sectionID()" [userID]="userID()" />
-    }
+    <app-service-contact
+      [record]="record"
+      [chat]="shown.has('chat')"
+      [rating]="shown.has('rating')"
+      [owner]="owner()"
+      [sectionID]="sectionID()"
+      [userID]="userID()"
+      (write)="openChatDetail()"
+    />
 
     <h2 class="heading">{{ 'generals.when' | translate }}</h2>
     <div class="dates" data-dates>
@@ -113,18 +76,7 @@ import { MediumDatePipe, type ServiceRecord } from './service-record';
     />
 
     @if (party(); as p) {
-      <app-card-user
-        data-party
-        [image]="p.image"
-        [title]="'generals.createdFrom' | translate: { value: p.register }"
-        [subtitle]="p.name ?? (p.subtitleKey ?? '' | translate)"
-        [isSuper]="p.isSuper"
-        [rate]="p.rate"
-        [countRates]="p.countRates"
-        [statusService]="p.status"
-        [sectionModule]="p.sectionModule"
-        [phone]="p.phone"
-      />
+      <app-service-party [party]="p" />
     }
 
     <app-service-documents

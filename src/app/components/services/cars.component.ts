@@ -8,16 +8,14 @@ import { carShareName } from '../../services/listing/listing-share.service';
 import { TranslateMarkupPipe } from '../../services/Translation/translate-markup.pipe';
 import { codeTexts } from '../../services/Translation/i18n.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
-import { CardUserComponent } from '../items/card-user.component';
 import { MapComponent } from '../map/map.component';
-import { RatingComponent } from '../rating/rating.component';
-import { RateServiceComponent } from './rate-service.component';
 import { ServiceAnswerService } from './service-answer.service';
 import {
   ServiceBannerComponent,
   ServiceDocumentsComponent,
   ServiceSummaryComponent,
 } from './service-card-parts';
+import { ServiceContactComponent, ServiceItemComponent, ServicePartyComponent } from './service-card-blocks';
 import { extensionOfferParams } from './service-card.rules';
 import { ServiceCard, listingOpen } from './service-card';
 import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from './service-record';
@@ -31,78 +29,45 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
     TranslatePipe,
     TranslateMarkupPipe,
     MediumDatePipe,
-    RatingComponent,
-    CardUserComponent,
     MapComponent,
-    RateServiceComponent,
     ServiceBannerComponent,
     ServiceSummaryComponent,
     ServiceDocumentsComponent,
+    ServiceItemComponent,
+    ServiceContactComponent,
+    ServicePartyComponent,
   ],
   template: `
     @let record = data();
     @let shown = blocks();
     <app-service-banner [status]="record.serviceStatus" />
 
-    <section class="item" data-item>
-      @if (canOpen()) {
-        <button
-          type="button"
-          class="photo"
-          (click)="openCarDetail()"
-          [attr.aria-label]="record.serviceCarBrand + ' ' + record.serviceCarLine"
-          data-photo
-        >
-          <img [src]="record.serviceCarImage || placeholder" alt="" />
-        </button>
-      } @else {
-        <div class="photo" data-photo>
-          <img [src]="record.serviceCarImage || placeholder" alt="" />
-        </div>
-      }
-      <div class="facts">
-        <h1 class="name">{{ record.serviceCarBrand }}</h1>
-        <p class="subname">{{ record.serviceCarLine }}</p>
-        <p class="price" data-price-day>\${{ record.serviceCarPriceDay }}/{{ 'generals.day' | translate }}</p>
-        <p class="price" data-price-hour>
-          \${{ record.serviceCarPriceHour }}/{{ 'generals.hour' | translate }}
-        </p>
-        <p class="muted" data-model-line>
-          {{ record.serviceCarModel }} |
-          @if (transmission()) {
-            <b>{{ transmission() }}</b> |
-          }
-          {{ record.serviceCarLicense }}
-        </p>
-        <div class="actions">
-          <app-rating
-            [rate]="record.serviceCarRate"
-            [services]="record.serviceCarCountRates"
-            module="cars"
-            size="small"
-          />
-          <button
-            type="button"
-            class="icon"
-            (click)="shareCar()"
-            [attr.aria-label]="language() === 'es' ? 'Compartir' : 'Share'"
-            data-share
-          >
-            <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
-          </button>
-          <button
-            type="button"
-            class="icon heart"
-            (click)="getFavorites()"
-            [attr.aria-pressed]="iLiked()"
-            [attr.aria-label]="language() === 'es' ? 'Favorito' : 'Favorite'"
-            data-heart
-          >
-            <ion-icon [name]="iLiked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
-          </button>
-        </div>
-      </div>
-    </section>
+    <app-service-item
+      [image]="record.serviceCarImage || placeholder"
+      [title]="record.serviceCarBrand + ' ' + record.serviceCarLine"
+      [canOpen]="canOpen()"
+      [rate]="record.serviceCarRate"
+      [countRates]="record.serviceCarCountRates"
+      [liked]="iLiked()"
+      [language]="language()"
+      (opened)="openCarDetail()"
+      (shared)="shareCar()"
+      (favorite)="getFavorites()"
+    >
+      <h1 class="name">{{ record.serviceCarBrand }}</h1>
+      <p class="subname">{{ record.serviceCarLine }}</p>
+      <p class="price" data-price-day>\${{ record.serviceCarPriceDay }}/{{ 'generals.day' | translate }}</p>
+      <p class="price" data-price-hour>
+        \${{ record.serviceCarPriceHour }}/{{ 'generals.hour' | translate }}
+      </p>
+      <p class="muted" data-model-line>
+        {{ record.serviceCarModel }} |
+        @if (transmission()) {
+          <b>{{ transmission() }}</b> |
+        }
+        {{ record.serviceCarLicense }}
+      </p>
+    </app-service-item>
 
     @if (shown.has('ownerOffer')) {
       <div class="notice" data-owner-offer>
@@ -151,15 +116,15 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
       </div>
     }
 
-    @if (shown.has('chat')) {
-      <ion-button expand="block" fill="outline" class="write" (click)="openChatDetail()" data-chat>
-        <ion-icon slot="start" name="chatbubbles-outline" aria-hidden="true"></ion-icon>
-        {{ (owner() ? 'generals.writeUser' : 'generals.writeOwner') | translate }}
-      </ion-button>
-    }
-    @if (shown.has('rating')) {
-      <app-rate-service [serviceData]="record" [sectionID]="sectionID()" [userID]="userID()" />
-    }
+    <app-service-contact
+      [record]="record"
+      [chat]="shown.has('chat')"
+      [rating]="shown.has('rating')"
+      [owner]="owner()"
+      [sectionID]="sectionID()"
+      [userID]="userID()"
+      (write)="openChatDetail()"
+    />
 
     @if (shown.has('location')) {
       <section data-location>
@@ -220,18 +185,7 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
     />
 
     @if (party(); as p) {
-      <app-card-user
-        data-party
-        [image]="p.image"
-        [title]="'generals.createdFrom' | translate: { value: p.register }"
-        [subtitle]="p.name ?? (p.subtitleKey ?? '' | translate)"
-        [isSuper]="p.isSuper"
-        [rate]="p.rate"
-        [countRates]="p.countRates"
-        [statusService]="p.status"
-        [sectionModule]="p.sectionModule"
-        [phone]="p.phone"
-      />
+      <app-service-party [party]="p" />
     }
 
     <app-service-documents

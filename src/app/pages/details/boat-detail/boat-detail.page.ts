@@ -35,17 +35,24 @@ import {
   crewLanguage,
   flag,
   isBoatSearch,
-  isSuperOwner,
   mediumDate,
   sameUser,
   text,
 } from '../listing-detail.rules';
 import type { BoatListing, BoatPlan } from '../listing-detail.types';
+import {
+  DetailActionsComponent,
+  DetailOwnerComponent,
+  DetailOwnerToolsComponent,
+} from '../detail-owner.component';
 
 /** One boat listing: a renter picks a date and a plan and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-boat-detail',
   imports: [
+    DetailActionsComponent,
+    DetailOwnerToolsComponent,
+    DetailOwnerComponent,
     IonContent,
     IonFooter,
     IonToolbar,
@@ -74,7 +81,6 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     return boat ? `${text(boat.boatTypeName)} - ${text(boat.boatName)}` : '';
   });
   readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
-  readonly superOwner = computed(() => isSuperOwner(this.data()?.owner));
 
   readonly view = computed(() => {
     const boat = this.data();

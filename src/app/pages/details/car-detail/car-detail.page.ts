@@ -32,18 +32,25 @@ import {
   carValue,
   flag,
   isCarSearch,
-  isSuperOwner,
   mediumDate,
   sameUser,
   text,
 } from '../listing-detail.rules';
 import type { CarListing, CurrentSearch } from '../listing-detail.types';
 import type { HoursResult } from '../../modals/hours/hours.page';
+import {
+  DetailActionsComponent,
+  DetailOwnerComponent,
+  DetailOwnerToolsComponent,
+} from '../detail-owner.component';
 
 /** One car listing: a renter prices his dates and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-car-detail',
   imports: [
+    DetailActionsComponent,
+    DetailOwnerToolsComponent,
+    DetailOwnerComponent,
     IonContent,
     IonFooter,
     IonToolbar,
@@ -73,7 +80,6 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
   });
 
   readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
-  readonly superOwner = computed(() => isSuperOwner(this.data()?.owner));
 
   readonly view = computed(() => {
     const car = this.data();

@@ -2,48 +2,35 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
-  OnInit,
   afterRenderEffect,
   computed,
   inject,
   signal,
   viewChild,
-  type Type,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, closeCircle, removeCircleOutline } from 'ionicons/icons';
 import { toggleHeld } from '../../../services/Translation/language-bound';
 import { ComponentsModule } from '../../../components/components.module';
 import { startSwiper, type SwiperContainer, type SwiperOptions } from '../../../components/slider/swiper';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
-import { SessionService } from '../../../services/session/session.service';
-import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
-import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
-import { screenLife } from '../../../services/ui/screen-life';
-import { succeeded } from '../../details/listing-detail.rules';
-import type { DropdownItem } from '../../modals/general-list/general-list.page';
+import { EditAccessoriesComponent, EditDaysComponent } from '../edit-parts.component';
+import { EditScreen } from '../edit-screen';
 import {
   crewLanguageOf,
   boatCharacteristicCatalogue,
   crewLanguageList,
   stepCount,
-  type BoatCharacteristicEntry,
   type CrewLanguageEntry,
 } from '../../offers/boats/boat-listing.rules';
-import { tickedById, toggleById } from '../../offers/catalogue.rules';
+import { tickedById } from '../../offers/catalogue.rules';
 import { regroupPrice } from '../../offers/price-text.rules';
-import type { DayRecord } from '../car-edit/car-edit.rules';
 import {
   boatEditRefusal,
   boatEditValues,
@@ -81,35 +68,19 @@ type PlanText = 'planName' | 'planDescription';
     IonToggle,
     IonCheckbox,
     TranslatePipe,
-    TranslateMarkupPipe,
     ComponentsModule,
+    EditDaysComponent,
+    EditAccessoriesComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './boat-edit.page.html',
   styleUrls: ['../edit-screen.scss', './boat-edit.page.scss'],
 })
-export class BoatEditPage implements OnInit {
-  private readonly api = inject(RestApiService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly helper = inject(PageHelperService);
-  private readonly life = screenLife();
-  private readonly modals = inject(ModalController);
-  private readonly translateConfigService = inject(I18nService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-
+export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
   readonly boatID = inject(ActivatedRoute).snapshot.paramMap.get('boat') ?? '';
-  readonly userID = signal<unknown>(null);
-  readonly language = signal('');
-  readonly data = signal<BoatEditData | null>(null);
-  /** The first load ended without the boat: the header keeps its back arrow. */
-  readonly failedLoad = signal(false);
-  readonly titlePage = signal('');
-  readonly form = signal<BoatEditForm | null>(null);
   readonly currentTimeType = signal<'start' | 'end'>('start');
   readonly currentPackageIndex = signal(0);
 
-  readonly barData = computed(() => this.data() ?? (this.failedLoad() ? true : null));
   readonly needRoomsQuantity = computed(() => {
     const form = this.form();
     return !!form && needsRooms(form);
@@ -138,65 +109,37 @@ export class BoatEditPage implements OnInit {
       ? { less: 'Menos', more: 'Más', remove: 'Quitar' }
       : { less: 'Less', more: 'More', remove: 'Remove' },
   );
+  protected readonly savedConfirmation = 12;
 
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
-  private readonly languageKnown: Promise<void>;
-  /** A request or a dialog is under way: further taps do nothing. */
-  private busy = false;
 
   constructor() {
+    super();
     addIcons({ addCircleOutline, removeCircleOutline, closeCircle });
-    this.languageKnown = this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     afterRenderEffect(() => {
       const element = this.slides()?.nativeElement;
       if (element) startSwiper(element, PLAN_SLIDES);
     });
   }
 
-  async ngOnInit(): Promise<void> {
-    await this.languageKnown;
-    await this.validateSession();
+  protected loadRequest(userID: unknown) {
+    return this.api.setEditBoats({ boatID: this.boatID, userID });
   }
 
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
+  protected saveRequest(userID: unknown, form: BoatEditForm) {
+    return this.api.getBoatUpdate(boatUpdateForm(this.boatID, userID, form));
   }
 
-  async validateSession(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (!record) return;
-    this.userID.set(record.sessionID);
-    await this.boatDetail();
+  protected values(data: BoatEditData): BoatEditForm {
+    return boatEditValues(data);
   }
 
-  async boatDetail(): Promise<void> {
-    const loader = await this.life.showLoader(this.texts().loading);
-    try {
-      const [reply] = await this.life.reply(
-        this.api.setEditBoats({ boatID: this.boatID, userID: this.userID() }),
-      );
-      await loader.dismiss();
-      if (reply && succeeded(reply.status) && reply.data && typeof reply.data === 'object') {
-        const data = reply.data as BoatEditData;
-        this.data.set(data);
-        this.titlePage.set(boatTitle(data));
-        this.form.set(boatEditValues(data));
-        return;
-      }
-      this.failedLoad.set(true);
-      await this.presentError(typeof reply?.message === 'string' ? reply.message : '');
-    } catch {
-      await loader.dismiss();
-      this.failedLoad.set(true);
-    }
+  protected title(data: BoatEditData): string {
+    return boatTitle(data);
   }
 
-  private patch(change: Partial<BoatEditForm>): void {
-    this.form.update((form) => (form ? { ...form, ...change } : form));
+  protected refusal(form: BoatEditForm) {
+    return boatEditRefusal(form);
   }
 
   private patchPlan(index: number, change: Partial<BoatPlan>): void {
@@ -283,32 +226,6 @@ export class BoatEditPage implements OnInit {
     });
   }
 
-  private async pickFromList(props: Record<string, unknown>): Promise<DropdownItem | null> {
-    const { GeneralListPage } = await import('../../modals/general-list/general-list.page');
-    const { data } = await this.dialog<DropdownItem>(GeneralListPage, props, 'modal80', false);
-    return data && typeof data === 'object' ? data : null;
-  }
-
-  openCalendar(): Promise<void> {
-    return this.once(async () => {
-      const { CalendarPage } = await import('../../modals/calendar/calendar.page');
-      const { data } = await this.dialog<DayRecord[]>(
-        CalendarPage,
-        { calendar: 'multiple', dates: this.form()?.daysSelected ?? [] },
-        'modal70',
-        true,
-      );
-      // A confirmed empty calendar keeps the days: they are taken off one by one.
-      if (Array.isArray(data) && data.length > 0) this.patch({ daysSelected: data });
-    });
-  }
-
-  removeDate(index: number): void {
-    const form = this.form();
-    if (!form || index < 0 || index >= form.daysSelected.length) return;
-    this.patch({ daysSelected: form.daysSelected.filter((_, i) => i !== index) });
-  }
-
   addLang(entry: CrewLanguageEntry): void {
     const form = this.form();
     if (!form) return;
@@ -319,84 +236,5 @@ export class BoatEditPage implements OnInit {
       entry.isChecked,
     );
     this.patch({ langsSelected });
-  }
-
-  addAccesorie(entry: BoatCharacteristicEntry): void {
-    const form = this.form();
-    if (form) this.patch({ accesoriesSelected: toggleById(form.accesoriesSelected, entry, entry.isChecked) });
-  }
-
-  async validateForm(): Promise<void> {
-    const form = this.form();
-    if (!form || this.busy) return;
-    const refusal = boatEditRefusal(form);
-    if (refusal) {
-      await this.presentError(this.texts()[refusal]);
-      return;
-    }
-    await this.updateBoat();
-  }
-
-  async updateBoat(): Promise<void> {
-    const form = this.form();
-    if (!form || this.busy) return;
-    this.busy = true;
-    const loader = await this.life.showLoader(this.texts().loading);
-    try {
-      const [reply] = await this.life.reply(
-        this.api.getBoatUpdate(boatUpdateForm(this.boatID, this.userID(), form)),
-      );
-      await loader.dismiss();
-      if (reply && succeeded(reply.status)) {
-        await this.nav.push(['confirmation', 12]);
-        return;
-      }
-      await this.presentError(typeof reply?.message === 'string' ? reply.message : '');
-    } catch {
-      await loader.dismiss();
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  private async dialog<T>(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown>,
-    cssClass: string,
-    backdropDismiss: boolean,
-  ): Promise<{ data?: T; role?: string }> {
-    const modal = await this.modals.create({
-      component,
-      componentProps,
-      cssClass,
-      backdropDismiss,
-      // A sheet closes by a swipe down.
-      initialBreakpoint: 1,
-      breakpoints: [0, 1],
-    });
-    await modal.present();
-    return modal.onDidDismiss<T>();
-  }
-
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.busy || !this.form()) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  private texts() {
-    return codeTexts(this.language());
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, this.texts().titleWarning);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
   }
 }

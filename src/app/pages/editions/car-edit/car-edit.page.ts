@@ -1,34 +1,23 @@
-import { Component, OnInit, computed, inject, signal, type Type } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, informationCircleOutline } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
-import { SessionService } from '../../../services/session/session.service';
-import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
-import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
-import { screenLife } from '../../../services/ui/screen-life';
-import { succeeded } from '../../details/listing-detail.rules';
-import type { DropdownItem } from '../../modals/general-list/general-list.page';
+import { EditAccessoriesComponent, EditDaysComponent } from '../edit-parts.component';
+import { EditScreen } from '../edit-screen';
 import {
   carAccessoryCatalogue,
   carGain,
   deviceGainText,
   soatDisplay,
-  type CarAccessoryEntry,
 } from '../../offers/cars/car-listing.rules';
 import type { SoatSheetRole } from '../../offers/cars/soat-sheet/soat-sheet.component';
-import { tickedById, toggleById } from '../../offers/catalogue.rules';
+import { tickedById } from '../../offers/catalogue.rules';
 import { regroupPrice } from '../../offers/price-text.rules';
 import {
   carEditRefusal,
@@ -37,7 +26,6 @@ import {
   carUpdateForm,
   type CarEditData,
   type CarEditForm,
-  type DayRecord,
 } from './car-edit.rules';
 
 /** The amount fields: 1 to 3 the daily tiers, 4 to 6 the extras. */
@@ -92,35 +80,18 @@ type ExtraToggle = (typeof EXTRAS)[number]['toggle'];
     IonButton,
     IonIcon,
     IonToggle,
-    IonCheckbox,
     TranslatePipe,
-    TranslateMarkupPipe,
     ComponentsModule,
+    EditDaysComponent,
+    EditAccessoriesComponent,
   ],
   templateUrl: './car-edit.page.html',
   styleUrl: '../edit-screen.scss',
 })
-export class CarEditPage implements OnInit {
-  private readonly api = inject(RestApiService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly helper = inject(PageHelperService);
-  private readonly life = screenLife();
-  private readonly modals = inject(ModalController);
-  private readonly translateConfigService = inject(I18nService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-
+export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
   readonly carID = inject(ActivatedRoute).snapshot.paramMap.get('car') ?? '';
-  readonly userID = signal<unknown>(null);
-  readonly language = signal('');
-  readonly data = signal<CarEditData | null>(null);
-  /** The first load ended without the car: the header keeps its back arrow. */
-  readonly failedLoad = signal(false);
-  readonly titlePage = signal('');
-  readonly form = signal<CarEditForm | null>(null);
   readonly selectedDate = signal<string | null>(null);
 
-  readonly barData = computed(() => this.data() ?? (this.failedLoad() ? true : null));
   readonly accesories = computed(() =>
     this.language()
       ? tickedById(carAccessoryCatalogue(this.language()), this.form()?.accesoriesSelected ?? [])
@@ -129,64 +100,31 @@ export class CarEditPage implements OnInit {
   readonly soatShown = computed(() => soatDisplay(this.form()?.soatCaducity));
   readonly extras = EXTRAS;
   readonly removeLabel = computed(() => (this.language() === 'es' ? 'Quitar' : 'Remove'));
-
-  private readonly languageKnown: Promise<void>;
-  /** A request or a dialog is under way: further taps do nothing. */
-  private busy = false;
+  protected readonly savedConfirmation = 5;
 
   constructor() {
+    super();
     addIcons({ closeCircle, informationCircleOutline });
-    this.languageKnown = this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
-  async ngOnInit(): Promise<void> {
-    await this.languageKnown;
-    await this.validateSession();
+  protected loadRequest(userID: unknown) {
+    return this.api.setCarsEdit({ carID: this.carID, userID });
   }
 
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
+  protected saveRequest(userID: unknown, form: CarEditForm) {
+    return this.api.getCarsUpdate(carUpdateForm(this.carID, userID, form));
   }
 
-  async validateSession(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (!record) return;
-    this.userID.set(record.sessionID);
-    await this.carDetail();
+  protected values(data: CarEditData): CarEditForm {
+    return carEditValues(data);
   }
 
-  async carDetail(): Promise<void> {
-    const loader = await this.life.showLoader(this.texts().loading);
-    try {
-      const [reply] = await this.life.reply(
-        this.api.setCarsEdit({ carID: this.carID, userID: this.userID() }),
-      );
-      await loader.dismiss();
-      if (reply && succeeded(reply.status) && reply.data && typeof reply.data === 'object') {
-        const data = reply.data as CarEditData;
-        this.data.set(data);
-        this.titlePage.set(carTitle(data));
-        this.setValues(data);
-        return;
-      }
-      this.failedLoad.set(true);
-      await this.presentError(typeof reply?.message === 'string' ? reply.message : '');
-    } catch {
-      await loader.dismiss();
-      this.failedLoad.set(true);
-    }
+  protected title(data: CarEditData): string {
+    return carTitle(data);
   }
 
-  setValues(data: CarEditData): void {
-    this.form.set(carEditValues(data));
-  }
-
-  private patch(change: Partial<CarEditForm>): void {
-    this.form.update((form) => (form ? { ...form, ...change } : form));
+  protected refusal(form: CarEditForm) {
+    return carEditRefusal(form);
   }
 
   /** Regroups an amount as it is typed; a tier's gain follows it in the device's number format. */
@@ -214,42 +152,10 @@ export class CarEditPage implements OnInit {
     this.patch({ observationsCar: (event.target as HTMLTextAreaElement).value });
   }
 
-  addAccesorie(entry: CarAccessoryEntry): void {
-    const form = this.form();
-    if (form) this.patch({ accesoriesSelected: toggleById(form.accesoriesSelected, entry, entry.isChecked) });
-  }
-
-  removeDate(index: number): void {
-    const form = this.form();
-    if (!form || index < 0 || index >= form.daysSelected.length) return;
-    this.patch({ daysSelected: form.daysSelected.filter((_, i) => i !== index) });
-  }
-
-  openCalendar(): Promise<void> {
-    return this.once(async () => {
-      const { CalendarPage } = await import('../../modals/calendar/calendar.page');
-      const { data } = await this.dialog<DayRecord[]>(
-        CalendarPage,
-        { calendar: 'multiple', dates: this.form()?.daysSelected ?? [] },
-        'modal70',
-        true,
-      );
-      // A confirmed empty calendar keeps the days: they are taken off one by one.
-      if (Array.isArray(data) && data.length > 0) this.patch({ daysSelected: data });
-    });
-  }
-
   openCities(): Promise<void> {
     return this.once(async () => {
-      const { GeneralListPage } = await import('../../modals/general-list/general-list.page');
-      const { data } = await this.dialog<DropdownItem>(
-        GeneralListPage,
-        { module: 'cities', lang: this.language() },
-        'modal80',
-        false,
-      );
-      if (data && typeof data === 'object')
-        this.patch({ citieID: data.value, citieName: String(data.name ?? '') });
+      const item = await this.pickFromList({ module: 'cities', lang: this.language() });
+      if (item) this.patch({ citieID: item.value, citieName: String(item.name ?? '') });
     });
   }
 
@@ -276,79 +182,5 @@ export class CarEditPage implements OnInit {
 
   confirmDate(): void {
     this.patch({ soatCaducity: this.selectedDate() ?? '' });
-  }
-
-  async validateForm(): Promise<void> {
-    const form = this.form();
-    if (!form || this.busy) return;
-    const refusal = carEditRefusal(form);
-    if (refusal) {
-      await this.presentError(this.texts()[refusal]);
-      return;
-    }
-    await this.updateCar();
-  }
-
-  async updateCar(): Promise<void> {
-    const form = this.form();
-    if (!form || this.busy) return;
-    this.busy = true;
-    const loader = await this.life.showLoader(this.texts().loading);
-    try {
-      const [reply] = await this.life.reply(
-        this.api.getCarsUpdate(carUpdateForm(this.carID, this.userID(), form)),
-      );
-      await loader.dismiss();
-      if (reply && succeeded(reply.status)) {
-        await this.nav.push(['confirmation', 5]);
-        return;
-      }
-      await this.presentError(typeof reply?.message === 'string' ? reply.message : '');
-    } catch {
-      await loader.dismiss();
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  private async dialog<T>(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown>,
-    cssClass: string,
-    backdropDismiss: boolean,
-  ): Promise<{ data?: T; role?: string }> {
-    const modal = await this.modals.create({
-      component,
-      componentProps,
-      cssClass,
-      backdropDismiss,
-      // A sheet closes by a swipe down.
-      initialBreakpoint: 1,
-      breakpoints: [0, 1],
-    });
-    await modal.present();
-    return modal.onDidDismiss<T>();
-  }
-
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.busy || !this.form()) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  private texts() {
-    return codeTexts(this.language());
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, this.texts().titleWarning);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
   }
 }

@@ -1,9 +1,7 @@
 import {
   hasValue,
   sortChoices,
-  takeOver,
-  takeOverOrder,
-  takeOverRange,
+  takeOverFilters,
   type Choice,
   type PriceRange,
   type RangeTrack,
@@ -94,15 +92,7 @@ const TAKEN_OVER: readonly BoatFilterKey[] = [
  * as untouched), its range unless a bound is "NaN", its sort or 1.
  */
 export function takeOverBoatFilters(data: unknown): BoatFilterFields {
-  const fields = Object.fromEntries(BOAT_FILTER_KEYS.map((k) => [k, null])) as BoatFilterFields;
-  if (data === null || data === undefined) {
-    fields.orderBy = 1;
-    return fields;
-  }
-  for (const key of TAKEN_OVER) fields[key] = takeOver(data, key);
-  fields.rangePrice = takeOverRange((data as { rangePrice?: unknown }).rangePrice);
-  fields.orderBy = takeOverOrder(data);
-  return fields;
+  return takeOverFilters<BoatFilterFields>(BOAT_FILTER_KEYS, TAKEN_OVER, data);
 }
 
 /** The object "apply" hands back: texts as typed (blanks kept), untouched keys null. */

@@ -1,27 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { formatAmount } from '../../../components/amount';
-import { I18nService } from '../../../services/Translation/i18n.service';
+import { sameChoice, type Choice } from '../filter-common/filter-common.rules';
 import {
-  rangeHeadingSuffix,
-  sameChoice,
-  type Choice,
-  type PriceRange,
-} from '../filter-common/filter-common.rules';
+  FilterDialogFootComponent,
+  FilterDialogHeadComponent,
+  FilterPriceRangeComponent,
+} from '../filter-common/filter-dialog-parts.component';
+import { FilterDialog } from '../filter-common/filter-dialog';
+import { FilterOptionGroupComponent } from '../filter-common/filter-option-group.component';
 import {
   CAR_GROUPS,
   CAR_PRICE_TRACK,
@@ -45,114 +31,44 @@ interface ChoiceGroup {
 @Component({
   selector: 'app-car-filters',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonRange,
-    IonFooter,
-    TranslatePipe,
+    FilterOptionGroupComponent,
+    FilterDialogHeadComponent,
+    FilterDialogFootComponent,
+    FilterPriceRangeComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar class="dialog-head">
-        <span class="dialog-title" data-test="title">{{
-          (isFilters() ? 'rental.results.filterRecords' : 'rental.results.sortRecords') | translate
-        }}</span>
-        <ion-buttons slot="end">
-          <ion-button class="close" (click)="closeModal()" [attr.aria-label]="closeLabel()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-filter-dialog-head [filters]="isFilters()" [closeLabel]="closeLabel()" (closed)="closeModal()" />
     <ion-content class="ion-padding">
       @if (isFilters()) {
         @for (g of groups(); track g.group) {
-          <section class="group" [attr.data-group]="g.key">
-            <h3>{{ g.heading | translate }}</h3>
-            <ion-radio-group
-              class="choices"
-              [allowEmptySelection]="true"
-              [compareWith]="sameChoice"
-              [value]="fields()[g.key]"
-              (ionChange)="selectedRadio(g.group, $event)"
-            >
-              @for (c of g.choices; track c.value) {
-                <ion-item lines="none">
-                  <ion-radio [value]="c.value" labelPlacement="end" justify="start">{{ c.name }}</ion-radio>
-                </ion-item>
-              }
-            </ion-radio-group>
-          </section>
+          <app-filter-option-group
+            [heading]="g.heading"
+            [key]="g.key"
+            [choices]="g.choices"
+            [value]="fields()[g.key]"
+            (picked)="selectedRadio(g.group, $event)"
+          />
         }
-        <section class="group" data-group="rangePrice">
-          <h3 data-test="price-heading">{{ 'generals.priceRange' | translate }}{{ priceSuffix() }}</h3>
-          <ion-range
-            [dualKnobs]="true"
-            [min]="track.min"
-            [max]="track.max"
-            [step]="track.step"
-            [snaps]="true"
-            [ticks]="true"
-            [pin]="true"
-            [pinFormatter]="pinFormatter"
-            [value]="rangeValue()"
-            (ionChange)="selectedRangePrice($event)"
-          ></ion-range>
-          <div class="range-ends">
-            <span>{{ minLabel }}</span><span>{{ maxLabel }}</span>
-          </div>
-        </section>
+        <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
       } @else {
-        <section class="group" data-group="orderBy">
-          <h3>{{ 'rental.results.orderBy' | translate }}</h3>
-          <ion-radio-group
-            class="choices single"
-            [compareWith]="sameChoice"
-            [value]="fields().orderBy"
-            (ionChange)="selectedRadio(8, $event)"
-          >
-            @for (c of lists()?.ordersByArray ?? []; track c.value) {
-              <ion-item lines="none">
-                <ion-radio [value]="c.value" labelPlacement="end" justify="start">{{ c.name }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </section>
+        <app-filter-option-group
+          heading="rental.results.orderBy"
+          key="orderBy"
+          [single]="true"
+          [choices]="lists()?.ordersByArray ?? []"
+          [value]="fields().orderBy"
+          (picked)="selectedRadio(8, $event)"
+        />
       }
     </ion-content>
-    <ion-footer class="ion-no-border dialog-foot">
-      <ion-toolbar>
-        <ion-button expand="block" class="apply" (click)="closeModal(true)">
-          {{ 'buttons.btnApplied' | translate }}
-        </ion-button>
-        @if (isFilters()) {
-          <button type="button" class="reset" (click)="resetModal()">
-            {{ 'buttons.btnReset' | translate }}
-          </button>
-        }
-      </ion-toolbar>
-    </ion-footer>
+    <app-filter-dialog-foot [filters]="isFilters()" (applied)="closeModal(true)" (cleared)="resetModal()" />
   `,
   styleUrl: '../filter-common/filter-dialog.scss',
 })
-export class CarFiltersPage implements OnInit {
-  readonly option = input<string>('filters');
-  readonly data = input<unknown>(null);
-
-  private readonly translateConfigService = inject(I18nService);
-  private readonly modalController = inject(ModalController);
-
-  readonly language = signal('');
+export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists> implements OnInit {
   readonly fields = signal<CarFilterFields>(takeOverCarFilters(null));
-  readonly isFilters = computed(() => this.option() === 'filters');
   /** The option lists, built once the language is known. */
   readonly lists = computed<CarChoiceLists | null>(() =>
     this.language() ? carChoiceLists(this.language()) : null,
@@ -176,54 +92,13 @@ export class CarFiltersPage implements OnInit {
     return groups.filter((g) => g.key !== 'carTraction' || truck);
   });
   readonly track = CAR_PRICE_TRACK;
-  readonly minLabel = formatAmount(CAR_PRICE_TRACK.min);
-  readonly maxLabel = formatAmount(CAR_PRICE_TRACK.max);
-  readonly pinFormatter = (value: number) => formatAmount(value);
-  readonly priceSuffix = computed(() => rangeHeadingSuffix(this.fields().rangePrice as PriceRange | null));
-  /** Before any range exists the knobs stand at both ends of the track. */
-  readonly rangeValue = computed(
-    () => (this.fields().rangePrice as PriceRange | null) ?? { lower: this.track.min, upper: this.track.max },
-  );
-  readonly closeLabel = computed(() => (this.language() === 'es' ? 'Cerrar' : 'Close'));
-  readonly sameChoice = sameChoice;
-  private closing = false;
-
-  constructor() {
-    addIcons({ close });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
+  protected readonly groupKeys = CAR_GROUPS;
 
   ngOnInit(): void {
     this.fields.set(takeOverCarFilters(this.data()));
   }
 
-  selectedRadio(type: number, event: Event): void {
-    const key = CAR_GROUPS[type];
-    if (!key) return;
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.fields.update((f) => ({ ...f, [key]: value ?? null }));
-  }
-
-  selectedRangePrice(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value as
-      Partial<PriceRange> | undefined;
-    if (!value || typeof value !== 'object') return;
-    const range: PriceRange = { lower: Number(value.lower), upper: Number(value.upper) };
-    this.fields.update((f) => ({ ...f, rangePrice: range }));
-  }
-
-  closeModal(data?: boolean): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalController.dismiss(data ? buildCarFilterData(this.fields()) : undefined);
-  }
-
-  resetModal(): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalController.dismiss([]);
+  protected handBack(fields: CarFilterFields): unknown {
+    return buildCarFilterData(fields);
   }
 }

@@ -1,9 +1,7 @@
 import {
   hasValue,
   sortChoices,
-  takeOver,
-  takeOverOrder,
-  takeOverRange,
+  takeOverFilters,
   type Choice,
   type PriceRange,
   type RangeTrack,
@@ -145,16 +143,7 @@ const TAKEN_OVER: readonly CarFilterKey[] = [
  * empty list of a reset, chooses nothing.
  */
 export function takeOverCarFilters(data: unknown): CarFilterFields {
-  const fields = Object.fromEntries(CAR_FILTER_KEYS.map((k) => [k, null])) as CarFilterFields;
-  if (data === null || data === undefined) {
-    fields.orderBy = 1;
-    return fields;
-  }
-  for (const key of TAKEN_OVER) fields[key] = takeOver(data, key);
-  const range = (data as { rangePrice?: unknown }).rangePrice;
-  fields.rangePrice = takeOverRange(range);
-  fields.orderBy = takeOverOrder(data);
-  return fields;
+  return takeOverFilters<CarFilterFields>(CAR_FILTER_KEYS, TAKEN_OVER, data);
 }
 
 /** The object "apply" hands back: untouched keys are null, but airport delivery is then 0. */

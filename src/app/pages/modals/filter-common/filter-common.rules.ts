@@ -69,3 +69,23 @@ export function rangeHeadingSuffix(range: Partial<PriceRange> | null | undefined
   if (!range || !bound(range.lower) || !bound(range.upper)) return '';
   return ` (${formatAmount(range.lower)} - ${formatAmount(range.upper)})`;
 }
+
+/**
+ * The choices a dialog opens with: of the given keys, what the previous object chose (null, 0, false and ""
+ * count as untouched), its range unless a bound is "NaN", its sort or 1. No previous object chooses nothing.
+ */
+export function takeOverFilters<F extends { orderBy: unknown; rangePrice: unknown }>(
+  allKeys: readonly (keyof F & string)[],
+  takenOver: readonly (keyof F & string)[],
+  data: unknown,
+): F {
+  const fields = Object.fromEntries(allKeys.map((k) => [k, null])) as F;
+  if (data === null || data === undefined) {
+    fields.orderBy = 1;
+    return fields;
+  }
+  for (const key of takenOver) fields[key] = takeOver(data, key) as F[typeof key];
+  fields.rangePrice = takeOverRange((data as { rangePrice?: unknown }).rangePrice);
+  fields.orderBy = takeOverOrder(data);
+  return fields;
+}

@@ -36,7 +36,8 @@ import {
   refreshOutline,
 } from 'ionicons/icons';
 import { SliderComponent } from '../../../../components/slider/slider.component';
-import { SignaturePadComponent } from '../../../../components/signature-pad/signature-pad.component';
+import type { SignaturePadComponent } from '../../../../components/signature-pad/signature-pad.component';
+import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import {
   readSignatureParties,
   type SignatureParties,
@@ -125,7 +126,7 @@ type Pad = 1 | 2;
     IonTextarea,
     TranslatePipe,
     SliderComponent,
-    SignaturePadComponent,
+    SignatureBlockComponent,
     UploadProgressComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -192,8 +193,10 @@ export class CheckinServicePage implements OnInit {
 
   readonly upload = injectUploadProgress();
 
-  private readonly signatureOwner = viewChild<SignaturePadComponent>('ownerPad');
-  private readonly signatureCustomer = viewChild<SignaturePadComponent>('customerPad');
+  private readonly ownerBlock = viewChild<SignatureBlockComponent>('ownerPad');
+  private readonly customerBlock = viewChild<SignatureBlockComponent>('customerPad');
+  private readonly signatureOwner = computed(() => this.ownerBlock()?.pad());
+  private readonly signatureCustomer = computed(() => this.customerBlock()?.pad());
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {

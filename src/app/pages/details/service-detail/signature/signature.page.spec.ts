@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { SignaturePage } from './signature.page';
 import { SignaturePadComponent } from '../../../../components/signature-pad/signature-pad.component';
+import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { _BASE_URL_PRODUCTION } from '../../../../services/Api/api.constants';
 import {
@@ -70,7 +71,7 @@ async function open(options: Options = {}) {
     ],
   });
   // No drawing surface in happy-dom: the pads are stand-ins that can be signed.
-  TestBed.overrideComponent(SignaturePage, {
+  TestBed.overrideComponent(SignatureBlockComponent, {
     remove: { imports: [SignaturePadComponent] },
     add: { imports: [FakeSignaturePadComponent] },
   });

@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, refreshOutline } from 'ionicons/icons';
-import { SignaturePadComponent } from '../../../../components/signature-pad/signature-pad.component';
+import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import {
   readSignatureParties,
   type SignatureParties,
@@ -64,7 +64,7 @@ const STEPS = 2;
     IonFooter,
     IonSpinner,
     TranslatePipe,
-    SignaturePadComponent,
+    SignatureBlockComponent,
     UploadProgressComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -98,8 +98,10 @@ export class SignaturePage implements OnInit {
   signatureImgOwner: string | null = null;
   signaturImgCustomer: string | null = null;
 
-  private readonly signatureOwner = viewChild.required<SignaturePadComponent>('ownerPad');
-  private readonly signatureCustomer = viewChild.required<SignaturePadComponent>('customerPad');
+  private readonly ownerBlock = viewChild.required<SignatureBlockComponent>('ownerPad');
+  private readonly customerBlock = viewChild.required<SignatureBlockComponent>('customerPad');
+  private readonly signatureOwner = computed(() => this.ownerBlock().pad());
+  private readonly signatureCustomer = computed(() => this.customerBlock().pad());
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, 'refresh-outline': refreshOutline });

@@ -1,33 +1,34 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { AmountPipe } from '../../../../components/amount';
 import { ComponentsModule } from '../../../../components/components.module';
 import { amount, boatSummaryAmounts, type BoatResumen } from '../../../details/booking-price.rules';
 import { isBoatSearch, mediumDate } from '../../../details/listing-detail.rules';
 import { BonusCodeComponent } from '../bonus-code.component';
 import { BOAT_BONUS_VALUE, boatRequestBody, nextPersons } from '../resumen.rules';
 import { SummaryScreen } from '../summary-screen';
+import {
+  SummaryDocumentsComponent,
+  SummaryFooterComponent,
+  SummaryLinesComponent,
+  type SummaryLine,
+} from '../summary-parts.component';
 
 /** The boat's summary: the insured persons and a discount code, then the rental request. */
 @Component({
   selector: 'app-resumen-boats',
   imports: [
     IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
     IonIcon,
     TranslatePipe,
-    AmountPipe,
     ComponentsModule,
     BonusCodeComponent,
+    SummaryLinesComponent,
+    SummaryDocumentsComponent,
+    SummaryFooterComponent,
   ],
   templateUrl: './resumen-boats.page.html',
   styleUrl: '../summary-screen.scss',
@@ -41,6 +42,16 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
   readonly amounts = computed(() => {
     const record = this.resumenSession();
     return record ? boatSummaryAmounts(record, this.valueDiscount()) : null;
+  });
+  /** The boat's lines between the service price and the deposit. */
+  readonly summaryLines = computed<SummaryLine[]>(() => {
+    const parts = this.amounts();
+    return parts
+      ? [
+          { test: 'secure-line', label: 'rental.resumen.securePrice', amount: parts.insurance },
+          { test: 'iva-line', label: 'rental.resumen.ivaPrice', amount: parts.iva },
+        ]
+      : [];
   });
   readonly deposit = computed(() => amount(this.resumenSession()?.boatDeposit));
   readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));

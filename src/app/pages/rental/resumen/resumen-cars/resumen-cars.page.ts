@@ -1,14 +1,11 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { AmountPipe, formatAmount } from '../../../../components/amount';
+import { formatAmount } from '../../../../components/amount';
 import { ComponentsModule } from '../../../../components/components.module';
 import { codeTexts } from '../../../../services/Translation/i18n.service';
 import {
@@ -21,21 +18,26 @@ import { flag, isCarSearch, mediumDate } from '../../../details/listing-detail.r
 import { BonusCodeComponent } from '../bonus-code.component';
 import { airportNotice, bareAmount, carRequestBody } from '../resumen.rules';
 import { SummaryScreen } from '../summary-screen';
+import {
+  SummaryDocumentsComponent,
+  SummaryFooterComponent,
+  SummaryLinesComponent,
+  type SummaryLine,
+} from '../summary-parts.component';
 
 /** The car's summary: extras, the optional insurance and a discount code, then the rental request. */
 @Component({
   selector: 'app-resumen-cars',
   imports: [
     IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
     IonIcon,
     IonToggle,
     TranslatePipe,
-    AmountPipe,
     ComponentsModule,
     BonusCodeComponent,
+    SummaryLinesComponent,
+    SummaryDocumentsComponent,
+    SummaryFooterComponent,
   ],
   templateUrl: './resumen-cars.page.html',
   styleUrl: '../summary-screen.scss',
@@ -80,6 +82,29 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
   readonly serviceFee = computed(() => {
     const record = this.resumenSession();
     return record ? amount(record.priceKuvo) + amount(record.priceOwner) : 0;
+  });
+  /** The car's lines between the service price and the deposit. */
+  readonly summaryLines = computed<SummaryLine[]>(() => {
+    const record = this.resumenSession();
+    if (!record) return [];
+    const offers = this.offers();
+    const line = (test: string, label: string, value: unknown): SummaryLine[] => [
+      { test, label: `rental.resumen.${label}`, amount: value },
+    ];
+    return [
+      ...line('secure-line', 'securePrice', record.secureValue),
+      ...(this.isHaveInsurance() ? line('insurance-line', 'useSecureLabel', this.insuranceValue()) : []),
+      ...line('iva-line', 'ivaPrice', this.amounts()?.iva),
+      ...(this.isPickupCar() && offers.pickup
+        ? line('pickup-line', 'pickupPrice', record.carPricePickup)
+        : []),
+      ...(this.isDeliveryCar() && offers.delivery
+        ? line('delivery-line', 'deliveryPrice', record.carPriceDelivery)
+        : []),
+      ...(this.isCarWash() && offers.carWash
+        ? line('wash-line', 'carWashPrice', record.carPriceCarWash)
+        : []),
+    ];
   });
   readonly deposit = computed(() => amount(this.resumenSession()?.carDeposit));
   readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));

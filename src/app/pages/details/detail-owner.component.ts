@@ -1,0 +1,117 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CardUserComponent } from '../../components/items/card-user.component';
+import { RatingComponent } from '../../components/rating/rating.component';
+import { PaymentsComponent } from '../../components/slider/payments.component';
+import { PLACEHOLDER_PICTURE, isSuperOwner } from './listing-detail.rules';
+import type { ListingOwner } from './listing-detail.types';
+
+/** The listing's rating, and its share and favorite buttons. */
+@Component({
+  selector: 'app-detail-actions',
+  imports: [IonIcon, RatingComponent],
+  template: `
+    <div class="actions">
+      <app-rating [rate]="rate()" [services]="countRates()" [module]="module()" size="small" />
+      <span class="icons">
+        <button
+          type="button"
+          class="icon"
+          (click)="shared.emit()"
+          [attr.aria-label]="language() === 'es' ? 'Compartir' : 'Share'"
+          data-test="share"
+        >
+          <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
+        </button>
+        <button
+          type="button"
+          class="icon heart"
+          (click)="favorite.emit()"
+          [attr.aria-pressed]="liked()"
+          [attr.aria-label]="language() === 'es' ? 'Favorito' : 'Favorite'"
+          data-test="heart"
+        >
+          <ion-icon [name]="liked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
+        </button>
+      </span>
+    </div>
+  `,
+  styleUrl: './detail-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class DetailActionsComponent {
+  readonly rate = input<number | string | null | undefined>();
+  readonly countRates = input<number | string | null | undefined>();
+  readonly module = input.required<'cars' | 'boats'>();
+  readonly liked = input(false);
+  readonly language = input('');
+  readonly shared = output<void>();
+  readonly favorite = output<void>();
+}
+
+/** Writing to the owner, for a renter; the owner's own tools on his listing. */
+@Component({
+  selector: 'app-detail-owner-tools',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    @if (writeOwner()) {
+      <ion-button expand="block" fill="outline" class="write" (click)="write.emit()" data-test="write-owner">
+        <ion-icon slot="start" name="chatbubble-ellipses-outline" aria-hidden="true"></ion-icon>
+        {{ 'generals.writeOwner' | translate }}
+      </ion-button>
+    }
+    @if (ownerTools()) {
+      <div class="owner-tools" data-test="owner-tools">
+        <ion-button expand="block" (click)="edit.emit()" data-test="days-disabled">{{
+          'buttons.btnDaysDisabled' | translate
+        }}</ion-button>
+        <ion-button expand="block" (click)="dynamicRate.emit()" data-test="dynamic-rate">{{
+          'buttons.btnDynamicRate' | translate
+        }}</ion-button>
+        <ion-button expand="block" (click)="edit.emit()" data-test="edit">{{
+          editLabel() | translate
+        }}</ion-button>
+      </div>
+    }
+  `,
+  styleUrl: './detail-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class DetailOwnerToolsComponent {
+  readonly writeOwner = input(false);
+  readonly ownerTools = input(false);
+  /** The key of the edit button's text. */
+  readonly editLabel = input.required<string>();
+  readonly write = output<void>();
+  readonly edit = output<void>();
+  readonly dynamicRate = output<void>();
+}
+
+/** Who rents the listing out, and how one pays him, as a renter sees it. */
+@Component({
+  selector: 'app-detail-owner',
+  imports: [CardUserComponent, PaymentsComponent, TranslatePipe],
+  template: `
+    <app-card-user
+      data-test="owner-card"
+      [image]="owner()?.userImage || placeholder"
+      [title]="'generals.createdFrom' | translate: { value: owner()?.userRegister ?? '' }"
+      [subtitle]="(superOwner() ? 'generals.superOwner' : 'generals.identityCheck') | translate"
+      [isSuper]="superOwner()"
+      [rate]="owner()?.userRate"
+      [countRates]="owner()?.userCountRates"
+      sectionModule="property"
+      statusService="1"
+      phone=""
+    />
+    <app-payments />
+  `,
+  host: { style: 'display: contents' },
+})
+export class DetailOwnerComponent {
+  readonly owner = input<ListingOwner | null | undefined>();
+  readonly superOwner = computed(() => isSuperOwner(this.owner()));
+  readonly placeholder = PLACEHOLDER_PICTURE;
+}

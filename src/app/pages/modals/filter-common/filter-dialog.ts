@@ -1,0 +1,66 @@
+import { Directive, computed, inject, input, signal, type Signal, type WritableSignal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { I18nService } from '../../../services/Translation/i18n.service';
+import { type PriceRange, type RangeTrack } from './filter-common.rules';
+
+/** The fields every filter object holds. */
+export interface FilterFieldsBase {
+  orderBy: unknown;
+  rangePrice: unknown;
+}
+
+/**
+ * The car and boat filter and sort dialogs: choice groups by number, a price range, apply and reset.
+ * Each dialog names its groups, its track and how it builds the object it hands back.
+ */
+@Directive()
+export abstract class FilterDialog<Fields extends FilterFieldsBase, Lists> {
+  readonly option = input<string>('filters');
+  readonly data = input<unknown>(null);
+
+  private readonly translateConfigService = inject(I18nService);
+  private readonly modalController = inject(ModalController);
+
+  readonly language = signal('');
+  abstract readonly fields: WritableSignal<Fields>;
+  abstract readonly lists: Signal<Lists | null>;
+  abstract readonly track: RangeTrack;
+  /** The field each group number sets. */
+  protected abstract readonly groupKeys: Readonly<Record<number, keyof Fields>>;
+  protected abstract handBack(fields: Fields): unknown;
+
+  readonly isFilters = computed(() => this.option() === 'filters');
+  readonly range = computed(() => this.fields().rangePrice as PriceRange | null);
+  readonly closeLabel = computed(() => (this.language() === 'es' ? 'Cerrar' : 'Close'));
+  private closing = false;
+
+  constructor() {
+    this.translateConfigService.getCurrentLang().then(
+      (lang) => this.language.set(lang),
+      () => undefined,
+    );
+  }
+
+  selectedRadio(type: number, event: Event): void {
+    const key = this.groupKeys[type];
+    if (!key) return;
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.fields.update((f) => ({ ...f, [key]: value ?? null }));
+  }
+
+  selectedRangePrice(range: PriceRange): void {
+    this.fields.update((f) => ({ ...f, rangePrice: range }));
+  }
+
+  closeModal(data?: boolean): void {
+    if (this.closing) return;
+    this.closing = true;
+    void this.modalController.dismiss(data ? this.handBack(this.fields()) : undefined);
+  }
+
+  resetModal(): void {
+    if (this.closing) return;
+    this.closing = true;
+    void this.modalController.dismiss([]);
+  }
+}

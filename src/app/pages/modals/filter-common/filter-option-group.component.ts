@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { TranslatePipe } from '@ngx-translate/core';
+import { sameChoice, type Choice } from './filter-common.rules';
+
+/** One group of choices of the filter and sort dialogs: a heading over radio buttons, two a row unless single. */
+@Component({
+  selector: 'app-filter-option-group',
+  imports: [IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <section class="group" [attr.data-group]="key()">
+      <h3>{{ heading() | translate }}</h3>
+      <ion-radio-group
+        class="choices"
+        [class.single]="single()"
+        [allowEmptySelection]="!single()"
+        [compareWith]="sameChoice"
+        [value]="value()"
+        (ionChange)="picked.emit($event)"
+      >
+        @for (c of choices(); track $index) {
+          <ion-item lines="none">
+            <ion-radio [value]="c.value" labelPlacement="end" justify="start">{{ c.name }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
+    </section>
+  `,
+  styleUrl: './filter-dialog.scss',
+  host: { style: 'display: block' },
+})
+export class FilterOptionGroupComponent {
+  /** The key of the heading's text. */
+  readonly heading = input.required<string>();
+  /** The filter field the group sets. */
+  readonly key = input.required<string>();
+  readonly choices = input.required<readonly Choice[]>();
+  readonly value = input<unknown>(null);
+  /** The sort order: one column, and a choice always held. */
+  readonly single = input(false);
+  /** The radio group's change, as it came. */
+  readonly picked = output<Event>();
+  readonly sameChoice = sameChoice;
+}

@@ -1,0 +1,117 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AmountPipe } from '../../../components/amount';
+
+/** A line of the summary between the service price and the deposit: what the kind adds. */
+export interface SummaryLine {
+  test: string;
+  /** The key of the line's text. */
+  label: string;
+  amount: unknown;
+}
+
+/** The summary's lines: the service price (struck through under a bonus), the kind's lines, deposit, fee, total. */
+@Component({
+  selector: 'app-summary-lines',
+  imports: [TranslatePipe, AmountPipe],
+  template: `
+    <h2 class="heading">{{ 'rental.resumen.resumenTitle' | translate }}</h2>
+    <dl class="lines" data-test="lines">
+      <div class="line" [class.struck]="discount() !== 0" data-test="service-line">
+        <dt>{{ 'rental.resumen.servicePrice' | translate }}</dt>
+        <dd>{{ service() | amount }}</dd>
+      </div>
+      @if (discount() !== 0) {
+        <div class="line bonus" data-test="bonus-line">
+          <dt>{{ 'rental.resumen.bonusPrice' | translate }}</dt>
+          <dd>-{{ discount() | amount }}</dd>
+        </div>
+        <div class="line strong" data-test="reduced-line">
+          <dt>{{ 'rental.resumen.servicePrice' | translate }}</dt>
+          <dd>{{ service() - discount() | amount }}</dd>
+        </div>
+      }
+      @for (line of lines(); track line.test) {
+        <div class="line" [attr.data-test]="line.test">
+          <dt>{{ line.label | translate }}</dt>
+          <dd>{{ line.amount | amount }}</dd>
+        </div>
+      }
+      @if (deposit() > 0) {
+        <div class="line" data-test="deposit-line">
+          <dt>{{ 'rental.resumen.depositPrice' | translate }}</dt>
+          <dd>{{ deposit() | amount }}</dd>
+        </div>
+      }
+      @if (extraFee() > 0) {
+        <div class="line" data-test="fee-line">
+          <dt>{{ 'rental.resumen.extraFeed' | translate }}</dt>
+          <dd>{{ extraFee() | amount }}</dd>
+        </div>
+      }
+    </dl>
+    <p class="total" data-test="summary-total">Total {{ total() | amount }}</p>
+  `,
+  styleUrl: './summary-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class SummaryLinesComponent {
+  readonly service = input.required<number>();
+  readonly discount = input(0);
+  readonly lines = input<readonly SummaryLine[]>([]);
+  readonly deposit = input(0);
+  readonly extraFee = input(0);
+  readonly total = input<unknown>(0);
+}
+
+/** The three documents the renter may read before asking. */
+@Component({
+  selector: 'app-summary-documents',
+  imports: [TranslatePipe],
+  template: `
+    <div class="documents">
+      <button type="button" (click)="opened.emit(1)" data-test="doc-1">
+        {{ 'generals.termsUse' | translate }}
+      </button>
+      <button type="button" (click)="opened.emit(2)" data-test="doc-2">
+        {{ 'generals.termsConditions' | translate }}
+      </button>
+      <button type="button" (click)="opened.emit(3)" data-test="doc-3">
+        {{ 'generals.policyService' | translate }}
+      </button>
+    </div>
+  `,
+  styleUrl: './summary-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class SummaryDocumentsComponent {
+  readonly opened = output<number>();
+}
+
+/** The total, the dates and the button that sends the request; it stands in the page as if written there. */
+@Component({
+  selector: 'app-summary-footer',
+  imports: [IonFooter, IonToolbar, IonButton, TranslatePipe, AmountPipe],
+  template: `
+    <ion-footer class="summary-footer" data-test="footer">
+      <ion-toolbar>
+        <p class="footer-total" data-test="total">Total {{ total() | amount }}</p>
+        <p class="dates" data-test="dates">{{ dates() }}</p>
+        <ion-button expand="block" class="send" [disabled]="sending()" (click)="send.emit()" data-test="send">
+          {{ 'buttons.btnSendRequest' | translate }}
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styleUrl: './summary-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class SummaryFooterComponent {
+  readonly total = input<unknown>(0);
+  readonly dates = input('');
+  readonly sending = input(false);
+  readonly send = output<void>();
+}
