@@ -8,6 +8,7 @@ import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services
 import type { ServiceSection } from '../services/service-record';
 import { historyChip, type StatusChip } from '../services/service-status.rules';
 import { historyDates, readPage, type ServiceHistoryItem } from './history.rules';
+import { PLACEHOLDER_PICTURE } from '../pictures';
 
 /** The pending load of an infinite-scroll trigger, told when its load is over. */
 export interface ScrollLoad {
@@ -26,8 +27,6 @@ export interface EmptyTexts {
   text: string;
   link: string;
 }
-
-export const PLACEHOLDER_PICTURE = 'assets/images/dummie.jpg';
 
 /** What the renter's and the owner's service histories share: paging through "user/services". */
 @Directive()

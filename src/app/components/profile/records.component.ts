@@ -11,7 +11,7 @@ import { RestApiService } from '../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
-import { PLACEHOLDER_PICTURE } from '../history/history-list';
+import { PLACEHOLDER_PICTURE } from '../pictures';
 import { filterRecords, recordDetailAddress, recordKind, type RecordItem } from './records.rules';
 
 /** The cars and boats the user offers as owner, each opening its owner's view. */

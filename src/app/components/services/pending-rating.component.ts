@@ -17,6 +17,7 @@ import { AppNavigationService } from '../../services/navigation/app-navigation.s
 import { AmountPipe } from '../amount';
 import { startSwiper, type SwiperContainer, type SwiperOptions } from '../slider/swiper';
 import { MediumDatePipe } from './service-record';
+import { PLACEHOLDER_PICTURE } from '../pictures';
 
 /** A service the signed-in user still has to rate, as the home data lists it. */
 export interface PendingRatingItem {
@@ -41,8 +42,6 @@ export const slideOpts: SwiperOptions = {
   centeredSlides: false,
   effect: 'flip',
 };
-
-const PLACEHOLDER_PICTURE = 'assets/images/dummie.jpg';
 
 /** Slides drawn at a time; more are drawn as the carousel nears the last one drawn. */
 export const SLIDE_STEP = 10;

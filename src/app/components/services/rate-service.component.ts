@@ -24,8 +24,8 @@ import {
   type RatingQuestion,
 } from './rate-service.rules';
 import { screenLife } from '../../services/ui/screen-life';
+import { PLACEHOLDER_PICTURE } from '../pictures';
 
-const PLACEHOLDER_PICTURE = 'assets/images/dummie.jpg';
 /** The star a tap sets for the other party; 0 to 2 are the item's questions. */
 const PERSON = 3;
 

@@ -15,6 +15,7 @@ import {
   type ServiceRecord,
   type UserSummary,
 } from './service-record';
+import { PLACEHOLDER_PICTURE } from '../pictures';
 
 export type CardKind = 'car' | 'boat';
 
@@ -216,8 +217,6 @@ export interface OtherPartyCard {
   sectionModule: 'property' | 'owner';
   phone: string;
 }
-
-export const PLACEHOLDER_PICTURE = 'assets/images/dummie.jpg';
 
 /** The other party's name and telephone appear only once the rental is paid. */
 const NAMED_STATUSES = [3, 6, 7];

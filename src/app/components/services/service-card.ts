@@ -20,7 +20,6 @@ import { ListingShareService } from '../../services/listing/listing-share.servic
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { I18nService, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
 import {
-  PLACEHOLDER_PICTURE,
   cardBlocks,
   cardChatInputs,
   otherPartyCard,
@@ -32,6 +31,7 @@ import {
 import { numericValue } from '../numeric';
 import { flagSet, statusOf, type ServiceRecord } from './service-record';
 import { routeAddress } from './service-routes';
+import { PLACEHOLDER_PICTURE } from '../pictures';
 
 /** What the car and the boat service cards share: inputs, blocks, heart, chat and the listing's detail. */
 @Directive()

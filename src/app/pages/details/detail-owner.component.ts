@@ -5,8 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CardUserComponent } from '../../components/items/card-user.component';
 import { RatingComponent } from '../../components/rating/rating.component';
 import { PaymentsComponent } from '../../components/slider/payments.component';
-import { PLACEHOLDER_PICTURE, isSuperOwner } from './listing-detail.rules';
+import { isSuperOwner } from './listing-detail.rules';
 import type { ListingOwner } from './listing-detail.types';
+import { PLACEHOLDER_PICTURE } from '../../components/pictures';
 
 /** The listing's rating, and its share and favorite buttons. */
 @Component({

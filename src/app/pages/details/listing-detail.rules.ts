@@ -5,8 +5,6 @@ import type { CurrentSearch, ListingOwner, Loose } from './listing-detail.types'
 export const CAR_KIND = 1;
 export const BOAT_KIND = 2;
 
-export const PLACEHOLDER_PICTURE = 'assets/images/dummie.jpg';
-
 /** A flag is set for true, a number other than 0 or a non-empty text. */
 export function flag(value: Loose | unknown): boolean {
   if (value === true) return true;

@@ -29,7 +29,6 @@ import { DetailScreen } from '../detail-screen';
 import {
   BOAT_ACCESSORIES,
   BOAT_KIND,
-  PLACEHOLDER_PICTURE,
   accessoryCell,
   boatDetailView,
   crewLanguage,
@@ -45,6 +44,7 @@ import {
   DetailOwnerComponent,
   DetailOwnerToolsComponent,
 } from '../detail-owner.component';
+import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 
 /** One boat listing: a renter picks a date and a plan and asks for the summary; the owner reaches his tools. */
 @Component({

@@ -26,7 +26,6 @@ import { DetailScreen } from '../detail-screen';
 import {
   CAR_ACCESSORIES,
   CAR_KIND,
-  PLACEHOLDER_PICTURE,
   accessoryCell,
   carDetailView,
   carValue,
@@ -43,6 +42,7 @@ import {
   DetailOwnerComponent,
   DetailOwnerToolsComponent,
 } from '../detail-owner.component';
+import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 
 /** One car listing: a renter prices his dates and asks for the summary; the owner reaches his tools. */
 @Component({

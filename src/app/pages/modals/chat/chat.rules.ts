@@ -1,3 +1,4 @@
+import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 /** One message of a conversation, as the conversation reply carries it. */
 export interface ChatMessage {
   messageUserID?: unknown;
@@ -25,7 +26,6 @@ export interface ChatInputs {
 }
 
 export const CHAT_RELOAD_MS = 20_000;
-export const PLACEHOLDER_PHOTO = 'assets/images/dummie.jpg';
 
 /** The server's flags: true, a number other than 0 or a non-empty text. */
 export function isFlagSet(flag: unknown): boolean {
@@ -75,7 +75,7 @@ export function chatRows(messages: readonly ChatMessage[], userID: unknown): Cha
       header,
       square: own && isFlagSet(message.messageLast),
       blocked: isFlagSet(message.messageUserInfraction) || isFlagSet(message.messageOwnerInfraction),
-      photo: message.messageUserImage || PLACEHOLDER_PHOTO,
+      photo: message.messageUserImage || PLACEHOLDER_PICTURE,
     };
   });
 }

@@ -14,6 +14,7 @@ import {
   type ListingKindName,
   type Offer,
 } from './results.rules';
+import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 
 /** What one result card shows, worked out once per item. */
 export interface ListingCard {
@@ -37,8 +38,6 @@ export interface ListingCard {
   persons?: unknown;
 }
 
-const PLACEHOLDER = 'assets/images/dummie.jpg';
-
 export function carCard(item: CarSearchItem, lang: string): ListingCard {
   const offer = offerOf(item.isPromoCar, item.isSuperPromoCar);
   const transmission = transmissionText(item.carTransmition, lang);
@@ -47,7 +46,7 @@ export function carCard(item: CarSearchItem, lang: string): ListingCard {
     id: item.carID,
     offer,
     badge: offer === 'none' ? null : OFFER_BADGES[offer],
-    picture: item.carIMage || PLACEHOLDER,
+    picture: item.carIMage || PLACEHOLDER_PICTURE,
     title: item.carTitle ?? '',
     subtitle: item.carSubTitle ?? '',
     price: item.carPriceDay,
@@ -68,7 +67,7 @@ export function boatCard(item: BoatSearchItem): ListingCard {
     id: item.boatID,
     offer,
     badge: offer === 'none' ? null : OFFER_BADGES[offer],
-    picture: item.boatImage || PLACEHOLDER,
+    picture: item.boatImage || PLACEHOLDER_PICTURE,
     title: item.boatTitle ?? '',
     subtitle: item.boatSubTitle ?? '',
     price: item.boatPriceDay,

@@ -27,8 +27,6 @@ export interface FavoriteItem {
   recordCountRates?: number | string;
 }
 
-export const FAVORITE_PLACEHOLDER = 'assets/images/dummie.jpg';
-
 /** The kinds the tab shows, opens and shares; any other gives an empty frame. */
 export function favoriteKind(item: FavoriteItem): SharedListingKind | null {
   const kind = numericValue(item.recordModule);

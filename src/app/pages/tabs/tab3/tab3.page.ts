@@ -22,7 +22,6 @@ import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../servi
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { succeeded } from '../../details/listing-detail.rules';
 import {
-  FAVORITE_PLACEHOLDER,
   favoriteKind,
   favoriteList,
   favoriteRoute,
@@ -32,6 +31,7 @@ import {
   type FavoriteItem,
 } from './favorites.rules';
 import { screenLife } from '../../../services/ui/screen-life';
+import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 
 const PLACEHOLDER_ROWS = [0, 1];
 
@@ -72,7 +72,7 @@ export class Tab3Page implements OnInit {
   readonly drawn = new DrawnRows(this.data);
   readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
 
-  readonly placeholder = FAVORITE_PLACEHOLDER;
+  readonly placeholder = PLACEHOLDER_PICTURE;
   readonly placeholderRows = PLACEHOLDER_ROWS;
   readonly kindOf = favoriteKind;
 

@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
-import { PLACEHOLDER_PHOTO, isFlagSet, sameUser } from '../../modals/chat/chat.rules';
+import { isFlagSet, sameUser } from '../../modals/chat/chat.rules';
+import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 
 /** One conversation of the "chats" reply. */
 export interface ConversationItem {
@@ -69,7 +70,7 @@ export function conversationRow(item: ConversationItem, userID: unknown): Conver
     item,
     side,
     title,
-    photo: (customer ? item.messageItemImage : item.messageUserImage) || PLACEHOLDER_PHOTO,
+    photo: (customer ? item.messageItemImage : item.messageUserImage) || PLACEHOLDER_PICTURE,
     unread: isFlagSet(customer ? item.messagePendingUser : item.messagePendingOwner),
     shortTitle: cutText(title, 20, 20),
     shortText: cutText(asText(item.messageLastText), 30, 29),
