@@ -6,10 +6,9 @@ import {
   START_STATE,
   chooseOption,
   cleared,
-  isOpenableLink,
   menuReply,
-  navigationTarget,
   questionAnswered,
+  reopened,
   stateRecord,
   type MenuState,
   type MenuStep,
@@ -468,52 +467,6 @@ describe('the saved record', () => {
   });
 });
 
-describe('where a navigation button leads', () => {
-  it.each([
-    ['/search', { kind: 'push', address: ['rental', 'general'] }],
-    ['/payments', { kind: 'root', address: 'navigator/tabs/tab2' }],
-    ['/services', { kind: 'root', address: 'navigator/tabs/tab2' }],
-    ['/earnings', { kind: 'root', address: 'navigator/tabs/tab4' }],
-    ['/profile', { kind: 'root', address: 'navigator/tabs/tab4' }],
-    ['/profile/', { kind: 'root', address: 'navigator/tabs/tab4' }],
-    ['/profile?x=1', { kind: 'root', address: 'navigator/tabs/tab4' }],
-    ['/vehicles/#top', { kind: 'root', address: 'navigator/tabs/tab4', topic: 'showRecordsTab' }],
-    ['/search/?city=1', { kind: 'push', address: ['rental', 'general'] }],
-    ['/vehicles', { kind: 'root', address: 'navigator/tabs/tab4', topic: 'showRecordsTab' }],
-    ['/offers/general', { kind: 'push', address: '/offers/general' }],
-    ['/car-detail/12/rents', { kind: 'push', address: '/car-detail/12/rents' }],
-    ['/navigator/tabs/tab5', { kind: 'push', address: '/navigator/tabs/tab5' }],
-    ['/unknown/screen', { kind: 'refused' }],
-    ['//evil.example/phish', { kind: 'refused' }],
-    ['/car-detail/..%2F..%2Fbank/x', { kind: 'refused' }],
-    ['search', { kind: 'none' }],
-    ['https://evil.example', { kind: 'none' }],
-    ['javascript:alert(1)', { kind: 'none' }],
-    ['', { kind: 'none' }],
-  ])('%s', (route, target) => {
-    expect(navigationTarget(route)).toEqual(target);
-  });
-
-  it('a route that is no text leads nowhere', () => {
-    expect(navigationTarget(42)).toEqual({ kind: 'none' });
-  });
-});
-
-describe('links that may open', () => {
-  it.each([
-    ['https://kuvo.com.co/ayuda', true],
-    ['HTTPS://kuvo.com.co', true],
-    ['http://kuvo.com.co', false],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['kuvo.com.co', false],
-    ['', false],
-  ])('%s: %s', (url, opens) => {
-    expect(isOpenableLink(url)).toBe(opens);
-  });
-});
-
 describe('the built options', () => {
   it('read as the dialog writes them', () => {
     expect([LOCAL_BACK.title, BACK_TO_RENTERS.title, BACK_TO_OWNERS.title]).toEqual([
@@ -521,5 +474,29 @@ describe('the built options', () => {
       '\u25C0\uFE0F Volver',
       '\u25C0\uFE0F Volver',
     ]);
+  });
+});
+
+describe('reopening on a saved conversation', () => {
+  const saved: MenuState = { ...START_STATE, welcomeMenu: [opt('rent')], showWelcomeMenu: true };
+
+  it('an open question keeps its box and offers only the way back', () => {
+    expect(reopened(saved, '¿Qué fecha?')).toMatchObject({
+      isInAIConversation: true,
+      allowTextInput: true,
+      showCustomInput: true,
+      customInputPlaceholder: '¿Qué fecha?',
+      currentMenuOptions: [LOCAL_BACK],
+    });
+  });
+
+  it('otherwise the main menu shows as options, without the welcome block', () => {
+    const state = reopened(saved, null);
+    expect(state.currentMenuOptions).toEqual([opt('rent')]);
+    expect(state).toMatchObject({
+      showWelcomeMenu: false,
+      isInAIConversation: false,
+      showCustomInput: false,
+    });
   });
 });

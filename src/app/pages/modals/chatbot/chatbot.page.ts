@@ -26,11 +26,9 @@ import type { ApiReply, ApiReplyList } from '../../../services/Api/api.types';
 import { ChatbotService } from '../../../services/chatbot/chatbot.service';
 import type { ChatbotOption } from '../../../services/chatbot/chatbot.types';
 import { I18nService } from '../../../services/Translation/i18n.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
-import { BrowserService } from '../../../services/platform/browser.service';
-import { IdentityVerificationLaunchService } from '../../../services/identity/identity-verification-launch.service';
-import { Events } from '../../../config/events';
+import { ChatbotOutward } from './chatbot-outward';
 import {
+  CHATBOT_TEXTS,
   groupMessagesByDate,
   historyItems,
   historyMessages,
@@ -43,46 +41,19 @@ import {
 } from './chatbot.rules';
 import {
   LINES,
-  LOCAL_BACK,
   START_STATE,
   chooseOption,
   cleared,
   closed,
-  isOpenableLink,
-  localBack,
   menuReply,
-  navigationTarget,
   optionList,
   questionAnswered,
+  reopened,
   stateRecord,
   type MenuEffect,
+  type MenuStep,
   type MenuState,
 } from './chatbot-menu.rules';
-
-const TEXTS = {
-  es: {
-    title: 'Asistente Virtual',
-    placeholder: 'Escribe tu mensaje...',
-    go: 'Presiona para ir',
-    clearHeader: 'Limpiar Chat',
-    clearQuestion: '¿Estás seguro de que quieres limpiar el historial del chat?',
-    cancel: 'Cancelar',
-    clear: 'Limpiar',
-    close: 'Cerrar',
-    send: 'Enviar',
-  },
-  en: {
-    title: 'Virtual Assistant',
-    placeholder: 'Type your message...',
-    go: 'Press to go!',
-    clearHeader: 'Clear Chat',
-    clearQuestion: 'Are you sure you want to clear the chat history?',
-    cancel: 'Cancel',
-    clear: 'Clear',
-    close: 'Close',
-    send: 'Send',
-  },
-};
 
 /** Late drawings (pictures, markup) can still move the bottom: the forced scroll repeats. */
 const FORCED_SCROLL_DELAYS = [50, 150, 300, 500];
@@ -111,12 +82,12 @@ export class ChatbotPage implements OnInit, AfterViewInit {
   private readonly chatbot = inject(ChatbotService);
   private readonly modalController = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly nav = inject(AppNavigationService);
-  private readonly events = inject(Events);
-  private readonly browser = inject(BrowserService);
-  private readonly identity = inject(IdentityVerificationLaunchService);
   private readonly i18n = inject(I18nService);
   private readonly content = viewChild(IonContent);
+  readonly outward = new ChatbotOutward(
+    (line) => this.addBotMessage(line),
+    () => this.close(),
+  );
 
   readonly messages = signal<ChatbotMessage[]>([]);
   readonly groupedMessages = signal<ChatbotDateGroup[]>([]);
@@ -130,7 +101,6 @@ export class ChatbotPage implements OnInit, AfterViewInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   private closing = false;
-  private navigating = false;
 
   constructor() {
     addIcons({ arrowForward, closeOutline, person, refreshOutline, send });
@@ -148,7 +118,7 @@ export class ChatbotPage implements OnInit, AfterViewInit {
   }
 
   texts() {
-    return this.language() === 'es' ? TEXTS.es : TEXTS.en;
+    return this.language() === 'es' ? CHATBOT_TEXTS.es : CHATBOT_TEXTS.en;
   }
 
   ngOnInit(): void {
@@ -188,18 +158,7 @@ export class ChatbotPage implements OnInit, AfterViewInit {
       return;
     }
     this.loadHistoryMessages(items);
-    const placeholder = resumedQuestionPlaceholder(items[0]);
-    if (placeholder !== null) {
-      this.patch({
-        isInAIConversation: true,
-        allowTextInput: true,
-        showCustomInput: true,
-        customInputPlaceholder: placeholder,
-        currentMenuOptions: [LOCAL_BACK],
-      });
-    } else {
-      this.patch({ currentMenuOptions: this.menu().welcomeMenu, showWelcomeMenu: false });
-    }
+    this.menu.set(reopened(this.menu(), resumedQuestionPlaceholder(items[0])));
     this.isLoading.set(false);
   }
 
@@ -272,9 +231,7 @@ export class ChatbotPage implements OnInit, AfterViewInit {
   }
 
   handleChatResponse(reply: ApiReply | undefined): void {
-    const step = questionAnswered(this.menu(), reply);
-    this.menu.set(step.state);
-    void this.run(step.effects);
+    void this.take(questionAnswered(this.menu(), reply));
   }
 
   addUserMessage(text: string): void {
@@ -321,19 +278,11 @@ export class ChatbotPage implements OnInit, AfterViewInit {
 
   async selectMenuOption(option: ChatbotOption): Promise<void> {
     if (this.isLoading()) return;
-    const step = chooseOption(this.menu(), option);
-    this.menu.set(step.state);
-    await this.run(step.effects);
+    await this.take(chooseOption(this.menu(), option));
   }
 
-  handleLocalBackAction(option: ChatbotOption): Promise<void> {
-    const step = localBack(this.menu(), option);
-    this.menu.set(step.state);
-    return this.run(step.effects);
-  }
-
-  handleMenuResponse(reply: ApiReply | undefined): Promise<void> {
-    const step = menuReply(this.menu(), reply);
+  /** A menu rule's step: its state first, then its effects in order. */
+  private take(step: MenuStep): Promise<void> {
     this.menu.set(step.state);
     return this.run(step.effects);
   }
@@ -354,13 +303,13 @@ export class ChatbotPage implements OnInit, AfterViewInit {
           void this.loadWelcomeMenu();
           break;
         case 'openInApp':
-          void this.openInAppBrowser(effect.url);
+          void this.outward.openInAppBrowser(effect.url);
           break;
         case 'openSystem':
-          void this.openExternalBrowser(effect.url);
+          void this.outward.openExternalBrowser(effect.url);
           break;
         case 'verify':
-          void this.openMati(effect.clientId, effect.flowId);
+          void this.outward.openMati(this.language(), effect.clientId, effect.flowId);
           break;
         case 'save':
           this.saveCurrentState();
@@ -384,30 +333,7 @@ export class ChatbotPage implements OnInit, AfterViewInit {
     }
     // Cleared first: a reply that goes back to a fresh main menu shows its own waiting.
     this.isLoading.set(false);
-    await this.handleMenuResponse(reply);
-  }
-
-  async navigateToRoute(route: string): Promise<void> {
-    if (this.navigating) return;
-    const target = navigationTarget(route);
-    if (target.kind === 'none') {
-      this.addBotMessage(LINES.noSection);
-      return;
-    }
-    if (target.kind === 'refused') {
-      this.addBotMessage(LINES.navigationFailed);
-      return;
-    }
-    this.navigating = true;
-    const arrived =
-      target.kind === 'push' ? await this.nav.push(target.address) : await this.nav.root(target.address);
-    this.navigating = false;
-    if (!arrived) {
-      this.addBotMessage(LINES.navigationFailed);
-      return;
-    }
-    if (target.kind === 'root' && target.topic) this.events.publish(target.topic, []);
-    await this.close();
+    await this.take(menuReply(this.menu(), reply));
   }
 
   /** A link inside an answer opens as the reply links do, never in place of the app. */
@@ -415,38 +341,7 @@ export class ChatbotPage implements OnInit, AfterViewInit {
     const link = (event.target as Element | null)?.closest?.('.markup a[href]');
     if (!link) return;
     event.preventDefault();
-    void this.openInAppBrowser(link.getAttribute('href') ?? '');
-  }
-
-  async openInAppBrowser(url: string): Promise<void> {
-    try {
-      if (!isOpenableLink(url)) throw new Error('Not a secure address');
-      await this.browser.openInApp(url, { toolbarColor: '#FF7200', presentationStyle: 'popover' });
-    } catch {
-      this.addBotMessage(LINES.linkFailed);
-    }
-  }
-
-  async openExternalBrowser(url: string): Promise<void> {
-    try {
-      if (!isOpenableLink(url)) throw new Error('Not a secure address');
-      await this.browser.openSystem(url);
-    } catch {
-      this.addBotMessage(LINES.browserFailed);
-    }
-  }
-
-  async openMati(clientId?: string, flowId?: string): Promise<void> {
-    this.addBotMessage(LINES.verifyOpening);
-    const outcome = await this.identity.openMati(this.language(), clientId, flowId);
-    if (outcome === 'completed') {
-      this.addBotMessage(LINES.verifyDone);
-      await this.close();
-    } else if (outcome === 'cancelled') {
-      this.addBotMessage(LINES.verifyCancelled);
-    } else {
-      this.addBotMessage(LINES.verifyNotStarted);
-    }
+    void this.outward.openInAppBrowser(link.getAttribute('href') ?? '');
   }
 
   async clearChat(): Promise<void> {

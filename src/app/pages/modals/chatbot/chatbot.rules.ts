@@ -144,3 +144,29 @@ const LINE_TIME = new Intl.DateTimeFormat('es-ES', {
 export function lineTime(time: Date): string {
   return LINE_TIME.format(time);
 }
+
+/** The dialog's own words, in the app's two languages. */
+export const CHATBOT_TEXTS = {
+  es: {
+    title: 'Asistente Virtual',
+    placeholder: 'Escribe tu mensaje...',
+    go: 'Presiona para ir',
+    clearHeader: 'Limpiar Chat',
+    clearQuestion: '¿Estás seguro de que quieres limpiar el historial del chat?',
+    cancel: 'Cancelar',
+    clear: 'Limpiar',
+    close: 'Cerrar',
+    send: 'Enviar',
+  },
+  en: {
+    title: 'Virtual Assistant',
+    placeholder: 'Type your message...',
+    go: 'Press to go!',
+    clearHeader: 'Clear Chat',
+    clearQuestion: 'Are you sure you want to clear the chat history?',
+    cancel: 'Cancel',
+    clear: 'Clear',
+    close: 'Close',
+    send: 'Send',
+  },
+};
