@@ -6,15 +6,19 @@ import { switchMap } from 'rxjs/operators';
 /** How long the first screen has the device to itself before the other screens load. */
 export const PRELOAD_SETTLE_MS = 6000;
 
+/** Resolves once the main thread has a moment to spare, or after two seconds at most. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    const whenIdle = (
+      globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }
+    ).requestIdleCallback;
+    if (whenIdle) whenIdle(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve);
+  });
+}
+
 function settled(): Promise<void> {
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-        .requestIdleCallback;
-      if (idle) idle(() => resolve(), { timeout: 2000 });
-      else resolve();
-    }, PRELOAD_SETTLE_MS),
-  );
+  return new Promise((resolve) => setTimeout(resolve, PRELOAD_SETTLE_MS)).then(idle);
 }
 
 /** The app's one start: code that is not needed at start waits for it to settle. */
@@ -25,6 +29,11 @@ export class StartSettled {
   /** Resolves once the first screen has settled: the moment for code that is not needed at start. */
   afterStart(): Promise<void> {
     return (this.settledOnce ??= settled());
+  }
+
+  /** Resolves at the next idle moment: for code a shown screen will soon need. */
+  idle(): Promise<void> {
+    return idle();
   }
 }
 

@@ -73,3 +73,28 @@ export class HeldApi {
     return this.calls.at(-1);
   }
 }
+
+/** Stands in for the start's settling: the start never settles, idle moments come when the test says. */
+export class HeldIdle {
+  private waiting: (() => void)[] = [];
+
+  afterStart(): Promise<void> {
+    return new Promise<void>(() => undefined);
+  }
+
+  idle(): Promise<void> {
+    return new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  /** How many wait for an idle moment. */
+  get asked(): number {
+    return this.waiting.length;
+  }
+
+  /** The idle moment comes: every waiter goes on. */
+  pass(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((go) => go());
+  }
+}

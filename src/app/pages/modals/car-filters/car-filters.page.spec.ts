@@ -74,6 +74,14 @@ describe('CarFiltersPage', () => {
     );
   });
 
+  it('each choice is a bare radio in its row, so the dozens of choices start no item component each', async () => {
+    await open({ option: 'filters', data: null });
+    const radios = [...el().querySelectorAll('[data-group] ion-radio')];
+    expect(radios.length).toBeGreaterThan(20);
+    expect(el().querySelectorAll('ion-item')).toHaveLength(0);
+    expect(radios.every((r) => r.parentElement!.classList.contains('choice'))).toBe(true);
+  });
+
   it('traction shows only for trucks, and a chosen traction is still sent after the type changes', async () => {
     await open({ option: 'filters', data: null });
     await choose('carType', 2);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,7 +7,7 @@ import { sameChoice, type Choice } from './filter-common.rules';
 /** One group of choices of the filter and sort dialogs: a heading over radio buttons, two a row unless single. */
 @Component({
   selector: 'app-filter-option-group',
-  imports: [IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [IonRadioGroup, IonRadio, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="group" [attr.data-group]="key()">
@@ -22,9 +21,9 @@ import { sameChoice, type Choice } from './filter-common.rules';
         (ionChange)="picked.emit($event)"
       >
         @for (c of choices(); track $index) {
-          <ion-item lines="none">
+          <div class="choice">
             <ion-radio [value]="c.value" labelPlacement="end" justify="start">{{ c.name }}</ion-radio>
-          </ion-item>
+          </div>
         }
       </ion-radio-group>
     </section>

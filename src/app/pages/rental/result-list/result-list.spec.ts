@@ -14,7 +14,8 @@ import { AppNavigationService } from '../../../services/navigation/app-navigatio
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { listingShareUrl } from '../../../services/listing/listing-share.service';
 import { FakePageHelper } from '../../../../testing/picker-fakes';
-import { FakeModals, HeldApi, type HeldCall } from '../../../../testing/search-fakes';
+import { FakeModals, HeldApi, HeldIdle, type HeldCall } from '../../../../testing/search-fakes';
+import { StartSettled } from '../../../settled-preloading';
 import {
   FakeNavigation,
   platformFakes,
@@ -86,6 +87,7 @@ let nav: FakeNavigation;
 let modals: FakeModals;
 let helper: FakePageHelper;
 let published: unknown[];
+let idle: HeldIdle;
 
 async function open<T extends ResultCarsPage | ResultBoatsPage>(
   page: Type<T>,
@@ -105,6 +107,7 @@ async function open<T extends ResultCarsPage | ResultBoatsPage>(
   nav = new FakeNavigation();
   modals = new FakeModals();
   helper = new FakePageHelper();
+  idle = new HeldIdle();
   TestBed.configureTestingModule({
     providers: [
       ...setup.providers,
@@ -114,6 +117,7 @@ async function open<T extends ResultCarsPage | ResultBoatsPage>(
       { provide: AppNavigationService, useValue: nav },
       { provide: ModalController, useValue: modals },
       { provide: PageHelperService, useValue: helper },
+      { provide: StartSettled, useValue: idle },
       { provide: IonRouterOutlet, useValue: { swipeGesture: false } },
     ],
   });
@@ -342,6 +346,48 @@ describe('result lists: filter and sort', () => {
     modals.last!.close([]);
     await settle();
     expect(api.last!.body).toMatchObject({ filterData: [], page: 1 });
+  });
+
+  it.each([
+    ['car', ResultCarsPage, CAR_SEARCH, car, CarFiltersPage],
+    ['boat', ResultBoatsPage, BOAT_SEARCH, boat, BoatFiltersPage],
+  ] as const)(
+    "the %s dialog's code is asked for once, when the first page is shown and the device idle",
+    async (_kind, screen, search, item, dialog) => {
+      const fixture = await open<ResultCarsPage | ResultBoatsPage>(screen, { search });
+      const page = fixture.componentInstance as unknown as { filterDialog: () => Promise<unknown> };
+      const loads = vi.spyOn(page, 'filterDialog');
+      await settle();
+      expect(idle.asked).toBe(0);
+
+      await answer(fixture, api.last, paged([item(1)], 1, 3));
+      expect(idle.asked).toBe(1);
+      expect(loads).not.toHaveBeenCalled();
+      idle.pass();
+      await settle();
+      expect(loads).toHaveBeenCalledTimes(1);
+      await expect(loads.mock.results[0]!.value).resolves.toBe(dialog);
+
+      void fixture.componentInstance.loadData(scrollEvent());
+      await answer(fixture, api.last, paged([item(2)], 2, 3));
+      idle.pass();
+      await settle();
+      expect(idle.asked).toBe(0);
+      expect(loads).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a screen left before the idle moment loads no dialog code', async () => {
+    const fixture = await open(ResultCarsPage, { search: CAR_SEARCH });
+    const loads = vi.spyOn(
+      fixture.componentInstance as unknown as { filterDialog: () => Promise<unknown> },
+      'filterDialog',
+    );
+    await answer(fixture, api.last, paged([car(1)], 1, 1));
+    fixture.destroy();
+    idle.pass();
+    await settle();
+    expect(loads).not.toHaveBeenCalled();
   });
 
   it('the boat dialog also gets the searched city', async () => {

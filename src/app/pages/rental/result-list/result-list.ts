@@ -29,6 +29,7 @@ import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { DATA_SEARCH_KEY } from '../../../config/storage-keys';
+import { StartSettled } from '../../../settled-preloading';
 import { screenLife } from '../../../services/ui/screen-life';
 import { DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
 import type { ListingCard } from './listing-card.component';
@@ -83,6 +84,7 @@ export abstract class ResultListScreen<
   readonly dates = signal('');
 
   private readonly injector = inject(Injector);
+  private readonly start = inject(StartSettled);
   private readonly life = screenLife();
   /** A reload from page 1 drops the page under way, which belongs to a list that is gone. */
   private readonly pages = this.life.line();
@@ -110,6 +112,7 @@ export abstract class ResultListScreen<
   /** The scroll to the end stays while cards or pages remain. */
   readonly moreToShow = computed(() => this.moreDataAvailable() || this.drawn.more());
   private dialogOpen = false;
+  private dialogAsked = false;
   /** Hearts whose toggle is on its way, by favorite key. */
   private readonly hearts = new Set<string>();
 
@@ -178,6 +181,7 @@ export abstract class ResultListScreen<
         this.data.update((list) => [...list, ...items]);
         this.page.set(page + 1);
         if (last) this.moreDataAvailable.set(false);
+        if (page === 1) this.loadDialogWhenIdle();
       } else {
         await this.nav.backTo(['rental', 'filters', this.kind]);
         void this.presentError(typeof reply?.message === 'string' ? reply.message : '');
@@ -196,6 +200,20 @@ export abstract class ResultListScreen<
   private release(event: InfiniteEvent | undefined): void {
     if (event && this.life.alive)
       afterNextRender(() => void event.target.complete(), { injector: this.injector });
+  }
+
+  /** The dialog's code loads once the first page is drawn and the device is idle, not at the tap. */
+  private loadDialogWhenIdle(): void {
+    if (this.dialogAsked) return;
+    this.dialogAsked = true;
+    afterNextRender(
+      () =>
+        void this.start
+          .idle()
+          .then(() => (this.life.alive ? this.filterDialog() : undefined))
+          .catch(() => undefined),
+      { injector: this.injector },
+    );
   }
 
   /** The request of one page: the stored search with the user, the filter object and the page. */
