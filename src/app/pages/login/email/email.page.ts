@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map, type Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { CodeLoginScreen, type LoginData } from '../shared/code-login';
-import { CodeCellsComponent } from '../shared/code-cells.component';
+import { CodeEntryComponent } from '../shared/code-entry.component';
 import { LoginFooterComponent } from '../shared/login-footer.component';
 import { LoginCaptchaComponent } from '../shared/login-captcha.component';
 
@@ -42,7 +42,7 @@ export function isWellFormedEmail(value: string): boolean {
     IonContent,
     IonInput,
     TranslatePipe,
-    CodeCellsComponent,
+    CodeEntryComponent,
     LoginCaptchaComponent,
     LoginFooterComponent,
   ],
@@ -80,15 +80,10 @@ export function isWellFormedEmail(value: string): boolean {
             ></app-login-captcha>
           } @else {
             <p class="sent">{{ 'loginEmail.txtCodeField' | translate }}</p>
-            <!-- The cells' code loads with the code step, not with the login. -->
-            @defer (on immediate) {
-              <app-code-cells
-                (codeChange)="onCodeChanged($event)"
-                (codeComplete)="onCodeCompleted($event)"
-              ></app-code-cells>
-            } @placeholder {
-              <div class="cells-slot"></div>
-            }
+            <app-code-entry
+              (codeChange)="onCodeChanged($event)"
+              (codeComplete)="onCodeCompleted($event)"
+            ></app-code-entry>
             <button type="button" class="link" (click)="createNewCode()" data-test="resend">
               {{ 'generals.resendCode' | translate }}
             </button>

@@ -11,7 +11,7 @@ import { LaunchStateService } from '../../../services/session/launch-state.servi
 import type { CountryDialCode } from '../../modals/flags/countries';
 import { flagPicture } from '../../modals/flags/flag-picture';
 import { CodeLoginScreen, type LoginData } from '../shared/code-login';
-import { CodeCellsComponent } from '../shared/code-cells.component';
+import { CodeEntryComponent } from '../shared/code-entry.component';
 import { LoginFooterComponent } from '../shared/login-footer.component';
 import { LoginCaptchaComponent } from '../shared/login-captcha.component';
 
@@ -27,7 +27,7 @@ export const MIN_PHONE_LENGTH = 9;
     IonContent,
     IonInput,
     TranslatePipe,
-    CodeCellsComponent,
+    CodeEntryComponent,
     LoginCaptchaComponent,
     LoginFooterComponent,
   ],
@@ -68,15 +68,10 @@ export const MIN_PHONE_LENGTH = 9;
             <p class="sent">
               <b>{{ 'loginSms.sendTo' | translate }}</b> {{ codeNumber() }} {{ phoneNumber() }}
             </p>
-            <!-- The cells' code loads with the code step, not with the login. -->
-            @defer (on immediate) {
-              <app-code-cells
-                (codeChange)="onCodeChanged($event)"
-                (codeComplete)="onCodeCompleted($event)"
-              ></app-code-cells>
-            } @placeholder {
-              <div class="cells-slot"></div>
-            }
+            <app-code-entry
+              (codeChange)="onCodeChanged($event)"
+              (codeComplete)="onCodeCompleted($event)"
+            ></app-code-entry>
             <button type="button" class="link" (click)="createNewCode()" data-test="resend">
               {{ 'generals.resendCode' | translate }}
             </button>
