@@ -15,6 +15,7 @@ import { arrowBack, close, closeCircleOutline } from 'ionicons/icons';
   template: `
     <ion-button
       [class]="kind() === 'close' ? 'close' : 'back'"
+      [class.light]="tone() === 'light'"
       fill="clear"
       [disabled]="disabled()"
       (click)="pressed.emit()"
@@ -38,6 +39,12 @@ import { arrowBack, close, closeCircleOutline } from 'ionicons/icons';
     :host {
       display: contents;
     }
+    ion-button {
+      --color: #1b1b23;
+    }
+    ion-button.light {
+      --color: #ffffff;
+    }
   `,
 })
 export class BackButtonComponent {
@@ -48,6 +55,8 @@ export class BackButtonComponent {
   readonly icon = input<'close-circle-outline' | 'close' | null>(null);
   /** The test name the button answers to; the kind's own by default. */
   readonly testId = input<string | null>(null);
+  /** Ink on the usual white header; light on a dark one. */
+  readonly tone = input<'ink' | 'light'>('ink');
   readonly disabled = input(false);
   readonly pressed = output<void>();
 
