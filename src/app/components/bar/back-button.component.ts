@@ -60,7 +60,9 @@ export class BackButtonComponent {
   readonly disabled = input(false);
   readonly pressed = output<void>();
 
-  readonly iconName = computed(() => (this.kind() === 'back' ? 'arrow-back' : (this.icon() ?? 'close-circle-outline')));
+  readonly iconName = computed(() =>
+    this.kind() === 'back' ? 'arrow-back' : (this.icon() ?? 'close-circle-outline'),
+  );
 
   readonly label = computed(() => {
     const es = this.lang() === 'es';

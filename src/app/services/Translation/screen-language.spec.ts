@@ -14,7 +14,9 @@ describe('screenLanguage', () => {
     ['its start value when the read fails', () => Promise.reject(new Error('storage')), ''],
   ])('holds %s', async (_case, reading, expected) => {
     const read = reading();
-    TestBed.configureTestingModule({ providers: [{ provide: I18nService, useValue: { getCurrentLang: () => read } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: I18nService, useValue: { getCurrentLang: () => read } }],
+    });
     const screen = TestBed.createComponent(ScreenComponent).componentInstance;
     expect(screen.language()).toBe('');
     await read.catch(() => undefined);

@@ -6,7 +6,9 @@ import { I18nService, type Lang } from './i18n.service';
  * read, then that choice. A failed read leaves `initial`, which every reader takes as English
  * unless it is "es".
  */
-export function screenLanguage<T extends string = Lang | ''>(initial: T | Lang = '' as T): WritableSignal<T | Lang> {
+export function screenLanguage<T extends string = Lang | ''>(
+  initial: T | Lang = '' as T,
+): WritableSignal<T | Lang> {
   const language = signal<T | Lang>(initial);
   inject(I18nService)
     .getCurrentLang()
