@@ -69,8 +69,10 @@ test.describe('sign-in', () => {
   }) => {
     await startOnPhone(page);
     await expect(page.locator('[data-test=next]')).toHaveJSProperty('disabled', true);
-    // The code cells' code stays off the start: it loads with the code step.
-    expect(await page.evaluate(() => customElements.get('ion-input-otp') === undefined)).toBe(true);
+    // The code cells' and the captcha field's code stay off the start: they load with their steps.
+    expect(
+      await page.evaluate(() => ['ion-input-otp', 'ion-input'].filter((tag) => customElements.get(tag))),
+    ).toEqual([]);
     await askPhoneCode(page, '3157778899');
     await expect(page.locator('.sent')).toContainText('+57 3157778899');
 

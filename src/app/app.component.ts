@@ -7,7 +7,8 @@ import { filter } from 'rxjs/operators';
 import { environment } from '../environments/environment';
 import { RestApiService } from './services/Api/rest-api.service';
 import { NotificationsService } from './services/Fcm/notifications.service';
-import { I18nService, codeTexts, type Lang } from './services/Translation/i18n.service';
+import { I18nService, codeTexts } from './services/Translation/i18n.service';
+import { screenLanguage } from './services/Translation/screen-language';
 import { SessionService } from './services/session/session.service';
 import { LaunchStateService } from './services/session/launch-state.service';
 import { isFirstLogin, isSignedIn } from './services/session/session.types';
@@ -99,15 +100,11 @@ export class AppComponent {
 
   readonly showChatbotFab = signal(false);
   readonly excludedPages = EXCLUDED_PAGES;
-  language: Lang | '' = '';
+  readonly language = screenLanguage();
 
   constructor() {
     inject(DialogNamesService).install();
     inject(FrameworkTextsService).install();
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => (this.language = lang),
-      () => undefined,
-    );
     void this.initializeApp();
     this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
@@ -172,7 +169,7 @@ export class AppComponent {
   }
 
   async showUpdateAlert(versionData: VersionData): Promise<void> {
-    const language = this.language || (await this.translateConfigService.getCurrentLang().catch(() => ''));
+    const language = this.language() || (await this.translateConfigService.getCurrentLang().catch(() => ''));
     const { presentUpdatePrompt } = await import('./pages/modals/update-app/update-prompt');
     await presentUpdatePrompt(
       this.injector,

@@ -227,3 +227,10 @@ export async function typeEmail(h: LoginHarness<unknown>, text: string): Promise
   field.value = text;
   await h.fire('[data-test=email]', 'ionInput', { value: text });
 }
+
+/** The phone field is a plain input: the screen reads it on each input event. */
+export async function typePhone(h: LoginHarness<unknown>, text: string): Promise<void> {
+  const field = h.el.querySelector<HTMLInputElement>('[data-test=phone] input')!;
+  field.value = text;
+  await h.fire('[data-test=phone] input', 'input');
+}

@@ -8,16 +8,13 @@ import {
   type AbstractControl,
   type ValidationErrors,
 } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, type Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { CodeLoginScreen, type LoginData } from '../shared/code-login';
-import { CodeEntryComponent } from '../shared/code-entry.component';
-import { LoginFooterComponent } from '../shared/login-footer.component';
-import { LoginCaptchaComponent } from '../shared/login-captcha.component';
+import { LoginScreenComponent } from '../shared/login-screen.component';
 
 /** Beyond the framework's own check: the domain is dot-separated labels, as "kuvo.co". */
 export function dottedDomain(control: AbstractControl): ValidationErrors | null {
@@ -37,72 +34,34 @@ export function isWellFormedEmail(value: string): boolean {
 /** The e-mail twin of the phone login. */
 @Component({
   selector: 'app-email',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonInput,
-    TranslatePipe,
-    CodeEntryComponent,
-    LoginCaptchaComponent,
-    LoginFooterComponent,
-  ],
+  imports: [ReactiveFormsModule, IonInput, TranslatePipe, LoginScreenComponent],
   template: `
-    <ion-content [scrollY]="false">
-      <div class="page">
-        <div class="brand" aria-hidden="true">ku<span>vo</span></div>
-        @if (!messageSend()) {
-          <h1>{{ 'loginEmail.emailField' | translate }}</h1>
-          <form [formGroup]="rForm">
-            <div class="field-row">
-              <ion-input
-                formControlName="emailInput"
-                type="email"
-                autocomplete="email"
-                inputmode="email"
-                enterkeyhint="send"
-                [placeholder]="'loginEmail.placeholder' | translate"
-                (keyup.enter)="doCode(rForm.value)"
-                data-test="email"
-              ></ion-input>
-            </div>
-          </form>
-          <p class="small">{{ 'loginEmail.termsDescription' | translate }}</p>
-          <button type="button" class="link" (click)="goWithPhone()" data-test="to-phone">
-            {{ 'loginEmail.linkToPhone' | translate }}
-          </button>
-        } @else {
-          <h1>{{ 'generals.codeField' | translate }}</h1>
-          @if (captchaRequired()) {
-            <app-login-captcha
-              [question]="captchaQuestion()"
-              [(answer)]="captchaAnswer"
-              (send)="submitCaptcha()"
-            ></app-login-captcha>
-          } @else {
-            <p class="sent">{{ 'loginEmail.txtCodeField' | translate }}</p>
-            <app-code-entry
-              (codeChange)="onCodeChanged($event)"
-              (codeComplete)="onCodeCompleted($event)"
-            ></app-code-entry>
-            <button type="button" class="link" (click)="createNewCode()" data-test="resend">
-              {{ 'generals.resendCode' | translate }}
-            </button>
-          }
-        }
-      </div>
-    </ion-content>
-    @if (!captchaRequired()) {
-      <app-login-footer
-        [codeStep]="messageSend()"
-        [accept]="accept()"
-        [canSend]="canSend()"
-        [codeReady]="codeReady()"
-        (acceptChange)="acceptTerms($event)"
-        (terms)="openTerms()"
-        (send)="doCode(rForm.value)"
-        (validate)="doConfirm()"
-      ></app-login-footer>
-    }
+    <app-login-screen [login]="this" [canSend]="canSend()" (send)="doCode(rForm.value)">
+      <ng-template #firstStep>
+        <h1>{{ 'loginEmail.emailField' | translate }}</h1>
+        <form [formGroup]="rForm">
+          <div class="field-row">
+            <ion-input
+              formControlName="emailInput"
+              type="email"
+              autocomplete="email"
+              inputmode="email"
+              enterkeyhint="send"
+              [placeholder]="'loginEmail.placeholder' | translate"
+              (keyup.enter)="doCode(rForm.value)"
+              data-test="email"
+            ></ion-input>
+          </div>
+        </form>
+        <p class="small">{{ 'loginEmail.termsDescription' | translate }}</p>
+        <button type="button" class="link" (click)="goWithPhone()" data-test="to-phone">
+          {{ 'loginEmail.linkToPhone' | translate }}
+        </button>
+      </ng-template>
+      <ng-template #sentTo>
+        <p class="sent">{{ 'loginEmail.txtCodeField' | translate }}</p>
+      </ng-template>
+    </app-login-screen>
   `,
   styleUrl: '../shared/login.scss',
 })

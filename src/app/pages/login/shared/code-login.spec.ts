@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import { SmsPage } from '../sms/sms.page';
 import { EmailPage } from '../email/email.page';
-import { setUpLoginScreen, typeEmail, type LoginHarness } from '../../../../testing/login-fakes';
+import { setUpLoginScreen, typeEmail, typePhone, type LoginHarness } from '../../../../testing/login-fakes';
 import { until } from '../../../../testing/wait-for';
 import { _BASE_URL_PRODUCTION } from '../../../services/Api/api.constants';
 import { demandsCaptcha, isTrueFlag, loginData, type CodeLoginScreen } from './code-login';
@@ -28,7 +28,7 @@ const KINDS: Kind[] = [
     check: 'user/sms/auth/code',
     captcha: 'captcha/validate-sms',
     async toCodeStep(h) {
-      await h.fire('[data-test=phone]', 'ionInput', { value: '3001234567' });
+      await typePhone(h, '3001234567');
       await h.click('[data-test=next]');
       (await h.expect('user/sms/generate')).flush({ status: 200, message: 'Enviado' });
       await h.flush();
@@ -53,7 +53,7 @@ const KINDS: Kind[] = [
       await until(() => expect(h.modals.opened).toHaveLength(1));
       h.modals.close({ country_en: 'Spain', country: 'España', code: '+34', codeCountry: 'ES' });
       await h.flush();
-      await h.fire('[data-test=phone]', 'ionInput', { value: '612345678' });
+      await typePhone(h, '612345678');
       await h.click('[data-test=next]');
       const send = await h.expect('user/sms/generate');
       expect(send.request.body).toEqual({ phoneInd: '+34', phoneNumber: '612345678', phoneLang: 'es' });

@@ -5,6 +5,7 @@ import { RestApiService } from '../../../services/Api/rest-api.service';
 import type { ApiReply, ApiReplyList } from '../../../services/Api/api.types';
 import { NotificationsService } from '../../../services/Fcm/notifications.service';
 import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { SessionService } from '../../../services/session/session.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { BrowserService } from '../../../services/platform/browser.service';
@@ -70,7 +71,7 @@ export abstract class CodeLoginScreen {
   private readonly browser = inject(BrowserService);
 
   /** Unset until the language service answers; code texts are English meanwhile. */
-  readonly language = signal<Lang | undefined>(undefined);
+  readonly language = screenLanguage();
   readonly accept = signal(true);
   readonly messageSend = signal(false);
   /** The six digits while all cells are filled, otherwise empty. */
@@ -84,13 +85,6 @@ export abstract class CodeLoginScreen {
    * accepted code: until the result screen shows): taps that slip in do nothing.
    */
   protected busy = false;
-
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
 
   /** The body of the code check. */
   protected abstract codeCheckBody(code: string): object;

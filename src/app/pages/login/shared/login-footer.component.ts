@@ -22,26 +22,17 @@ import { TranslatePipe } from '@ngx-translate/core';
             ></ion-checkbox>
             <button type="button" (click)="terms.emit()">{{ 'generals.termsAgree' | translate }}</button>
           </div>
-          <ion-button
-            class="main-button"
-            expand="block"
-            [disabled]="!canSend()"
-            (click)="send.emit()"
-            data-test="next"
-          >
-            {{ 'buttons.btnNext' | translate }}
-          </ion-button>
-        } @else {
-          <ion-button
-            class="main-button"
-            expand="block"
-            [disabled]="!codeReady()"
-            (click)="validate.emit()"
-            data-test="validate"
-          >
-            {{ 'buttons.btnValidate' | translate }}
-          </ion-button>
         }
+        <!-- The step's one button: Next, then Validate once the code is sent. -->
+        <ion-button
+          class="main-button"
+          expand="block"
+          [disabled]="codeStep() ? !codeReady() : !canSend()"
+          (click)="codeStep() ? validate.emit() : send.emit()"
+          [attr.data-test]="codeStep() ? 'validate' : 'next'"
+        >
+          {{ (codeStep() ? 'buttons.btnValidate' : 'buttons.btnNext') | translate }}
+        </ion-button>
       </ion-toolbar>
     </ion-footer>
   `,

@@ -2,14 +2,14 @@ import { Router } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { SmsPage } from './sms.page';
 import { FlagsPage } from '../../modals/flags/flags.page';
-import { setUpLoginScreen, type LoginHarness } from '../../../../testing/login-fakes';
+import { setUpLoginScreen, typePhone, type LoginHarness } from '../../../../testing/login-fakes';
 import { environment } from '../../../../environments/environment';
 import { until } from '../../../../testing/wait-for';
 
 describe('SmsPage', () => {
   let h: LoginHarness<SmsPage>;
 
-  const typeNumber = (text: string) => h.fire('[data-test=phone]', 'ionInput', { value: text });
+  const typeNumber = (text: string) => typePhone(h, text);
   const dial = () => h.el.querySelector('[data-test=dial]');
 
   afterEach(() => h.http.verify());

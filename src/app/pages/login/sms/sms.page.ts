@@ -1,7 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
@@ -11,9 +9,7 @@ import { LaunchStateService } from '../../../services/session/launch-state.servi
 import type { CountryDialCode } from '../../modals/flags/countries';
 import { flagPicture } from '../../modals/flags/flag-picture';
 import { CodeLoginScreen, type LoginData } from '../shared/code-login';
-import { CodeEntryComponent } from '../shared/code-entry.component';
-import { LoginFooterComponent } from '../shared/login-footer.component';
-import { LoginCaptchaComponent } from '../shared/login-captcha.component';
+import { LoginScreenComponent } from '../shared/login-screen.component';
 
 export const DEFAULT_DIAL_CODE = '+57';
 export const DEFAULT_COUNTRY = 'CO';
@@ -23,74 +19,43 @@ export const MIN_PHONE_LENGTH = 9;
 /** The login route: a code sent for a phone number (announced as a WhatsApp message). */
 @Component({
   selector: 'app-sms',
-  imports: [
-    IonContent,
-    IonInput,
-    TranslatePipe,
-    CodeEntryComponent,
-    LoginCaptchaComponent,
-    LoginFooterComponent,
-  ],
+  imports: [TranslatePipe, LoginScreenComponent],
   template: `
-    <ion-content [scrollY]="false">
-      <div class="page">
-        <div class="brand" aria-hidden="true">ku<span>vo</span></div>
-        @if (!messageSend()) {
-          <h1>{{ 'loginSms.phoneField' | translate }}</h1>
-          <div class="field-row">
-            <button type="button" class="dial" (click)="openFlags()" data-test="dial">
-              <img [src]="codeFlag()" alt="" />
-              <span>{{ codeNumber() }}</span>
-            </button>
-            <ion-input
+    <app-login-screen [login]="this" [canSend]="canSend()" (send)="doSms()">
+      <ng-template #firstStep>
+        <h1>{{ 'loginSms.phoneField' | translate }}</h1>
+        <div class="field-row">
+          <button type="button" class="dial" (click)="openFlags()" data-test="dial">
+            <img [src]="codeFlag()" alt="" />
+            <span>{{ codeNumber() }}</span>
+          </button>
+          <!-- A plain field: the framework's input would weigh on the app's start, this being its first screen. -->
+          <span class="phone" data-test="phone">
+            <input
+              #phone
               type="tel"
               autocomplete="tel"
               inputmode="tel"
+              autocapitalize="off"
+              autocorrect="off"
+              spellcheck="false"
               [placeholder]="'loginSms.placeholder' | translate"
               [value]="phoneNumber()"
-              (ionInput)="phoneNumber.set($event.detail.value ?? '')"
-              data-test="phone"
-            ></ion-input>
-          </div>
-          <p class="small">{{ 'loginSms.termsDescription' | translate }}</p>
-          <button type="button" class="link" (click)="goWithEmail()" data-test="to-email">
-            {{ 'loginSms.linkToEmail' | translate }}
-          </button>
-        } @else {
-          <h1>{{ 'generals.codeField' | translate }}</h1>
-          @if (captchaRequired()) {
-            <app-login-captcha
-              [question]="captchaQuestion()"
-              [(answer)]="captchaAnswer"
-              (send)="submitCaptcha()"
-            ></app-login-captcha>
-          } @else {
-            <p class="sent">
-              <b>{{ 'loginSms.sendTo' | translate }}</b> {{ codeNumber() }} {{ phoneNumber() }}
-            </p>
-            <app-code-entry
-              (codeChange)="onCodeChanged($event)"
-              (codeComplete)="onCodeCompleted($event)"
-            ></app-code-entry>
-            <button type="button" class="link" (click)="createNewCode()" data-test="resend">
-              {{ 'generals.resendCode' | translate }}
-            </button>
-          }
-        }
-      </div>
-    </ion-content>
-    @if (!captchaRequired()) {
-      <app-login-footer
-        [codeStep]="messageSend()"
-        [accept]="accept()"
-        [canSend]="canSend()"
-        [codeReady]="codeReady()"
-        (acceptChange)="acceptTerms($event)"
-        (terms)="openTerms()"
-        (send)="doSms()"
-        (validate)="doConfirm()"
-      ></app-login-footer>
-    }
+              (input)="phoneNumber.set(phone.value)"
+            />
+          </span>
+        </div>
+        <p class="small">{{ 'loginSms.termsDescription' | translate }}</p>
+        <button type="button" class="link" (click)="goWithEmail()" data-test="to-email">
+          {{ 'loginSms.linkToEmail' | translate }}
+        </button>
+      </ng-template>
+      <ng-template #sentTo>
+        <p class="sent">
+          <b>{{ 'loginSms.sendTo' | translate }}</b> {{ codeNumber() }} {{ phoneNumber() }}
+        </p>
+      </ng-template>
+    </app-login-screen>
   `,
   styleUrl: '../shared/login.scss',
 })
