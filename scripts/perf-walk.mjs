@@ -222,6 +222,8 @@ export async function walkFigures({
       await page.evaluate(() => window.kuvoTest.go('/navigator/tabs/tab1'));
       await shownAt(page, 'app-tab1 [data-test=rent]');
       await settled(page);
+      // The home is still sliding in after the push: the tap's time starts once its card stands still.
+      await page.locator('app-tab1 [data-test=rent]').click({ trial: true });
       keep('home -> rental menu', await tap(page, 'app-tab1 [data-test=rent]', 'app-rental-general h1'));
       await page.locator('app-rental-general [data-kind=cars]').click();
       await shownAt(page, 'app-filters [data-test="date-field"]');
