@@ -32,7 +32,8 @@ import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 import { StartSettled } from '../../../settled-preloading';
 import { IdentityVerificationLaunchService } from '../../../services/identity/identity-verification-launch.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import { PendingRatingComponent } from '../../../components/services/pending-rating.component';
 import type { PollResult } from '../../modals/poll-get-kuvo/poll.rules';
@@ -82,7 +83,7 @@ export class Tab1Page implements OnInit {
   private readonly injector = inject(Injector);
 
   readonly userID = signal<number | string | null>(null);
-  readonly language = signal<Lang | ''>('');
+  readonly language = screenLanguage();
   /** Nothing until the first good reply, and again while a refresh runs. */
   readonly data = signal<HomeData | null>(null);
   /** Bound through `[innerHTML]`, so Angular's sanitiser strips what could run. */
@@ -92,7 +93,11 @@ export class Tab1Page implements OnInit {
   /** Hides the identity-verification footer. */
   readonly isMatiValidate = signal(false);
   readonly showInfoSection = signal(true);
-  readonly docs = signal<HomeDoc[] | null>(null);
+  /** None until the language is read. */
+  readonly docs = computed<HomeDoc[] | null>(() => {
+    const lang = this.language();
+    return lang ? buildDocs(lang) : null;
+  });
 
   readonly cities = CITY_TILES;
   readonly infoBox = computed(() => {
@@ -128,13 +133,6 @@ export class Tab1Page implements OnInit {
       this.isMatiValidate.set(true);
       this.loadDataHome();
     });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => {
-        this.language.set(lang);
-        this.docs.set(buildDocs(lang));
-      },
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {

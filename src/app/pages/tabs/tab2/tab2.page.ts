@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
 import { CustomerComponent } from '../../../components/history/customer.component';
 import { OwnerComponent } from '../../../components/history/owner.component';
@@ -98,7 +99,7 @@ export class Tab2Page implements OnInit {
 
   readonly userID = signal<number | string | null>(null);
   readonly tab = signal<ServiceSection>('customer');
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   private readonly content = viewChild(IonContent);
 
   constructor() {
@@ -108,10 +109,6 @@ export class Tab2Page implements OnInit {
       const content = untracked(this.content);
       content?.scrollToTop(0).catch(() => undefined);
     });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     // Subscribed before any list, so the segment changes before the owner list restarts.
     onTopic('updateHistoryServicesOwner', () => this.tab.set('owner'));
   }

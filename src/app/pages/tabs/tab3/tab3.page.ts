@@ -19,6 +19,7 @@ import { ListingShareService } from '../../../services/listing/listing-share.ser
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { succeeded } from '../../details/listing-detail.rules';
 import {
@@ -70,7 +71,7 @@ export class Tab3Page implements OnInit {
   readonly loading = signal(true);
   /** A long list is drawn a few cards at a time as the user scrolls. */
   readonly drawn = new DrawnRows(this.data);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
 
   readonly placeholder = PLACEHOLDER_PICTURE;
   readonly placeholderRows = PLACEHOLDER_ROWS;
@@ -83,10 +84,6 @@ export class Tab3Page implements OnInit {
 
   constructor() {
     addIcons({ heart, shareSocialOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     onTopic('favoritesUpdate', () => void this.ValidateSession());
   }
 

@@ -21,6 +21,7 @@ import { onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 import { CarrouselPage } from '../../modals/carrousel/carrousel.page';
@@ -74,7 +75,7 @@ export class Tab4Page implements OnInit {
   readonly data = signal<UserProfile | false>(false);
   readonly tab = signal<AccountSegment>('profile');
   readonly userID = signal<unknown>(null);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   readonly segments = ACCOUNT_SEGMENTS;
   readonly defaultPhoto = DEFAULT_PHOTO;
   readonly isSet = isSet;
@@ -87,10 +88,6 @@ export class Tab4Page implements OnInit {
 
   constructor() {
     addIcons({ ribbon, logOutOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     onTopic('profileUpdate', () => {
       this.data.set(false);
       void this.ValidateSession();

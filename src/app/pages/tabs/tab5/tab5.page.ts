@@ -17,6 +17,7 @@ import { Events, onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 import { openChatDialog } from '../../modals/chat/open-chat';
@@ -48,7 +49,7 @@ export class Tab5Page implements OnDestroy {
   /** The conversations shown, or nothing: then the empty state shows unless a load runs. */
   readonly data = signal<ConversationItem[] | null>(null);
   readonly loading = signal(true);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   intervalRequest: ReturnType<typeof setInterval> | undefined;
 
   readonly rows = computed(() => {
@@ -66,10 +67,6 @@ export class Tab5Page implements OnDestroy {
 
   constructor() {
     addIcons({ 'trash-outline': trashOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     onTopic('chatsUpdate', () => void this.ValidateSession());
     // A tab leaves and comes back without being created again, also when a screen is pushed
     // over the whole tab shell, which tells the tab nothing: the address says when it shows.
