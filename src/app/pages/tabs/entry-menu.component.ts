@@ -87,6 +87,8 @@ export function carAndBoatCards(
     </ion-content>
   `,
   styles: `
+    @use './tab-page' as tab;
+
     :host {
       display: contents;
     }
@@ -98,14 +100,7 @@ export function carAndBoatCards(
       --background: #ffffff;
       --color: #1b1b23;
     }
-    button {
-      font: inherit;
-      color: inherit;
-      background: none;
-      border: 0;
-      padding: 0;
-      cursor: pointer;
-    }
+    @include tab.plain-buttons;
     .menu {
       padding: 4px 20px 32px;
     }

@@ -2,7 +2,6 @@ import { Component, OnInit, effect, inject, signal, untracked, viewChild } from 
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +13,7 @@ import { onTopic } from '../../../config/events';
 import { CustomerComponent } from '../../../components/history/customer.component';
 import { OwnerComponent } from '../../../components/history/owner.component';
 import type { ServiceSection } from '../../../components/services/service-record';
+import { TabScreen } from '../tab-screen';
 
 /** The services tab: the user's rentals as renter or as owner, one history at a time. */
 @Component({
@@ -92,9 +92,8 @@ import type { ServiceSection } from '../../../components/services/service-record
     }
   `,
 })
-export class Tab2Page implements OnInit {
+export class Tab2Page extends TabScreen implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly translateConfigService = inject(I18nService);
 
   readonly userID = signal<number | string | null>(null);
@@ -103,6 +102,7 @@ export class Tab2Page implements OnInit {
   private readonly content = viewChild(IonContent);
 
   constructor() {
+    super();
     // A list built anew starts at its top, not where the other one was left.
     effect(() => {
       this.tab();
@@ -115,10 +115,6 @@ export class Tab2Page implements OnInit {
 
   ngOnInit(): Promise<void> {
     return this.ValidateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
   }
 
   async ValidateSession(): Promise<void> {

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, shareSocialOutline } from 'ionicons/icons';
+import { TabEmptyComponent } from '../tab-empty.component';
 import { ComponentsModule } from '../../../components/components.module';
 import { DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
 import { onTopic } from '../../../config/events';
@@ -40,6 +41,7 @@ const PLACEHOLDER_ROWS = [0, 1];
 @Component({
   selector: 'app-tab3',
   imports: [
+    TabEmptyComponent,
     IonHeader,
     IonToolbar,
     IonContent,

@@ -4,7 +4,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -26,6 +25,7 @@ import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 import { CarrouselPage } from '../../modals/carrousel/carrousel.page';
 import { DEFAULT_PHOTO, isSet, textOf, type UserProfile } from '../../profile/profile.rules';
+import { TabScreen } from '../tab-screen';
 
 export type AccountSegment = 'profile' | 'profits' | 'records' | 'bonus';
 
@@ -62,14 +62,13 @@ const isSegment = (value: unknown): value is AccountSegment =>
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
 })
-export class Tab4Page implements OnInit {
+export class Tab4Page extends TabScreen implements OnInit {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly page = inject(PageHelperService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** False while no profile is shown. */
   readonly data = signal<UserProfile | false>(false);
@@ -87,6 +86,7 @@ export class Tab4Page implements OnInit {
   private viewerOpen = false;
 
   constructor() {
+    super();
     addIcons({ ribbon, logOutOutline });
     onTopic('profileUpdate', () => {
       this.data.set(false);
@@ -98,10 +98,6 @@ export class Tab4Page implements OnInit {
 
   ngOnInit(): Promise<void> {
     return this.ValidateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
   }
 
   async ValidateSession(): Promise<void> {

@@ -5,7 +5,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -22,6 +21,8 @@ import { PageHelperService, appTextToPlain } from '../../../services/ui/page-hel
 import { screenLife } from '../../../services/ui/screen-life';
 import { openChatDialog } from '../../modals/chat/open-chat';
 import { LIST_RELOAD_MS, conversationRow, type ChatSide, type ConversationItem } from './conversation.rules';
+import { TabScreen } from '../tab-screen';
+import { TabEmptyComponent } from '../tab-empty.component';
 
 const TAB_ADDRESS = '/navigator/tabs/tab5';
 const PLACEHOLDER_ROWS = [0, 1];
@@ -29,12 +30,12 @@ const PLACEHOLDER_ROWS = [0, 1];
 /** The messages tab: the user's conversations of the last days, opened in the chat dialog. */
 @Component({
   selector: 'app-tab5',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSkeletonText, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSkeletonText, TranslatePipe, TabEmptyComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
-export class Tab5Page implements OnDestroy {
+export class Tab5Page extends TabScreen implements OnDestroy {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
   readonly translateConfigService = inject(I18nService);
@@ -43,7 +44,6 @@ export class Tab5Page implements OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly userID = signal<unknown>(null);
   /** The conversations shown, or nothing: then the empty state shows unless a load runs. */
@@ -66,6 +66,7 @@ export class Tab5Page implements OnDestroy {
   private chatOpen = false;
 
   constructor() {
+    super();
     addIcons({ 'trash-outline': trashOutline });
     onTopic('chatsUpdate', () => void this.ValidateSession());
     // A tab leaves and comes back without being created again, also when a screen is pushed
@@ -77,10 +78,6 @@ export class Tab5Page implements OnDestroy {
       )
       .subscribe((e) => this.shownChanged(e.urlAfterRedirects.split(/[?#]/)[0] === TAB_ADDRESS));
     void this.ValidateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
   }
 
   ngOnDestroy(): void {
