@@ -36,6 +36,8 @@ import { screenLife } from '../../../services/ui/screen-life';
 import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 
 const PLACEHOLDER_ROWS = [0, 1];
+/** The widths of a placeholder card's text lines. */
+const PLACEHOLDER_LINES = ['80%', '60%', '70%', '45%'];
 
 /** The favorites tab: the cars and boats the user marked, opened, shared and removed from here. */
 @Component({
@@ -77,6 +79,7 @@ export class Tab3Page implements OnInit {
 
   readonly placeholder = PLACEHOLDER_PICTURE;
   readonly placeholderRows = PLACEHOLDER_ROWS;
+  readonly placeholderLines = PLACEHOLDER_LINES;
   readonly kindOf = favoriteKind;
 
   /** Only the reply of the latest load may show: each load clears the list when it starts. */

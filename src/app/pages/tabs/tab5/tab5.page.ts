@@ -26,6 +26,8 @@ import { TabEmptyComponent } from '../tab-empty.component';
 
 const TAB_ADDRESS = '/navigator/tabs/tab5';
 const PLACEHOLDER_ROWS = [0, 1];
+/** The widths of a placeholder card's text lines. */
+const PLACEHOLDER_LINES = ['70%', '90%', '55%', '35%'];
 
 /** The messages tab: the user's conversations of the last days, opened in the chat dialog. */
 @Component({
@@ -58,6 +60,7 @@ export class Tab5Page extends TabScreen implements OnDestroy {
     return list ? list.map((item) => conversationRow(item, userID)) : null;
   });
   readonly placeholderRows = PLACEHOLDER_ROWS;
+  readonly placeholderLines = PLACEHOLDER_LINES;
 
   private readonly life = screenLife();
   /** Only the reply of the latest load may show: each load clears the list when it starts. */
