@@ -34,6 +34,9 @@ function recordTimings() {
     frame: requestAnimationFrame.bind(window),
   };
   window.__perf = perf;
+  // When each press reached the page: the driver's own checks before it presses are not the app's time.
+  perf.presses = [];
+  addEventListener('pointerdown', () => perf.presses.push(perf.now()), true);
   const watch = (type, keep, options = {}) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach((e) => keep(e))).observe({
@@ -181,13 +184,17 @@ export async function walkFigures({
     );
   }
 
-  /** Taps `target` and waits for `shown`: input to next paint, shown after, longest task on the way. */
+  /**
+   * Taps `target` and waits for `shown`: input to next paint, shown after (from the tap's start, and
+   * from the press reaching the page), longest task on the way.
+   */
   async function tap(page, target, shown, count = 1) {
     const from = await now(page);
     await page.locator(target).first().click();
     const at = await shownAt(page, shown, count);
     const figures = await since(page, from, at);
-    return { ...figures, shown: at - from };
+    const pressed = await page.evaluate((f) => window.__perf.presses.find((t) => t >= f - 1) ?? NaN, from);
+    return { ...figures, shown: at - from, afterPress: at - pressed };
   }
 
   const figures = {};
@@ -222,6 +229,8 @@ export async function walkFigures({
       await page.evaluate(() => window.kuvoTest.go('/navigator/tabs/tab1'));
       await shownAt(page, 'app-tab1 [data-test=rent]');
       await settled(page);
+      // The home is still sliding in after the push: the tap's time starts once its card stands still.
+      await page.locator('app-tab1 [data-test=rent]').click({ trial: true });
       keep('home -> rental menu', await tap(page, 'app-tab1 [data-test=rent]', 'app-rental-general h1'));
       await page.locator('app-rental-general [data-kind=cars]').click();
       await shownAt(page, 'app-filters [data-test="date-field"]');
@@ -362,10 +371,13 @@ export async function walkFigures({
       console.log(`  walk ${i + 1} of ${RUNS} done`);
     }
     console.log(`\nSigned-in walk, phone viewport, CPU 4x, median of ${RUNS}:`);
-    console.log(`  ${col('tap', 34)}${col('input to paint', 16)}${col('shown after', 13)}longest task`);
+    console.log(
+      `  ${col('tap', 34)}${col('input to paint', 16)}${col('shown after', 13)}${col('(after press)', 15)}longest task`,
+    );
     for (const name of Object.keys(figures).filter((n) => n !== SCROLL)) {
       console.log(
-        `  ${col(name, 34)}${col(ms(of(name, 'paint')), 16)}${col(ms(of(name, 'shown')), 13)}${ms(of(name, 'longest'))}`,
+        `  ${col(name, 34)}${col(ms(of(name, 'paint')), 16)}${col(ms(of(name, 'shown')), 13)}` +
+          `${col(ms(of(name, 'afterPress')), 15)}${ms(of(name, 'longest'))}`,
       );
     }
     const middle = figures[SCROLL].find((f) => f.longest === of(SCROLL, 'longest'));

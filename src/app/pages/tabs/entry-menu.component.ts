@@ -1,5 +1,4 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,7 +7,8 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/bar/back-button.component';
 
 /** One choice of an entry menu: a listing kind with its picture and texts (screen text keys). */
 export interface EntryCard {
@@ -18,6 +18,17 @@ export interface EntryCard {
   text: string;
 }
 
+/** The car card and the boat card of a menu, with their pictures; each gets its heading and text keys. */
+export function carAndBoatCards(
+  cars: Pick<EntryCard, 'heading' | 'text'>,
+  boats: Pick<EntryCard, 'heading' | 'text'>,
+): readonly EntryCard[] {
+  return [
+    { kind: 'cars', image: 'assets/images/cars.png', ...cars },
+    { kind: 'boats', image: 'assets/images/botes.png', ...boats },
+  ];
+}
+
 /** The page both entry menus share: back arrow, title with its information icon, the cards. */
 @Component({
   selector: 'app-entry-menu',
@@ -25,7 +36,7 @@ export interface EntryCard {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
+    BackButtonComponent,
     IonIcon,
     IonContent,
     IonRippleEffect,
@@ -35,15 +46,7 @@ export interface EntryCard {
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button
-            class="back"
-            fill="clear"
-            (click)="back.emit()"
-            [attr.aria-label]="language() === 'es' ? 'Volver' : 'Back'"
-            data-test="back"
-          >
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
+          <app-back-button [lang]="language()" (pressed)="back.emit()" />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -84,6 +87,8 @@ export interface EntryCard {
     </ion-content>
   `,
   styles: `
+    @use './tab-page' as tab;
+
     :host {
       display: contents;
     }
@@ -91,21 +96,11 @@ export interface EntryCard {
       --background: #ffffff;
       --color: #1b1b23;
     }
-    .back {
-      --color: #1b1b23;
-    }
     ion-content {
       --background: #ffffff;
       --color: #1b1b23;
     }
-    button {
-      font: inherit;
-      color: inherit;
-      background: none;
-      border: 0;
-      padding: 0;
-      cursor: pointer;
-    }
+    @include tab.plain-buttons;
     .menu {
       padding: 4px 20px 32px;
     }
@@ -193,6 +188,6 @@ export class EntryMenuComponent {
   readonly choose = output<string>();
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, informationCircleOutline });
+    addIcons({ informationCircleOutline });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -16,7 +16,8 @@ import {
 import { DATA_SEARCH_KEY } from '../../config/storage-keys';
 import { StorageService } from '../../services/platform/storage.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
-import { I18nService, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 
 /** The bar's buttons, left to right: messages come before the account tab. */
 export const TAB_BUTTONS = [
@@ -64,14 +65,10 @@ export class TabsPage {
   private readonly page = inject(PageHelperService);
 
   readonly buttons = TAB_BUTTONS;
-  readonly language = signal<Lang | ''>('');
+  readonly language = screenLanguage();
 
   constructor() {
     addIcons({ homeOutline, clipboardOutline, heartOutline, chatbubbleOutline, personOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   // Each showing of the shell, not a switch between its tabs.

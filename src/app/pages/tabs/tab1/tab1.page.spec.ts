@@ -23,6 +23,9 @@ import {
   type PlatformFakes,
 } from '../../../../testing/platform-fakes';
 import { FakePageHelper } from '../../../../testing/picker-fakes';
+import { HeldIdle } from '../../../../testing/search-fakes';
+import { StartSettled } from '../../../settled-preloading';
+import { RentalGeneralPage } from '../../rental/rental-general/rental-general.page';
 import { prepareDomForSlides, provideScreenTexts, useScreenTexts } from '../../../../testing/widget-fakes';
 
 /** Holds each opened dialog until the test closes it. */
@@ -55,6 +58,7 @@ let modals: FakeModals;
 let nav: FakeNavigation;
 let helper: FakePageHelper;
 let identity: { openMati: ReturnType<typeof vi.fn> };
+let idle: HeldIdle;
 
 async function mount(opts: { lang?: 'es' | 'en'; signedIn?: boolean } = {}): Promise<void> {
   setDocumentDir();
@@ -73,6 +77,7 @@ async function mount(opts: { lang?: 'es' | 'en'; signedIn?: boolean } = {}): Pro
   nav = new FakeNavigation();
   helper = new FakePageHelper();
   identity = { openMati: vi.fn(async () => 'cancelled') };
+  idle = new HeldIdle();
   const api = {
     getDataHome: (body: unknown) => {
       sent.push(body);
@@ -91,6 +96,7 @@ async function mount(opts: { lang?: 'es' | 'en'; signedIn?: boolean } = {}): Pro
       { provide: AppNavigationService, useValue: nav },
       { provide: PageHelperService, useValue: helper },
       { provide: IdentityVerificationLaunchService, useValue: identity },
+      { provide: StartSettled, useValue: idle },
     ],
   });
   useScreenTexts(opts.lang ?? 'es');
@@ -131,6 +137,30 @@ describe('Tab1Page', () => {
     await answer(0, { status: 200, data: HOME });
     expect(placeholders()).toBeNull();
     expect(q('[data-test=home]')).not.toBeNull();
+  });
+
+  it("asks for the rental menu's code once, at the first idle moment after the home is drawn", async () => {
+    await mount();
+    const loads = vi.spyOn(fixture.componentInstance, 'rentalMenu');
+    expect(idle.asked).toBe(1);
+    expect(loads).not.toHaveBeenCalled();
+    idle.pass();
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(1);
+    await expect(loads.mock.results[0]!.value).resolves.toBe(RentalGeneralPage);
+
+    await answer(0, { status: 200, data: HOME });
+    await refresh();
+    expect(idle.asked).toBe(0);
+  });
+
+  it('a home left before the idle moment loads no rental menu code', async () => {
+    await mount();
+    const loads = vi.spyOn(fixture.componentInstance, 'rentalMenu');
+    fixture.destroy();
+    idle.pass();
+    await settle();
+    expect(loads).not.toHaveBeenCalled();
   });
 
   it('without a stored session shows the login route and loads nothing', async () => {

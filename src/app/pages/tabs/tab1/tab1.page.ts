@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,8 +30,10 @@ import { ShareService } from '../../../services/platform/share.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
+import { StartSettled } from '../../../settled-preloading';
 import { IdentityVerificationLaunchService } from '../../../services/identity/identity-verification-launch.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import { PendingRatingComponent } from '../../../components/services/pending-rating.component';
 import type { PollResult } from '../../modals/poll-get-kuvo/poll.rules';
@@ -77,9 +79,11 @@ export class Tab1Page implements OnInit {
   private readonly page = inject(PageHelperService);
   private readonly modals = inject(ModalController);
   private readonly identity = inject(IdentityVerificationLaunchService);
+  private readonly start = inject(StartSettled);
+  private readonly injector = inject(Injector);
 
   readonly userID = signal<number | string | null>(null);
-  readonly language = signal<Lang | ''>('');
+  readonly language = screenLanguage();
   /** Nothing until the first good reply, and again while a refresh runs. */
   readonly data = signal<HomeData | null>(null);
   /** Bound through `[innerHTML]`, so Angular's sanitiser strips what could run. */
@@ -89,7 +93,11 @@ export class Tab1Page implements OnInit {
   /** Hides the identity-verification footer. */
   readonly isMatiValidate = signal(false);
   readonly showInfoSection = signal(true);
-  readonly docs = signal<HomeDoc[] | null>(null);
+  /** None until the language is read. */
+  readonly docs = computed<HomeDoc[] | null>(() => {
+    const lang = this.language();
+    return lang ? buildDocs(lang) : null;
+  });
 
   readonly cities = CITY_TILES;
   readonly infoBox = computed(() => {
@@ -125,17 +133,30 @@ export class Tab1Page implements OnInit {
       this.isMatiValidate.set(true);
       this.loadDataHome();
     });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => {
-        this.language.set(lang);
-        this.docs.set(buildDocs(lang));
-      },
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {
+    this.loadRentalMenuWhenIdle();
     return this.ValidateSession();
+  }
+
+  /**
+   * The rental menu is the home's main way on: its code loads at the first idle moment after the
+   * home is drawn, so its tap does not wait for the background loading of every screen.
+   */
+  private loadRentalMenuWhenIdle(): void {
+    afterNextRender(
+      () =>
+        void this.start
+          .idle()
+          .then(() => (this.life.alive ? this.rentalMenu() : undefined))
+          .catch(() => undefined),
+      { injector: this.injector },
+    );
+  }
+
+  rentalMenu(): Promise<unknown> {
+    return import('../../rental/rental-general/rental-general.page').then((m) => m.RentalGeneralPage);
   }
 
   async ValidateSession(): Promise<void> {

@@ -2,17 +2,18 @@ import { Component, OnInit, effect, inject, signal, untracked, viewChild } from 
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
 import { CustomerComponent } from '../../../components/history/customer.component';
 import { OwnerComponent } from '../../../components/history/owner.component';
 import type { ServiceSection } from '../../../components/services/service-record';
+import { TabScreen } from '../tab-screen';
 
 /** The services tab: the user's rentals as renter or as owner, one history at a time. */
 @Component({
@@ -91,37 +92,29 @@ import type { ServiceSection } from '../../../components/services/service-record
     }
   `,
 })
-export class Tab2Page implements OnInit {
+export class Tab2Page extends TabScreen implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly translateConfigService = inject(I18nService);
 
   readonly userID = signal<number | string | null>(null);
   readonly tab = signal<ServiceSection>('customer');
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   private readonly content = viewChild(IonContent);
 
   constructor() {
+    super();
     // A list built anew starts at its top, not where the other one was left.
     effect(() => {
       this.tab();
       const content = untracked(this.content);
       content?.scrollToTop(0).catch(() => undefined);
     });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     // Subscribed before any list, so the segment changes before the owner list restarts.
     onTopic('updateHistoryServicesOwner', () => this.tab.set('owner'));
   }
 
   ngOnInit(): Promise<void> {
     return this.ValidateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
   }
 
   async ValidateSession(): Promise<void> {

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, shareSocialOutline } from 'ionicons/icons';
+import { TabEmptyComponent } from '../tab-empty.component';
 import { ComponentsModule } from '../../../components/components.module';
 import { DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
 import { onTopic } from '../../../config/events';
@@ -19,6 +20,7 @@ import { ListingShareService } from '../../../services/listing/listing-share.ser
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { succeeded } from '../../details/listing-detail.rules';
 import {
@@ -34,11 +36,14 @@ import { screenLife } from '../../../services/ui/screen-life';
 import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 
 const PLACEHOLDER_ROWS = [0, 1];
+/** The widths of a placeholder card's text lines. */
+const PLACEHOLDER_LINES = ['80%', '60%', '70%', '45%'];
 
 /** The favorites tab: the cars and boats the user marked, opened, shared and removed from here. */
 @Component({
   selector: 'app-tab3',
   imports: [
+    TabEmptyComponent,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -70,10 +75,11 @@ export class Tab3Page implements OnInit {
   readonly loading = signal(true);
   /** A long list is drawn a few cards at a time as the user scrolls. */
   readonly drawn = new DrawnRows(this.data);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
 
   readonly placeholder = PLACEHOLDER_PICTURE;
   readonly placeholderRows = PLACEHOLDER_ROWS;
+  readonly placeholderLines = PLACEHOLDER_LINES;
   readonly kindOf = favoriteKind;
 
   /** Only the reply of the latest load may show: each load clears the list when it starts. */
@@ -83,10 +89,6 @@ export class Tab3Page implements OnInit {
 
   constructor() {
     addIcons({ heart, shareSocialOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     onTopic('favoritesUpdate', () => void this.ValidateSession());
   }
 

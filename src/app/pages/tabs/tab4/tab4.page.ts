@@ -4,7 +4,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -21,10 +20,12 @@ import { onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 import { CarrouselPage } from '../../modals/carrousel/carrousel.page';
 import { DEFAULT_PHOTO, isSet, textOf, type UserProfile } from '../../profile/profile.rules';
+import { TabScreen } from '../tab-screen';
 
 export type AccountSegment = 'profile' | 'profits' | 'records' | 'bonus';
 
@@ -61,20 +62,19 @@ const isSegment = (value: unknown): value is AccountSegment =>
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
 })
-export class Tab4Page implements OnInit {
+export class Tab4Page extends TabScreen implements OnInit {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly page = inject(PageHelperService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** False while no profile is shown. */
   readonly data = signal<UserProfile | false>(false);
   readonly tab = signal<AccountSegment>('profile');
   readonly userID = signal<unknown>(null);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   readonly segments = ACCOUNT_SEGMENTS;
   readonly defaultPhoto = DEFAULT_PHOTO;
   readonly isSet = isSet;
@@ -86,11 +86,8 @@ export class Tab4Page implements OnInit {
   private viewerOpen = false;
 
   constructor() {
+    super();
     addIcons({ ribbon, logOutOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     onTopic('profileUpdate', () => {
       this.data.set(false);
       void this.ValidateSession();
@@ -101,10 +98,6 @@ export class Tab4Page implements OnInit {
 
   ngOnInit(): Promise<void> {
     return this.ValidateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
   }
 
   async ValidateSession(): Promise<void> {

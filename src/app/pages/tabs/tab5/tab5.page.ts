@@ -5,7 +5,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,23 +16,28 @@ import { Events, onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 import { openChatDialog } from '../../modals/chat/open-chat';
 import { LIST_RELOAD_MS, conversationRow, type ChatSide, type ConversationItem } from './conversation.rules';
+import { TabScreen } from '../tab-screen';
+import { TabEmptyComponent } from '../tab-empty.component';
 
 const TAB_ADDRESS = '/navigator/tabs/tab5';
 const PLACEHOLDER_ROWS = [0, 1];
+/** The widths of a placeholder card's text lines. */
+const PLACEHOLDER_LINES = ['70%', '90%', '55%', '35%'];
 
 /** The messages tab: the user's conversations of the last days, opened in the chat dialog. */
 @Component({
   selector: 'app-tab5',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSkeletonText, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSkeletonText, TranslatePipe, TabEmptyComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
-export class Tab5Page implements OnDestroy {
+export class Tab5Page extends TabScreen implements OnDestroy {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
   readonly translateConfigService = inject(I18nService);
@@ -42,13 +46,12 @@ export class Tab5Page implements OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly userID = signal<unknown>(null);
   /** The conversations shown, or nothing: then the empty state shows unless a load runs. */
   readonly data = signal<ConversationItem[] | null>(null);
   readonly loading = signal(true);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   intervalRequest: ReturnType<typeof setInterval> | undefined;
 
   readonly rows = computed(() => {
@@ -57,6 +60,7 @@ export class Tab5Page implements OnDestroy {
     return list ? list.map((item) => conversationRow(item, userID)) : null;
   });
   readonly placeholderRows = PLACEHOLDER_ROWS;
+  readonly placeholderLines = PLACEHOLDER_LINES;
 
   private readonly life = screenLife();
   /** Only the reply of the latest load may show: each load clears the list when it starts. */
@@ -65,11 +69,8 @@ export class Tab5Page implements OnDestroy {
   private chatOpen = false;
 
   constructor() {
+    super();
     addIcons({ 'trash-outline': trashOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     onTopic('chatsUpdate', () => void this.ValidateSession());
     // A tab leaves and comes back without being created again, also when a screen is pushed
     // over the whole tab shell, which tells the tab nothing: the address says when it shows.
@@ -80,10 +81,6 @@ export class Tab5Page implements OnDestroy {
       )
       .subscribe((e) => this.shownChanged(e.urlAfterRedirects.split(/[?#]/)[0] === TAB_ADDRESS));
     void this.ValidateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
   }
 
   ngOnDestroy(): void {
