@@ -10,17 +10,19 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, closeCircle, removeCircleOutline } from 'ionicons/icons';
 import { toggleHeld } from '../../../services/Translation/language-bound';
 import { ComponentsModule } from '../../../components/components.module';
 import { startSwiper, type SwiperContainer, type SwiperOptions } from '../../../components/slider/swiper';
-import { EditAccessoriesComponent, EditDaysComponent } from '../edit-parts.component';
+import {
+  EditAccessoriesComponent,
+  EditDaysComponent,
+  EditPickerComponent,
+  EditRulesComponent,
+} from '../edit-parts.component';
+import { EditCounterComponent } from './edit-counter.component';
 import { EditScreen } from '../edit-screen';
 import {
   crewLanguageOf,
@@ -64,13 +66,14 @@ type PlanText = 'planName' | 'planDescription';
   imports: [
     IonContent,
     IonButton,
-    IonIcon,
     IonToggle,
-    IonCheckbox,
     TranslatePipe,
     ComponentsModule,
     EditDaysComponent,
     EditAccessoriesComponent,
+    EditPickerComponent,
+    EditRulesComponent,
+    EditCounterComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './boat-edit.page.html',
@@ -115,7 +118,6 @@ export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
 
   constructor() {
     super();
-    addIcons({ addCircleOutline, removeCircleOutline, closeCircle });
     afterRenderEffect(() => {
       const element = this.slides()?.nativeElement;
       if (element) startSwiper(element, PLAN_SLIDES);
@@ -161,8 +163,8 @@ export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
     this.patch({ isNavigateNight: !!(event as CustomEvent<{ checked?: boolean }>).detail?.checked });
   }
 
-  setObservations(event: Event): void {
-    this.patch({ observationsBoat: (event.target as HTMLTextAreaElement).value });
+  setObservations(text: string): void {
+    this.patch({ observationsBoat: text });
   }
 
   /** A title or description typed into a plan; its status follows. */

@@ -6,9 +6,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
-import { EditAccessoriesComponent, EditDaysComponent } from '../edit-parts.component';
+import {
+  EditAccessoriesComponent,
+  EditDaysComponent,
+  EditPickerComponent,
+  EditRulesComponent,
+} from '../edit-parts.component';
 import { EditScreen } from '../edit-screen';
 import {
   carAccessoryCatalogue,
@@ -72,6 +77,13 @@ const EXTRAS = [
 ] as const;
 type ExtraToggle = (typeof EXTRAS)[number]['toggle'];
 
+/** The three daily tiers, each with the owner's gain beside it. */
+const TIERS = [
+  { type: 1, field: AMOUNT_FIELDS[1], gain: GAIN_FIELDS[1], label: 'cars.valueDay', placeholder: 'E: 80.000' },
+  { type: 2, field: AMOUNT_FIELDS[2], gain: GAIN_FIELDS[2], label: 'cars.value7Days', placeholder: 'E: 70.000' },
+  { type: 3, field: AMOUNT_FIELDS[3], gain: GAIN_FIELDS[3], label: 'cars.value20Days', placeholder: 'E: 60.000' },
+] as const;
+
 /** The owner changes the commercial terms of one of his cars and saves them all at once. */
 @Component({
   selector: 'app-car-edit',
@@ -84,6 +96,8 @@ type ExtraToggle = (typeof EXTRAS)[number]['toggle'];
     ComponentsModule,
     EditDaysComponent,
     EditAccessoriesComponent,
+    EditPickerComponent,
+    EditRulesComponent,
   ],
   templateUrl: './car-edit.page.html',
   styleUrl: '../edit-screen.scss',
@@ -99,12 +113,13 @@ export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
   );
   readonly soatShown = computed(() => soatDisplay(this.form()?.soatCaducity));
   readonly extras = EXTRAS;
+  readonly tiers = TIERS;
   readonly removeLabel = computed(() => (this.language() === 'es' ? 'Quitar' : 'Remove'));
   protected readonly savedConfirmation = 5;
 
   constructor() {
     super();
-    addIcons({ closeCircle, informationCircleOutline });
+    addIcons({ informationCircleOutline });
   }
 
   protected loadRequest(userID: unknown) {
@@ -148,8 +163,8 @@ export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
     this.patch({ minRent: (event.target as HTMLInputElement).value });
   }
 
-  setObservations(event: Event): void {
-    this.patch({ observationsCar: (event.target as HTMLTextAreaElement).value });
+  setObservations(text: string): void {
+    this.patch({ observationsCar: text });
   }
 
   openCities(): Promise<void> {
