@@ -79,7 +79,9 @@ export class EditDaysComponent {
   styleUrl: './edit-screen.scss',
   host: { style: 'display: block' },
 })
-export class EditAccessoriesComponent<T extends { name: string; isChecked: boolean; id?: unknown; icon?: string }> {
+export class EditAccessoriesComponent<
+  T extends { name: string; isChecked: boolean; id?: unknown; icon?: string },
+> {
   readonly entries = input.required<readonly T[]>();
   readonly test = input.required<string>();
   /** What tells the entries apart, and names each in its data attribute. */

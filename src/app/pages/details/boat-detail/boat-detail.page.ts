@@ -8,17 +8,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  chatbubbleEllipsesOutline,
   checkmarkCircle,
-  heart,
-  heartOutline,
-  imagesOutline,
   location,
   locationOutline,
   moon,
   radioButtonOff,
   radioButtonOn,
-  shareSocialOutline,
 } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
 import { AmountPipe, readAmount } from '../../../components/amount';
@@ -39,18 +34,15 @@ import {
   text,
 } from '../listing-detail.rules';
 import type { BoatListing, BoatPlan } from '../listing-detail.types';
-import {
-  DetailActionsComponent,
-  DetailOwnerComponent,
-  DetailOwnerToolsComponent,
-} from '../detail-owner.component';
-import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
+import { DetailOwnerComponent, DetailOwnerToolsComponent } from '../detail-owner.component';
+import { DetailAccessoriesComponent, DetailCardComponent } from '../detail-card.component';
 
 /** One boat listing: a renter picks a date and a plan and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-boat-detail',
   imports: [
-    DetailActionsComponent,
+    DetailCardComponent,
+    DetailAccessoriesComponent,
     DetailOwnerToolsComponent,
     DetailOwnerComponent,
     IonContent,
@@ -69,7 +61,6 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
   readonly recordID = inject(ActivatedRoute).snapshot.paramMap.get('boat') ?? '';
   protected readonly moduleID = BOAT_KIND;
   protected readonly summaryRoute = 'resumen-boats';
-  readonly placeholder = PLACEHOLDER_PICTURE;
 
   readonly boatsPlans = signal<BoatPlan[]>([]);
   readonly isPlanOpen = signal<boolean[]>([]);
@@ -126,17 +117,12 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
   constructor() {
     super();
     addIcons({
-      chatbubbleEllipsesOutline,
       checkmarkCircle,
-      heart,
-      heartOutline,
-      imagesOutline,
       location,
       locationOutline,
       moon,
       radioButtonOff,
       radioButtonOn,
-      shareSocialOutline,
     });
   }
 

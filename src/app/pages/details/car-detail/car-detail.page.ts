@@ -7,15 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  chatbubbleEllipsesOutline,
-  heart,
-  heartOutline,
-  imagesOutline,
-  informationCircleOutline,
-  location,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { informationCircleOutline, location } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
 import { AmountPipe } from '../../../components/amount';
 import { numericValue } from '../../../components/numeric';
@@ -37,18 +29,15 @@ import {
 } from '../listing-detail.rules';
 import type { CarListing, CurrentSearch } from '../listing-detail.types';
 import type { HoursResult } from '../../modals/hours/hours.page';
-import {
-  DetailActionsComponent,
-  DetailOwnerComponent,
-  DetailOwnerToolsComponent,
-} from '../detail-owner.component';
-import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
+import { DetailOwnerComponent, DetailOwnerToolsComponent } from '../detail-owner.component';
+import { DetailAccessoriesComponent, DetailCardComponent } from '../detail-card.component';
 
 /** One car listing: a renter prices his dates and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-car-detail',
   imports: [
-    DetailActionsComponent,
+    DetailCardComponent,
+    DetailAccessoriesComponent,
     DetailOwnerToolsComponent,
     DetailOwnerComponent,
     IonContent,
@@ -68,7 +57,6 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
   readonly recordID = inject(ActivatedRoute).snapshot.paramMap.get('car') ?? '';
   protected readonly moduleID = CAR_KIND;
   protected readonly summaryRoute = 'resumen-cars';
-  readonly placeholder = PLACEHOLDER_PICTURE;
 
   readonly totalPriceService = computed(() => this.resumenSession()?.record.totalService ?? null);
   /** The minimum rental refused the dates; once set, nothing clears it. */
@@ -136,13 +124,8 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
   constructor() {
     super();
     addIcons({
-      chatbubbleEllipsesOutline,
-      heart,
-      heartOutline,
-      imagesOutline,
       informationCircleOutline,
       location,
-      shareSocialOutline,
     });
   }
 

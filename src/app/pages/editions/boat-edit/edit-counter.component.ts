@@ -9,7 +9,12 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
   imports: [IonIcon],
   template: `
     <span class="label" [id]="name() + '-label'">{{ label() }} *</span>
-    <div class="counter" role="group" [attr.aria-labelledby]="name() + '-label'" [attr.data-test]="groupTest()">
+    <div
+      class="counter"
+      role="group"
+      [attr.aria-labelledby]="name() + '-label'"
+      [attr.data-test]="groupTest()"
+    >
       <button
         type="button"
         class="step"

@@ -79,9 +79,27 @@ type ExtraToggle = (typeof EXTRAS)[number]['toggle'];
 
 /** The three daily tiers, each with the owner's gain beside it. */
 const TIERS = [
-  { type: 1, field: AMOUNT_FIELDS[1], gain: GAIN_FIELDS[1], label: 'cars.valueDay', placeholder: 'E: 80.000' },
-  { type: 2, field: AMOUNT_FIELDS[2], gain: GAIN_FIELDS[2], label: 'cars.value7Days', placeholder: 'E: 70.000' },
-  { type: 3, field: AMOUNT_FIELDS[3], gain: GAIN_FIELDS[3], label: 'cars.value20Days', placeholder: 'E: 60.000' },
+  {
+    type: 1,
+    field: AMOUNT_FIELDS[1],
+    gain: GAIN_FIELDS[1],
+    label: 'cars.valueDay',
+    placeholder: 'E: 80.000',
+  },
+  {
+    type: 2,
+    field: AMOUNT_FIELDS[2],
+    gain: GAIN_FIELDS[2],
+    label: 'cars.value7Days',
+    placeholder: 'E: 70.000',
+  },
+  {
+    type: 3,
+    field: AMOUNT_FIELDS[3],
+    gain: GAIN_FIELDS[3],
+    label: 'cars.value20Days',
+    placeholder: 'E: 60.000',
+  },
 ] as const;
 
 /** The owner changes the commercial terms of one of his cars and saves them all at once. */

@@ -1,0 +1,97 @@
+import { Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { imagesOutline } from 'ionicons/icons';
+import { PLACEHOLDER_PICTURE } from '../../components/pictures';
+import { DetailActionsComponent } from './detail-owner.component';
+
+/**
+ * The head of a listing: its photo (a tap opens the gallery), its name in two lines, the facts
+ * the screen puts in, and the rating with the share and favorite buttons.
+ */
+@Component({
+  selector: 'app-detail-card',
+  imports: [IonIcon, DetailActionsComponent],
+  template: `
+    <section class="listing-card">
+      <button
+        type="button"
+        class="photo"
+        [class.inert]="!image()"
+        (click)="photo.emit()"
+        [attr.aria-label]="title()"
+        data-test="photo"
+      >
+        <img [src]="image() || placeholder" alt="" />
+        @if (imageCount()) {
+          <span class="count" data-test="photo-count">
+            {{ imageCount() }} <ion-icon name="images-outline" aria-hidden="true"></ion-icon>
+          </span>
+        }
+      </button>
+      <div class="facts">
+        <h1 class="name">
+          <span class="brand">{{ name() }}</span>
+          <span class="line">{{ line() }}</span>
+        </h1>
+        <ng-content />
+        <app-detail-actions
+          [rate]="rate()"
+          [countRates]="countRates()"
+          [module]="module()"
+          [liked]="liked()"
+          [language]="language()"
+          (shared)="shared.emit()"
+          (favorite)="favorite.emit()"
+        />
+      </div>
+    </section>
+  `,
+  styleUrl: './detail-card.component.scss',
+  host: { style: 'display: contents' },
+})
+export class DetailCardComponent {
+  readonly image = input<string | null | undefined>();
+  readonly imageCount = input(0);
+  /** Names the photo button for screen readers. */
+  readonly title = input('');
+  readonly name = input<unknown>();
+  readonly line = input<unknown>();
+  readonly rate = input<number | string | null | undefined>();
+  readonly countRates = input<number | string | null | undefined>();
+  readonly module = input.required<'cars' | 'boats'>();
+  readonly liked = input(false);
+  readonly language = input('');
+  readonly photo = output<void>();
+  readonly shared = output<void>();
+  readonly favorite = output<void>();
+  readonly placeholder = PLACEHOLDER_PICTURE;
+
+  constructor() {
+    addIcons({ imagesOutline });
+  }
+}
+
+/** The listing's accessories or characteristics, each with its icon, under a heading. */
+@Component({
+  selector: 'app-detail-accessories',
+  template: `
+    <h2 class="heading">{{ heading() }}</h2>
+    <ul class="grid accessories" data-test="accessories">
+      @for (cell of cells(); track $index) {
+        <li class="cell">
+          @if (cell.icon) {
+            <img [src]="cell.icon" alt="" />
+          }
+          <span>{{ cell.label }}</span>
+        </li>
+      }
+    </ul>
+  `,
+  styleUrl: './detail-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class DetailAccessoriesComponent {
+  readonly heading = input.required<string>();
+  readonly cells = input.required<readonly { icon?: string | null; label: string }[]>();
+}
