@@ -8,9 +8,10 @@ import { FavoriteToggleService } from '../../services/listing/favorite-toggle.se
 import { ListingShareService } from '../../services/listing/listing-share.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { SessionService } from '../../services/session/session.service';
-import { I18nService } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
+import { screenEntry } from './screen-entry';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
 import { detailRequestBody } from './listing-detail.rules';
@@ -36,7 +37,6 @@ export interface DialogOptions {
 export abstract class DetailScreen<L extends object, R extends ResumenRecord> implements OnInit {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
-  readonly translateConfigService = inject(I18nService);
   protected readonly session = inject(SessionService);
   protected readonly details = inject(ListingDetailService);
   protected readonly nav = inject(AppNavigationService);
@@ -53,12 +53,13 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
   readonly filterSession = signal<CurrentSearch | null>(null);
   readonly data = signal<L | null>(null);
   readonly iLiked = signal(false);
-  readonly language = signal('');
+  readonly language = screenLanguage();
   /** The first load ended without a reply: the header still offers its way back. */
   readonly failedFirstLoad = signal(false);
   readonly resumenSession = signal<HeldResumen<R> | null>(null);
 
   protected readonly life = screenLife();
+  private readonly enter = screenEntry();
   /** A reply of a load that another has replaced is dropped. */
   private readonly loads = this.life.line();
   private toggling = false;
@@ -73,20 +74,12 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
   protected abstract applyListing(listing: L): void;
   protected abstract favoriteKey(listing: L): unknown;
 
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
-
   ngOnInit(): Promise<void> {
     return this.validateSession();
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
+    this.enter();
   }
 
   async validateSession(): Promise<void> {
@@ -230,9 +223,5 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
 
   presentError(message: string): Promise<void> {
     return this.helper.presentError(message);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
   }
 }

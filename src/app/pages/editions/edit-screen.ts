@@ -1,5 +1,4 @@
 import { Directive, OnInit, computed, inject, signal, type Type } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../services/Api/api.types';
@@ -10,6 +9,7 @@ import { I18nService, codeTexts, type CodeTexts } from '../../services/Translati
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
 import { succeeded } from '../details/listing-detail.rules';
+import { screenEntry } from '../details/screen-entry';
 import type { DropdownItem } from '../modals/general-list/general-list.page';
 import { toggleById, type CatalogueEntry } from '../offers/catalogue.rules';
 import type { DayRecord } from './car-edit/car-edit.rules';
@@ -38,7 +38,7 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
   private readonly life = screenLife();
   private readonly modals = inject(ModalController);
   private readonly translateConfigService = inject(I18nService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly enter = screenEntry();
 
   readonly userID = signal<unknown>(null);
   readonly language = signal('');
@@ -75,8 +75,7 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
+    this.enter();
   }
 
   async validateSession(): Promise<void> {
@@ -210,9 +209,5 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
 
   presentError(message: string): Promise<void> {
     return this.helper.presentError(message, this.texts().titleWarning);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
   }
 }

@@ -2,15 +2,16 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { SessionService } from '../../../services/session/session.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
+import { screenEntry } from '../screen-entry';
 import { BarComponent } from '../../../components/bar/bar.component';
 import { CarsComponent } from '../../../components/services/cars.component';
 import { BoatsComponent } from '../../../components/services/boats.component';
@@ -100,7 +101,7 @@ export class ServiceDetailPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly enter = screenEntry();
   private readonly destroyRef = inject(DestroyRef);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -109,7 +110,7 @@ export class ServiceDetailPage implements OnInit {
   readonly userID = signal<number | string | null>(null);
   readonly data = signal<ServiceRecord | null>(null);
   readonly titlePage = signal('');
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   /** The last load ended without a reply and nothing is shown: the header bar still leads back. */
   readonly failed = signal(false);
   /** A 200 reply came without a record: said in words, as the screen would be blank otherwise. */
@@ -128,10 +129,6 @@ export class ServiceDetailPage implements OnInit {
   private destroyed = false;
 
   constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     onTopic('refreshDetailService', () => {
       // Before the session check has found the user there is nothing to reload.
@@ -151,8 +148,7 @@ export class ServiceDetailPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.page.customStatusBar();
+    this.enter();
   }
 
   async validateSession(): Promise<void> {

@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
@@ -12,9 +11,11 @@ import { AppNavigationService } from '../../../../services/navigation/app-naviga
 import { BrowserService } from '../../../../services/platform/browser.service';
 import { QrScannerService } from '../../../../services/platform/qr-scanner.service';
 import { SessionService } from '../../../../services/session/session.service';
-import { I18nService, codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
+import { codeTexts } from '../../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import { screenLife } from '../../../../services/ui/screen-life';
+import { screenEntry } from '../../screen-entry';
 import { privacyUrl, termsUrl } from '../../../offers/initial/initial.rules';
 import { QrCodeComponent } from './qr-code.component';
 import { contractQrText, contractUrl, scanNamesService, signingRoute } from './qr.rules';
@@ -31,13 +32,12 @@ import { contractQrText, contractUrl, scanNamesService, signingRoute } from './q
   styleUrl: './qr.page.scss',
 })
 export class QrPage implements OnInit {
-  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
   private readonly browser = inject(BrowserService);
   private readonly scanner = inject(QrScannerService);
   private readonly page = inject(PageHelperService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly enter = screenEntry();
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
@@ -46,7 +46,7 @@ export class QrPage implements OnInit {
   readonly referenceService = this.params.get('reference') ?? '';
 
   readonly userID = signal<number | string | null>(null);
-  readonly language = signal<Lang | ''>('');
+  readonly language = screenLanguage();
   readonly qrCode = signal('');
   readonly isScanning = signal(false);
   /** Formed once the language is known. */
@@ -62,10 +62,6 @@ export class QrPage implements OnInit {
 
   constructor() {
     addIcons({ 'scan-outline': scanOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {
@@ -73,8 +69,7 @@ export class QrPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
+    this.enter();
   }
 
   ionViewWillLeave(): void {
@@ -135,10 +130,6 @@ export class QrPage implements OnInit {
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleWarning);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar();
   }
 
   private open(url: string): void {

@@ -15,12 +15,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, refreshOutline } from 'ionicons/icons';
+import { arrowForward, refreshOutline } from 'ionicons/icons';
+import { BackButtonComponent } from '../../../../components/bar/back-button.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import {
   readSignatureParties,
@@ -35,14 +35,11 @@ import { RestApiService } from '../../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { StorageService } from '../../../../services/platform/storage.service';
 import { SessionService } from '../../../../services/session/session.service';
-import {
-  I18nService,
-  normalizeLang,
-  codeTexts,
-  type Lang,
-} from '../../../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import { screenLife } from '../../../../services/ui/screen-life';
+import { screenEntry } from '../../screen-entry';
 import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
 
 const STEPS = 2;
@@ -66,6 +63,7 @@ const STEPS = 2;
     TranslatePipe,
     SignatureBlockComponent,
     UploadProgressComponent,
+    BackButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signature.page.html',
@@ -79,7 +77,7 @@ export class SignaturePage implements OnInit {
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
   private readonly life = screenLife();
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly enter = screenEntry();
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
@@ -88,7 +86,7 @@ export class SignaturePage implements OnInit {
   readonly looks = SIGNATURE_LOOKS;
 
   readonly userID = signal<number | string | null>(null);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   readonly dataSignature = signal<SignatureParties | null>(null);
   readonly step = signal<1 | 2>(1);
   readonly progress = computed(() => this.step() * 0.5);
@@ -104,11 +102,7 @@ export class SignaturePage implements OnInit {
   private readonly signatureCustomer = computed(() => this.customerBlock().pad());
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, 'refresh-outline': refreshOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
+    addIcons({ 'arrow-forward': arrowForward, 'refresh-outline': refreshOutline });
   }
 
   ngOnInit(): Promise<void> {
@@ -116,8 +110,7 @@ export class SignaturePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
+    this.enter();
   }
 
   async validateSession(): Promise<void> {
@@ -194,10 +187,6 @@ export class SignaturePage implements OnInit {
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleInfo);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar();
   }
 
   text(pair: TextPair): string {
