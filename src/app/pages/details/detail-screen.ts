@@ -1,4 +1,4 @@
-import { Directive, inject, signal, type OnInit, type Type } from '@angular/core';
+import { Directive, computed, inject, signal, type OnInit, type Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,8 +14,8 @@ import { screenLife } from '../../services/ui/screen-life';
 import { screenEntry } from './screen-entry';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
-import { detailRequestBody } from './listing-detail.rules';
-import type { CurrentSearch } from './listing-detail.types';
+import { detailRequestBody, sameUser, type DetailFacts } from './listing-detail.rules';
+import type { CurrentSearch, ListingOwner } from './listing-detail.types';
 
 /** The summary computed on a detail screen, and the search it was computed for. */
 export interface HeldResumen<R extends ResumenRecord> {
@@ -34,7 +34,10 @@ export interface DialogOptions {
  * reply, the heart, the request button, the dialogs and the way out.
  */
 @Directive()
-export abstract class DetailScreen<L extends object, R extends ResumenRecord> implements OnInit {
+export abstract class DetailScreen<
+  L extends { owner?: ListingOwner | null; recordID?: unknown },
+  R extends ResumenRecord,
+> implements OnInit {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
   protected readonly session = inject(SessionService);
@@ -58,6 +61,21 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
   readonly failedFirstLoad = signal(false);
   readonly resumenSession = signal<HeldResumen<R> | null>(null);
 
+  readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
+  /** What decides the blocks shown, but for the search held and the refusal, which are each kind's. */
+  protected readonly viewFacts = computed((): Omit<DetailFacts, 'searchHeld' | 'refused'> => {
+    const listing = this.data();
+    const held = this.resumenSession();
+    return {
+      section: this.sectionID,
+      loaded: !!listing,
+      failedFirstLoad: this.failedFirstLoad(),
+      ownerIsUser: this.ownerIsUser(),
+      hasOwner: !!listing?.owner,
+      computed: !!held && held.search === this.filterSession(),
+    };
+  });
+
   protected readonly life = screenLife();
   private readonly enter = screenEntry();
   /** A reply of a load that another has replaced is dropped. */
@@ -72,7 +90,6 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
   abstract readonly recordID: string;
   /** Takes a loaded listing; runs the screen's own steps after a successful load. */
   protected abstract applyListing(listing: L): void;
-  protected abstract favoriteKey(listing: L): unknown;
 
   ngOnInit(): Promise<void> {
     return this.validateSession();
@@ -128,7 +145,7 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
     const noReload = this.loads.unchanged();
     this.iLiked.set(!before);
     try {
-      const outcome = await this.favorites.toggle(this.userID(), this.favoriteKey(listing));
+      const outcome = await this.favorites.toggle(this.userID(), listing.recordID);
       if ((outcome === 'refused' || outcome === 'failed') && noReload()) this.iLiked.set(before);
     } finally {
       this.toggling = false;

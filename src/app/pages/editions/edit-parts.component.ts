@@ -114,6 +114,25 @@ export class EditPickerComponent {
   readonly pick = output<void>();
 }
 
+/** The listing's city, picked from the cities of its kind. */
+@Component({
+  selector: 'app-edit-city',
+  imports: [EditPickerComponent, TranslatePipe],
+  template: `<app-edit-picker
+    fieldId="city"
+    [label]="'generals.citie' | translate"
+    [value]="value()"
+    placeholder="Seleccione"
+    test="city"
+    (pick)="pick.emit()"
+  />`,
+  host: { style: 'display: contents' },
+})
+export class EditCityComponent {
+  readonly value = input<string | null | undefined>('');
+  readonly pick = output<void>();
+}
+
 /** The rental rules: a short free text. */
 @Component({
   selector: 'app-edit-rules',

@@ -30,7 +30,6 @@ import {
   flag,
   isBoatSearch,
   mediumDate,
-  sameUser,
   text,
 } from '../listing-detail.rules';
 import type { BoatListing, BoatPlan } from '../listing-detail.types';
@@ -71,22 +70,9 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     const boat = this.data();
     return boat ? `${text(boat.boatTypeName)} - ${text(boat.boatName)}` : '';
   });
-  readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
-
-  readonly view = computed(() => {
-    const boat = this.data();
-    const held = this.resumenSession();
-    return boatDetailView({
-      section: this.sectionID,
-      loaded: !!boat,
-      failedFirstLoad: this.failedFirstLoad(),
-      ownerIsUser: this.ownerIsUser(),
-      hasOwner: !!boat?.owner,
-      searchHeld: isBoatSearch(this.filterSession()),
-      computed: !!held && held.search === this.filterSession(),
-      refused: false,
-    });
-  });
+  readonly view = computed(() =>
+    boatDetailView({ ...this.viewFacts(), searchHeld: isBoatSearch(this.filterSession()), refused: false }),
+  );
 
   readonly imageCount = computed(() => this.data()?.boatImages?.length ?? 0);
   readonly crew = computed(() => {
@@ -135,10 +121,6 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     this.planSelected.set(null);
     // The first plan, whatever the reply marked as default.
     this.changeSelectedPlan(0);
-  }
-
-  protected favoriteKey(boat: BoatListing): unknown {
-    return boat.recordID;
   }
 
   /** The plan price a section shows: the owner's in "records", the renter's elsewhere. */

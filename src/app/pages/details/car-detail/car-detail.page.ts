@@ -24,7 +24,6 @@ import {
   flag,
   isCarSearch,
   mediumDate,
-  sameUser,
   text,
 } from '../listing-detail.rules';
 import type { CarListing, CurrentSearch } from '../listing-detail.types';
@@ -67,22 +66,13 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     return car ? `${text(car.carBrand)} ${text(car.carLine)}` : '';
   });
 
-  readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
-
-  readonly view = computed(() => {
-    const car = this.data();
-    const held = this.resumenSession();
-    return carDetailView({
-      section: this.sectionID,
-      loaded: !!car,
-      failedFirstLoad: this.failedFirstLoad(),
-      ownerIsUser: this.ownerIsUser(),
-      hasOwner: !!car?.owner,
+  readonly view = computed(() =>
+    carDetailView({
+      ...this.viewFacts(),
       searchHeld: isCarSearch(this.filterSession()),
-      computed: !!held && held.search === this.filterSession(),
       refused: this.disabledButton(),
-    });
-  });
+    }),
+  );
 
   readonly secure = computed(() => flag(this.data()?.carIsSecure));
   readonly imageCount = computed(() => this.data()?.carImages?.length ?? 0);
@@ -132,10 +122,6 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
   protected applyListing(car: CarListing): void {
     this.iLiked.set(flag(car.carIsFavorite));
     this.calculateResumen();
-  }
-
-  protected favoriteKey(car: CarListing): unknown {
-    return car.recordID;
   }
 
   /** Prices the held dates; without a car search nothing changes. */

@@ -18,6 +18,7 @@ import { ComponentsModule } from '../../../components/components.module';
 import { startSwiper, type SwiperContainer, type SwiperOptions } from '../../../components/slider/swiper';
 import {
   EditAccessoriesComponent,
+  EditCityComponent,
   EditDaysComponent,
   EditPickerComponent,
   EditRulesComponent,
@@ -72,6 +73,7 @@ type PlanText = 'planName' | 'planDescription';
     EditDaysComponent,
     EditAccessoriesComponent,
     EditPickerComponent,
+    EditCityComponent,
     EditRulesComponent,
     EditCounterComponent,
   ],

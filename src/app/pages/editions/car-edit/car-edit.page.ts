@@ -10,6 +10,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
 import {
   EditAccessoriesComponent,
+  EditCityComponent,
   EditDaysComponent,
   EditPickerComponent,
   EditRulesComponent,
@@ -115,6 +116,7 @@ const TIERS = [
     EditDaysComponent,
     EditAccessoriesComponent,
     EditPickerComponent,
+    EditCityComponent,
     EditRulesComponent,
   ],
   templateUrl: './car-edit.page.html',
