@@ -3,7 +3,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { imagesOutline } from 'ionicons/icons';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
-import { DetailActionsComponent } from './detail-owner.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AmountPipe } from '../../components/amount';
+import { ComponentsModule } from '../../components/components.module';
+import {
+  DetailActionsComponent,
+  DetailOwnerComponent,
+  DetailOwnerToolsComponent,
+} from './detail-owner.component';
 
 /**
  * The head of a listing: its photo (a tap opens the gallery), its name in two lines, the facts
@@ -95,3 +106,19 @@ export class DetailAccessoriesComponent {
   readonly heading = input.required<string>();
   readonly cells = input.required<readonly { icon?: string | null; label: string }[]>();
 }
+
+/** What the car and the boat detail screens draw with. */
+export const DETAIL_SCREEN_PARTS = [
+  DetailCardComponent,
+  DetailAccessoriesComponent,
+  DetailOwnerToolsComponent,
+  DetailOwnerComponent,
+  IonContent,
+  IonFooter,
+  IonToolbar,
+  IonButton,
+  IonIcon,
+  TranslatePipe,
+  AmountPipe,
+  ComponentsModule,
+];

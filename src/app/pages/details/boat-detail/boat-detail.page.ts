@@ -1,11 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
@@ -15,8 +9,7 @@ import {
   radioButtonOff,
   radioButtonOn,
 } from 'ionicons/icons';
-import { ComponentsModule } from '../../../components/components.module';
-import { AmountPipe, readAmount } from '../../../components/amount';
+import { readAmount } from '../../../components/amount';
 import { numericValue } from '../../../components/numeric';
 import { boatShareName } from '../../../services/listing/listing-share.service';
 import { computeBoatResumen, type BoatResumen } from '../booking-price.rules';
@@ -33,26 +26,12 @@ import {
   text,
 } from '../listing-detail.rules';
 import type { BoatListing, BoatPlan } from '../listing-detail.types';
-import { DetailOwnerComponent, DetailOwnerToolsComponent } from '../detail-owner.component';
-import { DetailAccessoriesComponent, DetailCardComponent } from '../detail-card.component';
+import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
 /** One boat listing: a renter picks a date and a plan and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-boat-detail',
-  imports: [
-    DetailCardComponent,
-    DetailAccessoriesComponent,
-    DetailOwnerToolsComponent,
-    DetailOwnerComponent,
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    AmountPipe,
-    ComponentsModule,
-  ],
+  imports: [DETAIL_SCREEN_PARTS],
   templateUrl: './boat-detail.page.html',
   styleUrls: ['../detail-screen.scss', './boat-detail.page.scss'],
 })

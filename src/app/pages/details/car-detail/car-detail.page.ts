@@ -1,15 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, location } from 'ionicons/icons';
-import { ComponentsModule } from '../../../components/components.module';
-import { AmountPipe } from '../../../components/amount';
 import { numericValue } from '../../../components/numeric';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import { carShareName } from '../../../services/listing/listing-share.service';
@@ -28,27 +20,12 @@ import {
 } from '../listing-detail.rules';
 import type { CarListing, CurrentSearch } from '../listing-detail.types';
 import type { HoursResult } from '../../modals/hours/hours.page';
-import { DetailOwnerComponent, DetailOwnerToolsComponent } from '../detail-owner.component';
-import { DetailAccessoriesComponent, DetailCardComponent } from '../detail-card.component';
+import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
 /** One car listing: a renter prices his dates and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-car-detail',
-  imports: [
-    DetailCardComponent,
-    DetailAccessoriesComponent,
-    DetailOwnerToolsComponent,
-    DetailOwnerComponent,
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    TranslateMarkupPipe,
-    AmountPipe,
-    ComponentsModule,
-  ],
+  imports: [DETAIL_SCREEN_PARTS, TranslateMarkupPipe],
   templateUrl: './car-detail.page.html',
   styleUrl: '../detail-screen.scss',
 })
