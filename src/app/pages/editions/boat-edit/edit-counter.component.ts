@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -6,8 +7,19 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 /** A labelled count with its minus and plus buttons; it emits 0 for minus and 1 for plus. */
 @Component({
   selector: 'app-edit-counter',
-  imports: [IonIcon],
+  imports: [IonIcon, NgTemplateOutlet],
   template: `
+    <ng-template #stepButton let-action let-icon="icon" let-label="label" let-test="test">
+      <button
+        type="button"
+        class="step"
+        (click)="stepped.emit(action)"
+        [attr.aria-label]="label"
+        [attr.data-test]="test"
+      >
+        <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
+      </button>
+    </ng-template>
     <span class="label" [id]="name() + '-label'">{{ label() }} *</span>
     <div
       class="counter"
@@ -15,15 +27,17 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
       [attr.aria-labelledby]="name() + '-label'"
       [attr.data-test]="groupTest()"
     >
-      <button
-        type="button"
-        class="step"
-        (click)="stepped.emit(0)"
-        [attr.aria-label]="labels().less"
-        [attr.data-test]="name() + '-minus'"
-      >
-        <ion-icon name="remove-circle-outline" aria-hidden="true"></ion-icon>
-      </button>
+      <ng-container
+        *ngTemplateOutlet="
+          stepButton;
+          context: {
+            $implicit: 0,
+            icon: 'remove-circle-outline',
+            label: labels().less,
+            test: name() + '-minus',
+          }
+        "
+      />
       <input
         class="input count"
         readonly
@@ -32,15 +46,12 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
         [attr.aria-labelledby]="name() + '-label'"
         [attr.data-test]="name()"
       />
-      <button
-        type="button"
-        class="step"
-        (click)="stepped.emit(1)"
-        [attr.aria-label]="labels().more"
-        [attr.data-test]="name() + '-plus'"
-      >
-        <ion-icon name="add-circle-outline" aria-hidden="true"></ion-icon>
-      </button>
+      <ng-container
+        *ngTemplateOutlet="
+          stepButton;
+          context: { $implicit: 1, icon: 'add-circle-outline', label: labels().more, test: name() + '-plus' }
+        "
+      />
     </div>
   `,
   styleUrls: ['../edit-screen.scss', './edit-counter.component.scss'],
