@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { imagesOutline } from 'ionicons/icons';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
+import type { FooterButton } from './listing-detail.rules';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -107,16 +108,51 @@ export class DetailAccessoriesComponent {
   readonly cells = input.required<readonly { icon?: string | null; label: string }[]>();
 }
 
+/**
+ * The renter's footer: the lines the screen puts in, over the request button. With the summary
+ * computed the button asks for it; before, it opens the date pickers.
+ */
+@Component({
+  selector: 'app-detail-footer',
+  imports: [IonFooter, IonToolbar, IonButton, TranslatePipe],
+  template: `
+    <ion-footer class="detail-footer" data-test="footer">
+      <ion-toolbar>
+        <ng-content />
+        @if (button(); as button) {
+          <ion-button
+            expand="block"
+            class="request"
+            [disabled]="disabled()"
+            (click)="button === 'request' ? request.emit() : pickDates.emit()"
+            [attr.data-test]="button === 'request' ? 'request' : 'pick-dates'"
+          >
+            {{ label() | translate }}
+          </ion-button>
+        }
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styleUrl: './detail-footer.scss',
+  host: { style: 'display: contents' },
+})
+export class DetailFooterComponent {
+  readonly button = input<FooterButton>(null);
+  readonly disabled = input(false);
+  /** The key of the button's text. */
+  readonly label = input.required<string>();
+  readonly request = output<void>();
+  readonly pickDates = output<void>();
+}
+
 /** What the car and the boat detail screens draw with. */
 export const DETAIL_SCREEN_PARTS = [
   DetailCardComponent,
   DetailAccessoriesComponent,
   DetailOwnerToolsComponent,
   DetailOwnerComponent,
+  DetailFooterComponent,
   IonContent,
-  IonFooter,
-  IonToolbar,
-  IonButton,
   IonIcon,
   TranslatePipe,
   AmountPipe,
