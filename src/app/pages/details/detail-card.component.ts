@@ -4,6 +4,8 @@ import { addIcons } from 'ionicons';
 import { imagesOutline } from 'ionicons/icons';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
 import type { FooterButton } from './listing-detail.rules';
+import type { ListingOwner, ListingReviews } from './listing-detail.types';
+import { RatesComponent } from '../../components/slider/rates.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -145,12 +147,32 @@ export class DetailFooterComponent {
   readonly pickDates = output<void>();
 }
 
+/** The close of a listing: its reviews once it has a rating, and the owner block for a renter. */
+@Component({
+  selector: 'app-detail-reviews',
+  imports: [RatesComponent, DetailOwnerComponent],
+  template: `
+    @if (reviews(); as r) {
+      <app-rates [data]="true" [comments]="r.comments" [rate]="r.rate" [countRates]="r.countRates" />
+    }
+    @if (renter()) {
+      <app-detail-owner [owner]="owner()" />
+    }
+  `,
+  host: { style: 'display: contents' },
+})
+export class DetailReviewsComponent {
+  readonly reviews = input<ListingReviews | null>(null);
+  readonly renter = input(false);
+  readonly owner = input<ListingOwner | null | undefined>();
+}
+
 /** What the car and the boat detail screens draw with. */
 export const DETAIL_SCREEN_PARTS = [
   DetailCardComponent,
   DetailAccessoriesComponent,
   DetailOwnerToolsComponent,
-  DetailOwnerComponent,
+  DetailReviewsComponent,
   DetailFooterComponent,
   IonContent,
   IonIcon,

@@ -15,7 +15,8 @@ import { screenEntry } from './screen-entry';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
 import { detailRequestBody, sameUser, type DetailFacts } from './listing-detail.rules';
-import type { CurrentSearch, ListingOwner } from './listing-detail.types';
+import type { CurrentSearch, ListingOwner, ListingReviews } from './listing-detail.types';
+import { numericValue } from '../../components/numeric';
 
 /** The summary computed on a detail screen, and the search it was computed for. */
 export interface HeldResumen<R extends ResumenRecord> {
@@ -90,6 +91,16 @@ export abstract class DetailScreen<
   abstract readonly recordID: string;
   /** Takes a loaded listing; runs the screen's own steps after a successful load. */
   protected abstract applyListing(listing: L): void;
+  protected abstract reviewsOf(listing: L): ListingReviews;
+
+  /** The listing's reviews, shown once it has comments and a rating above 0. */
+  readonly reviews = computed(() => {
+    const listing = this.data();
+    const reviews = listing ? this.reviewsOf(listing) : null;
+    return reviews && Array.isArray(reviews.comments) && (numericValue(reviews.rate) ?? 0) > 0
+      ? reviews
+      : null;
+  });
 
   ngOnInit(): Promise<void> {
     return this.validateSession();

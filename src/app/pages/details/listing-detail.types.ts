@@ -2,6 +2,13 @@ import type { ListingComment } from '../../components/slider/rates.component';
 
 export type { ListingComment };
 
+/** A listing's rating and the comments behind it. */
+export interface ListingReviews {
+  comments?: ListingComment[] | null;
+  rate?: number | string;
+  countRates?: number | string;
+}
+
 /** A number, a text or nothing: the server sends ids and flags either way. */
 export type Loose = number | string | boolean | null | undefined;
 

@@ -10,7 +10,6 @@ import {
   radioButtonOn,
 } from 'ionicons/icons';
 import { readAmount } from '../../../components/amount';
-import { numericValue } from '../../../components/numeric';
 import { boatShareName } from '../../../services/listing/listing-share.service';
 import { computeBoatResumen, type BoatResumen } from '../booking-price.rules';
 import { DetailScreen } from '../detail-screen';
@@ -25,7 +24,7 @@ import {
   mediumDate,
   text,
 } from '../listing-detail.rules';
-import type { BoatListing, BoatPlan } from '../listing-detail.types';
+import type { BoatListing, ListingReviews, BoatPlan } from '../listing-detail.types';
 import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
 /** One boat listing: a renter picks a date and a plan and asks for the summary; the owner reaches his tools. */
@@ -72,10 +71,6 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
       ? list.map((a) => accessoryCell(BOAT_ACCESSORIES, a, this.language(), boat?.boatRoomsQuant))
       : null;
   });
-  readonly showRates = computed(() => {
-    const boat = this.data();
-    return Array.isArray(boat?.boatComments) && (numericValue(boat?.boatRate) ?? 0) > 0;
-  });
   readonly nightNavigation = computed(() => flag(this.data()?.boatIsNavigateNight));
   readonly searchDate = computed(() => mediumDate(this.filterSession()?.dateRange?.date));
 
@@ -89,6 +84,10 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
       radioButtonOff,
       radioButtonOn,
     });
+  }
+
+  protected reviewsOf(boat: BoatListing): ListingReviews {
+    return { comments: boat.boatComments, rate: boat.boatRate, countRates: boat.boatCountRates };
   }
 
   protected applyListing(boat: BoatListing): void {

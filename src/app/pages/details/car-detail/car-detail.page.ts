@@ -18,7 +18,7 @@ import {
   mediumDate,
   text,
 } from '../listing-detail.rules';
-import type { CarListing, CurrentSearch } from '../listing-detail.types';
+import type { CarListing, ListingReviews, CurrentSearch } from '../listing-detail.types';
 import type { HoursResult } from '../../modals/hours/hours.page';
 import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
@@ -76,10 +76,6 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     const list = this.data()?.carAccesories;
     return Array.isArray(list) ? list.map((a) => accessoryCell(CAR_ACCESSORIES, a, this.language())) : null;
   });
-  readonly showRates = computed(() => {
-    const car = this.data();
-    return Array.isArray(car?.carComments) && (numericValue(car?.carRate) ?? 0) > 0;
-  });
   readonly searchDates = computed(() => {
     const search = this.filterSession();
     return {
@@ -94,6 +90,10 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
       informationCircleOutline,
       location,
     });
+  }
+
+  protected reviewsOf(car: CarListing): ListingReviews {
+    return { comments: car.carComments, rate: car.carRate, countRates: car.carCountRates };
   }
 
   protected applyListing(car: CarListing): void {
