@@ -1,10 +1,12 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { imagesOutline } from 'ionicons/icons';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
 import type { FooterButton } from './listing-detail.rules';
 import type { ListingOwner, ListingReviews } from './listing-detail.types';
+import type { ResumenRecord } from './booking-price.rules';
+import { DetailScreen, type ListingBase } from './detail-screen';
 import { RatesComponent } from '../../components/slider/rates.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,64 +23,55 @@ import {
 
 /**
  * The head of a listing: its photo (a tap opens the gallery), its name in two lines, the facts
- * the screen puts in, and the rating with the share and favorite buttons.
+ * the screen puts in, and the rating with the share and favorite buttons. It sits in a detail
+ * screen, which provides itself as `DetailScreen`.
  */
 @Component({
   selector: 'app-detail-card',
   imports: [IonIcon, DetailActionsComponent],
   template: `
-    <section class="listing-card">
-      <button
-        type="button"
-        class="photo"
-        [class.inert]="!image()"
-        (click)="photo.emit()"
-        [attr.aria-label]="title()"
-        data-test="photo"
-      >
-        <img [src]="image() || placeholder" alt="" />
-        @if (imageCount()) {
-          <span class="count" data-test="photo-count">
-            {{ imageCount() }} <ion-icon name="images-outline" aria-hidden="true"></ion-icon>
-          </span>
-        }
-      </button>
-      <div class="facts">
-        <h1 class="name">
-          <span class="brand">{{ name() }}</span>
-          <span class="line">{{ line() }}</span>
-        </h1>
-        <ng-content />
-        <app-detail-actions
-          [rate]="rate()"
-          [countRates]="countRates()"
-          [module]="module()"
-          [liked]="liked()"
-          [language]="language()"
-          (shared)="shared.emit()"
-          (favorite)="favorite.emit()"
-        />
-      </div>
-    </section>
+    @if (screen.head(); as head) {
+      <section class="listing-card">
+        <button
+          type="button"
+          class="photo"
+          [class.inert]="!head.image"
+          (click)="screen.openListingImages()"
+          [attr.aria-label]="screen.titlePage()"
+          data-test="photo"
+        >
+          <img [src]="head.image || placeholder" alt="" />
+          @if (head.images?.length) {
+            <span class="count" data-test="photo-count">
+              {{ head.images?.length }} <ion-icon name="images-outline" aria-hidden="true"></ion-icon>
+            </span>
+          }
+        </button>
+        <div class="facts">
+          <h1 class="name">
+            <span class="brand">{{ head.name }}</span>
+            <span class="line">{{ head.line }}</span>
+          </h1>
+          <ng-content />
+          <app-detail-actions
+            [rate]="head.rate"
+            [countRates]="head.countRates"
+            [module]="head.module"
+            [liked]="screen.iLiked()"
+            [language]="screen.language()"
+            (shared)="screen.share()"
+            (favorite)="screen.getFavorites()"
+          />
+        </div>
+      </section>
+    }
   `,
   styleUrl: './detail-card.component.scss',
   host: { style: 'display: contents' },
 })
 export class DetailCardComponent {
-  readonly image = input<string | null | undefined>();
-  readonly imageCount = input(0);
-  /** Names the photo button for screen readers. */
-  readonly title = input('');
-  readonly name = input<unknown>();
-  readonly line = input<unknown>();
-  readonly rate = input<number | string | null | undefined>();
-  readonly countRates = input<number | string | null | undefined>();
-  readonly module = input.required<'cars' | 'boats'>();
-  readonly liked = input(false);
-  readonly language = input('');
-  readonly photo = output<void>();
-  readonly shared = output<void>();
-  readonly favorite = output<void>();
+  /** The detail screen the card heads: the listing, the heart, the gallery and sharing are its own. */
+  protected readonly screen = inject<DetailScreen<ListingBase, ResumenRecord>>(DetailScreen);
   readonly placeholder = PLACEHOLDER_PICTURE;
 
   constructor() {

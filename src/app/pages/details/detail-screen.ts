@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal, type OnInit, type Type } from '@angular/core';
+import { Directive, computed, inject, signal, type OnInit, type Signal, type Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,7 +15,7 @@ import { screenEntry } from './screen-entry';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
 import { detailRequestBody, sameUser, type DetailFacts } from './listing-detail.rules';
-import type { CurrentSearch, ListingOwner, ListingReviews } from './listing-detail.types';
+import type { CurrentSearch, ListingHead, ListingOwner, ListingReviews } from './listing-detail.types';
 import { numericValue } from '../../components/numeric';
 
 /** The summary computed on a detail screen, and the search it was computed for. */
@@ -30,15 +30,19 @@ export interface DialogOptions {
   backdropDismiss?: boolean;
 }
 
+/** What every listing a detail screen shows carries. */
+export interface ListingBase {
+  owner?: ListingOwner | null;
+  /** The favorite key. */
+  recordID?: unknown;
+}
+
 /**
  * What the car and the boat detail share: the entry, the detail request and its
  * reply, the heart, the request button, the dialogs and the way out.
  */
 @Directive()
-export abstract class DetailScreen<
-  L extends { owner?: ListingOwner | null; recordID?: unknown },
-  R extends ResumenRecord,
-> implements OnInit {
+export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecord> implements OnInit {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
   protected readonly session = inject(SessionService);
@@ -92,6 +96,15 @@ export abstract class DetailScreen<
   /** Takes a loaded listing; runs the screen's own steps after a successful load. */
   protected abstract applyListing(listing: L): void;
   protected abstract reviewsOf(listing: L): ListingReviews;
+  protected abstract headOf(listing: L): ListingHead;
+  /** The listing's name in the header. */
+  abstract readonly titlePage: Signal<string>;
+  abstract share(): Promise<void>;
+
+  readonly head = computed(() => {
+    const listing = this.data();
+    return listing ? this.headOf(listing) : null;
+  });
 
   /** The listing's reviews, shown once it has comments and a rating above 0. */
   readonly reviews = computed(() => {
@@ -224,6 +237,12 @@ export abstract class DetailScreen<
     } finally {
       this.picking = false;
     }
+  }
+
+  /** The gallery, for a listing with a photo. */
+  openListingImages(): void {
+    const head = this.head();
+    if (head?.image) void this.openImages(head.images ?? []);
   }
 
   async openImages(images: unknown): Promise<void> {

@@ -2,6 +2,18 @@ import type { ListingComment } from '../../components/slider/rates.component';
 
 export type { ListingComment };
 
+/** What the head of a detail screen shows of its listing. */
+export interface ListingHead {
+  module: 'cars' | 'boats';
+  image?: string;
+  images?: ListingImage[];
+  /** The two lines of its name. */
+  name?: unknown;
+  line?: unknown;
+  rate?: number | string;
+  countRates?: number | string;
+}
+
 /** A listing's rating and the comments behind it. */
 export interface ListingReviews {
   comments?: ListingComment[] | null;

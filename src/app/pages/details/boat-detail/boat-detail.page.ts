@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, forwardRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -24,13 +24,14 @@ import {
   mediumDate,
   text,
 } from '../listing-detail.rules';
-import type { BoatListing, ListingReviews, BoatPlan } from '../listing-detail.types';
+import type { BoatListing, ListingHead, ListingReviews, BoatPlan } from '../listing-detail.types';
 import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
 /** One boat listing: a renter picks a date and a plan and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-boat-detail',
   imports: [DETAIL_SCREEN_PARTS],
+  providers: [{ provide: DetailScreen, useExisting: forwardRef(() => BoatDetailPage) }],
   templateUrl: './boat-detail.page.html',
   styleUrls: ['../detail-screen.scss', './boat-detail.page.scss'],
 })
@@ -52,7 +53,6 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     boatDetailView({ ...this.viewFacts(), searchHeld: isBoatSearch(this.filterSession()), refused: false }),
   );
 
-  readonly imageCount = computed(() => this.data()?.boatImages?.length ?? 0);
   readonly crew = computed(() => {
     const list = this.data()?.capitanLangs;
     return Array.isArray(list) && list.length
@@ -84,6 +84,18 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
       radioButtonOff,
       radioButtonOn,
     });
+  }
+
+  protected headOf(boat: BoatListing): ListingHead {
+    return {
+      module: 'boats',
+      image: boat.boatImage,
+      images: boat.boatImages,
+      name: boat.boatName,
+      line: boat.boatTypeName,
+      rate: boat.boatRate,
+      countRates: boat.boatCountRates,
+    };
   }
 
   protected reviewsOf(boat: BoatListing): ListingReviews {
@@ -143,12 +155,7 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     if (record) this.resumenSession.set({ record, search });
   }
 
-  openBoatImages(): void {
-    const boat = this.data();
-    if (boat?.boatImage) void this.openImages(boat.boatImages ?? []);
-  }
-
-  shareBoat(): Promise<void> {
+  share(): Promise<void> {
     const boat = this.data();
     if (!boat) return Promise.resolve();
     return this.sharing.shareListing('boat', boat.boatID, boatShareName(boat.boatName, boat.boatTypeName));

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, forwardRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, location } from 'ionicons/icons';
@@ -18,7 +18,7 @@ import {
   mediumDate,
   text,
 } from '../listing-detail.rules';
-import type { CarListing, ListingReviews, CurrentSearch } from '../listing-detail.types';
+import type { CarListing, ListingHead, ListingReviews, CurrentSearch } from '../listing-detail.types';
 import type { HoursResult } from '../../modals/hours/hours.page';
 import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
@@ -26,6 +26,7 @@ import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 @Component({
   selector: 'app-car-detail',
   imports: [DETAIL_SCREEN_PARTS, TranslateMarkupPipe],
+  providers: [{ provide: DetailScreen, useExisting: forwardRef(() => CarDetailPage) }],
   templateUrl: './car-detail.page.html',
   styleUrl: '../detail-screen.scss',
 })
@@ -52,7 +53,6 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
   );
 
   readonly secure = computed(() => flag(this.data()?.carIsSecure));
-  readonly imageCount = computed(() => this.data()?.carImages?.length ?? 0);
   readonly hasMap = computed(() => {
     const car = this.data();
     return numericValue(car?.carLocationLat) !== null && numericValue(car?.carLocationLng) !== null;
@@ -92,6 +92,18 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     });
   }
 
+  protected headOf(car: CarListing): ListingHead {
+    return {
+      module: 'cars',
+      image: car.carImage,
+      images: car.carImages,
+      name: car.carBrand,
+      line: car.carLine,
+      rate: car.carRate,
+      countRates: car.carCountRates,
+    };
+  }
+
   protected reviewsOf(car: CarListing): ListingReviews {
     return { comments: car.carComments, rate: car.carRate, countRates: car.carCountRates };
   }
@@ -112,12 +124,7 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     this.resumenSession.set({ record: result.record, search });
   }
 
-  openCarImages(): void {
-    const car = this.data();
-    if (car?.carImage) void this.openImages(car.carImages ?? []);
-  }
-
-  shareCar(): Promise<void> {
+  share(): Promise<void> {
     const car = this.data();
     if (!car) return Promise.resolve();
     return this.sharing.shareListing('car', car.carID, carShareName(car.carBrand, car.carLine, car.carModel));
