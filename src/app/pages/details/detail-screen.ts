@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal, type OnInit, type Signal, type Type } from '@angular/core';
+import { Directive, computed, inject, signal, type Signal, type Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,7 +11,7 @@ import { SessionService } from '../../services/session/session.service';
 import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
-import { screenEntry } from './screen-entry';
+import { StackedScreen } from './screen-entry';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
 import { detailRequestBody, sameUser, type DetailFacts } from './listing-detail.rules';
@@ -42,7 +42,7 @@ export interface ListingBase {
  * reply, the heart, the request button, the dialogs and the way out.
  */
 @Directive()
-export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecord> implements OnInit {
+export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecord> extends StackedScreen {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
   protected readonly session = inject(SessionService);
@@ -82,7 +82,6 @@ export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecor
   });
 
   protected readonly life = screenLife();
-  private readonly enter = screenEntry();
   /** A reply of a load that another has replaced is dropped. */
   private readonly loads = this.life.line();
   private toggling = false;
@@ -114,14 +113,6 @@ export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecor
       ? reviews
       : null;
   });
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    this.enter();
-  }
 
   async validateSession(): Promise<void> {
     await this.details.clearResumen();

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Directive, inject, type OnInit } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 
@@ -14,4 +14,21 @@ export function screenEntry(): () => void {
     if (outlet) outlet.swipeGesture = true;
     void helper.customStatusBar();
   };
+}
+
+/** A stacked screen that checks the session as it opens and comes in as `screenEntry` says. */
+@Directive()
+export abstract class StackedScreen implements OnInit {
+  private readonly enter = screenEntry();
+
+  /** Checks the session and loads what the screen shows. */
+  abstract validateSession(): Promise<void>;
+
+  ngOnInit(): Promise<void> {
+    return this.validateSession();
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
 }

@@ -1,4 +1,4 @@
-import { Directive, OnInit, computed, inject, signal, type Type } from '@angular/core';
+import { Directive, computed, inject, signal, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../services/Api/api.types';
@@ -9,13 +9,20 @@ import { I18nService, codeTexts, type CodeTexts } from '../../services/Translati
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
 import { succeeded } from '../details/listing-detail.rules';
-import { screenEntry } from '../details/screen-entry';
+import { StackedScreen } from '../details/screen-entry';
 import type { DropdownItem } from '../modals/general-list/general-list.page';
 import { toggleById, type CatalogueEntry } from '../offers/catalogue.rules';
 import type { DayRecord } from './car-edit/car-edit.rules';
 
 /** A code text that is one plain text. */
 type TextKey = { [K in keyof CodeTexts]: CodeTexts[K] extends string ? K : never }[keyof CodeTexts];
+
+/** How a kind reads its listing into the form, names it, and what it refuses to save. */
+export interface EditRules<Data, Form> {
+  values(data: Data): Form;
+  title(data: Data): string;
+  refusal(form: Form): TextKey | null;
+}
 
 /** What both edit forms hold: the city, the days taken off and the ticked accessories. */
 export interface EditFormBase {
@@ -30,7 +37,7 @@ export interface EditFormBase {
  * Each screen says how to ask for its listing, how to read it into the form, what it refuses and how it saves.
  */
 @Directive()
-export abstract class EditScreen<Data extends object, Form extends EditFormBase> implements OnInit {
+export abstract class EditScreen<Data extends object, Form extends EditFormBase> extends StackedScreen {
   protected readonly api = inject(RestApiService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
@@ -38,7 +45,6 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
   private readonly life = screenLife();
   private readonly modals = inject(ModalController);
   private readonly translateConfigService = inject(I18nService);
-  private readonly enter = screenEntry();
 
   readonly userID = signal<unknown>(null);
   readonly language = signal('');
@@ -56,26 +62,21 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
   /** The listing's edit record. */
   protected abstract loadRequest(userID: unknown): Observable<ApiReplyList>;
   protected abstract saveRequest(userID: unknown, form: Form): Observable<ApiReplyList>;
-  protected abstract values(data: Data): Form;
-  protected abstract title(data: Data): string;
-  protected abstract refusal(form: Form): TextKey | null;
+  protected abstract readonly rules: EditRules<Data, Form>;
   /** The confirmation screen shown once saved. */
   protected abstract readonly savedConfirmation: number;
 
   constructor() {
+    super();
     this.languageKnown = this.translateConfigService.getCurrentLang().then(
       (lang) => this.language.set(lang),
       () => undefined,
     );
   }
 
-  async ngOnInit(): Promise<void> {
+  override async ngOnInit(): Promise<void> {
     await this.languageKnown;
     await this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    this.enter();
   }
 
   async validateSession(): Promise<void> {
@@ -93,8 +94,8 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
       if (reply && succeeded(reply.status) && reply.data && typeof reply.data === 'object') {
         const data = reply.data as Data;
         this.data.set(data);
-        this.titlePage.set(this.title(data));
-        this.form.set(this.values(data));
+        this.titlePage.set(this.rules.title(data));
+        this.form.set(this.rules.values(data));
         return;
       }
       this.failedLoad.set(true);
@@ -146,7 +147,7 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
   async validateForm(): Promise<void> {
     const form = this.form();
     if (!form || this.busy) return;
-    const refusal = this.refusal(form);
+    const refusal = this.rules.refusal(form);
     if (refusal) {
       await this.presentError(this.texts()[refusal]);
       return;

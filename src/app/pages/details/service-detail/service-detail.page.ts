@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,7 @@ import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { I18nService, normalizeLang, codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
-import { screenEntry } from '../screen-entry';
+import { StackedScreen } from '../screen-entry';
 import { BarComponent } from '../../../components/bar/bar.component';
 import { CarsComponent } from '../../../components/services/cars.component';
 import { BoatsComponent } from '../../../components/services/boats.component';
@@ -95,13 +95,12 @@ export function serviceTitle(language: string, serviceID: unknown): string {
     }
   `,
 })
-export class ServiceDetailPage implements OnInit {
+export class ServiceDetailPage extends StackedScreen {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
-  private readonly enter = screenEntry();
   private readonly destroyRef = inject(DestroyRef);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -129,6 +128,7 @@ export class ServiceDetailPage implements OnInit {
   private destroyed = false;
 
   constructor() {
+    super();
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     onTopic('refreshDetailService', () => {
       // Before the session check has found the user there is nothing to reload.
@@ -141,14 +141,6 @@ export class ServiceDetailPage implements OnInit {
         void this.page.showToast(String(message), 'long', 'bottom');
       }
     });
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    this.enter();
   }
 
   async validateSession(): Promise<void> {

@@ -114,6 +114,7 @@ export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
       ? { less: 'Menos', more: 'Más', remove: 'Quitar' }
       : { less: 'Less', more: 'More', remove: 'Remove' },
   );
+  protected readonly rules = { values: boatEditValues, title: boatTitle, refusal: boatEditRefusal };
   protected readonly savedConfirmation = 12;
 
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
@@ -132,18 +133,6 @@ export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
 
   protected saveRequest(userID: unknown, form: BoatEditForm) {
     return this.api.getBoatUpdate(boatUpdateForm(this.boatID, userID, form));
-  }
-
-  protected values(data: BoatEditData): BoatEditForm {
-    return boatEditValues(data);
-  }
-
-  protected title(data: BoatEditData): string {
-    return boatTitle(data);
-  }
-
-  protected refusal(form: BoatEditForm) {
-    return boatEditRefusal(form);
   }
 
   private patchPlan(index: number, change: Partial<BoatPlan>): void {

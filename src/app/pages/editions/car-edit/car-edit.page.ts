@@ -135,6 +135,7 @@ export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
   readonly extras = EXTRAS;
   readonly tiers = TIERS;
   readonly removeLabel = computed(() => (this.language() === 'es' ? 'Quitar' : 'Remove'));
+  protected readonly rules = { values: carEditValues, title: carTitle, refusal: carEditRefusal };
   protected readonly savedConfirmation = 5;
 
   constructor() {
@@ -148,18 +149,6 @@ export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
 
   protected saveRequest(userID: unknown, form: CarEditForm) {
     return this.api.getCarsUpdate(carUpdateForm(this.carID, userID, form));
-  }
-
-  protected values(data: CarEditData): CarEditForm {
-    return carEditValues(data);
-  }
-
-  protected title(data: CarEditData): string {
-    return carTitle(data);
-  }
-
-  protected refusal(form: CarEditForm) {
-    return carEditRefusal(form);
   }
 
   /** Regroups an amount as it is typed; a tier's gain follows it in the device's number format. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,7 @@ import { codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import { screenLife } from '../../../../services/ui/screen-life';
-import { screenEntry } from '../../screen-entry';
+import { StackedScreen } from '../../screen-entry';
 import { privacyUrl, termsUrl } from '../../../offers/initial/initial.rules';
 import { QrCodeComponent } from './qr-code.component';
 import { contractQrText, contractUrl, scanNamesService, signingRoute } from './qr.rules';
@@ -31,13 +31,12 @@ import { contractQrText, contractUrl, scanNamesService, signingRoute } from './q
   templateUrl: './qr.page.html',
   styleUrl: './qr.page.scss',
 })
-export class QrPage implements OnInit {
+export class QrPage extends StackedScreen {
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
   private readonly browser = inject(BrowserService);
   private readonly scanner = inject(QrScannerService);
   private readonly page = inject(PageHelperService);
-  private readonly enter = screenEntry();
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
@@ -61,15 +60,8 @@ export class QrPage implements OnInit {
   private going = false;
 
   constructor() {
+    super();
     addIcons({ 'scan-outline': scanOutline });
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    this.enter();
   }
 
   ionViewWillLeave(): void {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -39,7 +31,7 @@ import { I18nService, normalizeLang, codeTexts } from '../../../../services/Tran
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import { screenLife } from '../../../../services/ui/screen-life';
-import { screenEntry } from '../../screen-entry';
+import { StackedScreen } from '../../screen-entry';
 import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
 
 const STEPS = 2;
@@ -69,7 +61,7 @@ const STEPS = 2;
   templateUrl: './signature.page.html',
   styleUrl: './signature.page.scss',
 })
-export class SignaturePage implements OnInit {
+export class SignaturePage extends StackedScreen {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
@@ -77,7 +69,6 @@ export class SignaturePage implements OnInit {
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
   private readonly life = screenLife();
-  private readonly enter = screenEntry();
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
@@ -102,15 +93,8 @@ export class SignaturePage implements OnInit {
   private readonly signatureCustomer = computed(() => this.customerBlock().pad());
 
   constructor() {
+    super();
     addIcons({ 'arrow-forward': arrowForward, 'refresh-outline': refreshOutline });
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    this.enter();
   }
 
   async validateSession(): Promise<void> {
