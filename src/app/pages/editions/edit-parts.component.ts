@@ -114,6 +114,36 @@ export class EditPickerComponent {
   readonly pick = output<void>();
 }
 
+/** A labelled text field of the form; a numeric one brings up the phone keypad. */
+@Component({
+  selector: 'app-edit-input',
+  template: `
+    <label class="label" [for]="fieldId()">{{ label() }} *</label>
+    <input
+      class="input"
+      type="text"
+      [attr.inputmode]="numeric() ? 'tel' : null"
+      [id]="fieldId()"
+      [placeholder]="placeholder()"
+      [value]="value() ?? ''"
+      (input)="edited.emit($event)"
+      [attr.data-test]="test()"
+    />
+  `,
+  styleUrl: './edit-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class EditInputComponent {
+  readonly fieldId = input.required<string>();
+  readonly label = input.required<string>();
+  readonly value = input<unknown>();
+  readonly placeholder = input.required<string>();
+  readonly test = input.required<string>();
+  readonly numeric = input(true);
+  /** The input event: an amount field writes its regrouped text back into the field. */
+  readonly edited = output<Event>();
+}
+
 /** The listing's city, picked from the cities of its kind. */
 @Component({
   selector: 'app-edit-city',

@@ -20,6 +20,7 @@ import {
   EditAccessoriesComponent,
   EditCityComponent,
   EditDaysComponent,
+  EditInputComponent,
   EditPickerComponent,
   EditRulesComponent,
 } from '../edit-parts.component';
@@ -73,6 +74,7 @@ type PlanText = 'planName' | 'planDescription';
     EditDaysComponent,
     EditAccessoriesComponent,
     EditPickerComponent,
+    EditInputComponent,
     EditCityComponent,
     EditRulesComponent,
     EditCounterComponent,

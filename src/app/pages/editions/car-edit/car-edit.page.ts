@@ -12,6 +12,7 @@ import {
   EditAccessoriesComponent,
   EditCityComponent,
   EditDaysComponent,
+  EditInputComponent,
   EditPickerComponent,
   EditRulesComponent,
 } from '../edit-parts.component';
@@ -116,6 +117,7 @@ const TIERS = [
     EditDaysComponent,
     EditAccessoriesComponent,
     EditPickerComponent,
+    EditInputComponent,
     EditCityComponent,
     EditRulesComponent,
   ],
