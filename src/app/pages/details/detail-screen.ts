@@ -15,7 +15,7 @@ import { StackedScreen } from './screen-entry';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
 import { detailRequestBody, sameUser, type DetailFacts } from './listing-detail.rules';
-import type { CurrentSearch, ListingHead, ListingOwner, ListingReviews } from './listing-detail.types';
+import type { CurrentSearch, ListingHead, ListingOwner } from './listing-detail.types';
 import { numericValue } from '../../components/numeric';
 
 /** The summary computed on a detail screen, and the search it was computed for. */
@@ -94,7 +94,6 @@ export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecor
   abstract readonly recordID: string;
   /** Takes a loaded listing; runs the screen's own steps after a successful load. */
   protected abstract applyListing(listing: L): void;
-  protected abstract reviewsOf(listing: L): ListingReviews;
   protected abstract headOf(listing: L): ListingHead;
   /** The listing's name in the header. */
   abstract readonly titlePage: Signal<string>;
@@ -107,11 +106,8 @@ export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecor
 
   /** The listing's reviews, shown once it has comments and a rating above 0. */
   readonly reviews = computed(() => {
-    const listing = this.data();
-    const reviews = listing ? this.reviewsOf(listing) : null;
-    return reviews && Array.isArray(reviews.comments) && (numericValue(reviews.rate) ?? 0) > 0
-      ? reviews
-      : null;
+    const head = this.head();
+    return head && Array.isArray(head.comments) && (numericValue(head.rate) ?? 0) > 0 ? head : null;
   });
 
   async validateSession(): Promise<void> {

@@ -2,16 +2,14 @@ import type { ListingComment } from '../../components/slider/rates.component';
 
 export type { ListingComment };
 
-/** What the head of a detail screen shows of its listing. */
-export interface ListingHead {
+/** What the head and the reviews of a detail screen show of its listing. */
+export interface ListingHead extends ListingReviews {
   module: 'cars' | 'boats';
   image?: string;
   images?: ListingImage[];
   /** The two lines of its name. */
   name?: unknown;
   line?: unknown;
-  rate?: number | string;
-  countRates?: number | string;
 }
 
 /** A listing's rating and the comments behind it. */

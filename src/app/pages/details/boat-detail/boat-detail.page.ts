@@ -24,7 +24,7 @@ import {
   mediumDate,
   text,
 } from '../listing-detail.rules';
-import type { BoatListing, ListingHead, ListingReviews, BoatPlan } from '../listing-detail.types';
+import type { BoatListing, ListingHead, BoatPlan } from '../listing-detail.types';
 import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
 /** One boat listing: a renter picks a date and a plan and asks for the summary; the owner reaches his tools. */
@@ -95,11 +95,8 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
       line: boat.boatTypeName,
       rate: boat.boatRate,
       countRates: boat.boatCountRates,
+      comments: boat.boatComments,
     };
-  }
-
-  protected reviewsOf(boat: BoatListing): ListingReviews {
-    return { comments: boat.boatComments, rate: boat.boatRate, countRates: boat.boatCountRates };
   }
 
   protected applyListing(boat: BoatListing): void {

@@ -18,7 +18,7 @@ import {
   mediumDate,
   text,
 } from '../listing-detail.rules';
-import type { CarListing, ListingHead, ListingReviews, CurrentSearch } from '../listing-detail.types';
+import type { CarListing, ListingHead, CurrentSearch } from '../listing-detail.types';
 import type { HoursResult } from '../../modals/hours/hours.page';
 import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
@@ -101,11 +101,8 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
       line: car.carLine,
       rate: car.carRate,
       countRates: car.carCountRates,
+      comments: car.carComments,
     };
-  }
-
-  protected reviewsOf(car: CarListing): ListingReviews {
-    return { comments: car.carComments, rate: car.carRate, countRates: car.carCountRates };
   }
 
   protected applyListing(car: CarListing): void {
