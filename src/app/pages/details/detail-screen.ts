@@ -1,15 +1,11 @@
 import { Directive, computed, inject, signal, type Signal, type Type } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { Events } from '../../config/events';
 import { FavoriteToggleService } from '../../services/listing/favorite-toggle.service';
 import { ListingShareService } from '../../services/listing/listing-share.service';
-import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { SessionService } from '../../services/session/session.service';
 import { screenLanguage } from '../../services/Translation/screen-language';
-import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
 import { StackedScreen } from './screen-entry';
 import type { ResumenRecord } from './booking-price.rules';
@@ -45,16 +41,12 @@ export interface ListingBase {
 export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecord> extends StackedScreen {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
-  protected readonly session = inject(SessionService);
   protected readonly details = inject(ListingDetailService);
-  protected readonly nav = inject(AppNavigationService);
-  protected readonly helper = inject(PageHelperService);
   protected readonly favorites = inject(FavoriteToggleService);
   protected readonly sharing = inject(ListingShareService);
   protected readonly modals = inject(ModalController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   readonly sectionID = this.params.get('section') ?? '';
 
   readonly userID = signal<number | string | null>(null);
@@ -256,6 +248,6 @@ export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecor
   }
 
   presentError(message: string): Promise<void> {
-    return this.helper.presentError(message);
+    return this.page.presentError(message);
   }
 }

@@ -1,5 +1,8 @@
 import { Directive, inject, type OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
+import { SessionService } from '../../services/session/session.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 
 /**
@@ -16,9 +19,17 @@ export function screenEntry(): () => void {
   };
 }
 
-/** A stacked screen that checks the session as it opens and comes in as `screenEntry` says. */
+/**
+ * A stacked screen that checks the session as it opens and comes in as `screenEntry` says,
+ * with what every such screen works with.
+ */
 @Directive()
 export abstract class StackedScreen implements OnInit {
+  protected readonly session = inject(SessionService);
+  protected readonly nav = inject(AppNavigationService);
+  protected readonly page = inject(PageHelperService);
+  /** The route's parameters as the screen opened. */
+  protected readonly params = inject(ActivatedRoute).snapshot.paramMap;
   private readonly enter = screenEntry();
 
   /** Checks the session and loads what the screen shows. */

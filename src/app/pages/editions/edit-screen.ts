@@ -3,10 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../services/Api/api.types';
 import { RestApiService } from '../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { SessionService } from '../../services/session/session.service';
 import { I18nService, codeTexts, type CodeTexts } from '../../services/Translation/i18n.service';
-import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
 import { succeeded } from '../details/listing-detail.rules';
 import { StackedScreen } from '../details/screen-entry';
@@ -39,9 +36,6 @@ export interface EditFormBase {
 @Directive()
 export abstract class EditScreen<Data extends object, Form extends EditFormBase> extends StackedScreen {
   protected readonly api = inject(RestApiService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly helper = inject(PageHelperService);
   private readonly life = screenLife();
   private readonly modals = inject(ModalController);
   private readonly translateConfigService = inject(I18nService);
@@ -209,6 +203,6 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
   }
 
   presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, this.texts().titleWarning);
+    return this.page.presentError(message, this.texts().titleWarning);
   }
 }

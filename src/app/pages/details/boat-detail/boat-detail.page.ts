@@ -1,5 +1,4 @@
-import { Component, computed, forwardRef, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, computed, forwardRef, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
@@ -36,7 +35,7 @@ import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
   styleUrls: ['../detail-screen.scss', './boat-detail.page.scss'],
 })
 export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
-  readonly recordID = inject(ActivatedRoute).snapshot.paramMap.get('boat') ?? '';
+  readonly recordID = this.params.get('boat') ?? '';
   protected readonly moduleID = BOAT_KIND;
   protected readonly summaryRoute = 'resumen-boats';
 

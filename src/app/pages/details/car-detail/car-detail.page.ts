@@ -1,5 +1,4 @@
-import { Component, computed, forwardRef, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, computed, forwardRef, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, location } from 'ionicons/icons';
 import { numericValue } from '../../../components/numeric';
@@ -31,7 +30,7 @@ import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
   styleUrl: '../detail-screen.scss',
 })
 export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
-  readonly recordID = inject(ActivatedRoute).snapshot.paramMap.get('car') ?? '';
+  readonly recordID = this.params.get('car') ?? '';
   protected readonly moduleID = CAR_KIND;
   protected readonly summaryRoute = 'resumen-cars';
 

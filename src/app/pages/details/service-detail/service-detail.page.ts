@@ -1,13 +1,9 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { RestApiService } from '../../../services/Api/rest-api.service';
-import { SessionService } from '../../../services/session/session.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { I18nService, normalizeLang, codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
@@ -98,11 +94,7 @@ export function serviceTitle(language: string, serviceID: unknown): string {
 export class ServiceDetailPage extends StackedScreen {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly page = inject(PageHelperService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
   readonly sectionID = this.params.get('section') ?? '';

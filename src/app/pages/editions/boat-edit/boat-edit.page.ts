@@ -4,11 +4,9 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
-  inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -84,7 +82,7 @@ type PlanText = 'planName' | 'planDescription';
   styleUrls: ['../edit-screen.scss', './boat-edit.page.scss'],
 })
 export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
-  readonly boatID = inject(ActivatedRoute).snapshot.paramMap.get('boat') ?? '';
+  readonly boatID = this.params.get('boat') ?? '';
   readonly currentTimeType = signal<'start' | 'end'>('start');
   readonly currentPackageIndex = signal(0);
 

@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -125,7 +124,7 @@ const TIERS = [
   styleUrl: '../edit-screen.scss',
 })
 export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
-  readonly carID = inject(ActivatedRoute).snapshot.paramMap.get('car') ?? '';
+  readonly carID = this.params.get('car') ?? '';
   readonly selectedDate = signal<string | null>(null);
 
   readonly accesories = computed(() =>

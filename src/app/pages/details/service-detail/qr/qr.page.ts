@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,13 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 import { BarComponent } from '../../../../components/bar/bar.component';
-import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { BrowserService } from '../../../../services/platform/browser.service';
 import { QrScannerService } from '../../../../services/platform/qr-scanner.service';
-import { SessionService } from '../../../../services/session/session.service';
 import { codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
-import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import { screenLife } from '../../../../services/ui/screen-life';
 import { StackedScreen } from '../../screen-entry';
 import { privacyUrl, termsUrl } from '../../../offers/initial/initial.rules';
@@ -32,12 +28,8 @@ import { contractQrText, contractUrl, scanNamesService, signingRoute } from './q
   styleUrl: './qr.page.scss',
 })
 export class QrPage extends StackedScreen {
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
   private readonly browser = inject(BrowserService);
   private readonly scanner = inject(QrScannerService);
-  private readonly page = inject(PageHelperService);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
   readonly sectionID = this.params.get('section') ?? '';

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,12 +23,9 @@ import {
   type TextPair,
 } from '../../../../components/upload-progress/upload-progress.component';
 import { RestApiService } from '../../../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { StorageService } from '../../../../services/platform/storage.service';
-import { SessionService } from '../../../../services/session/session.service';
 import { I18nService, normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
-import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import { screenLife } from '../../../../services/ui/screen-life';
 import { StackedScreen } from '../../screen-entry';
 import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
@@ -64,12 +60,8 @@ const STEPS = 2;
 export class SignaturePage extends StackedScreen {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly page = inject(PageHelperService);
   private readonly life = screenLife();
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
   readonly sectionID = this.params.get('section') ?? '';
