@@ -7,7 +7,7 @@ import { FavoriteToggleService } from '../../services/listing/favorite-toggle.se
 import { ListingShareService } from '../../services/listing/listing-share.service';
 import { screenLanguage } from '../../services/Translation/screen-language';
 import { screenLife } from '../../services/ui/screen-life';
-import { StackedScreen } from './screen-entry';
+import { StackedScreen } from './stacked-screen';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
 import { detailRequestBody, sameUser, type DetailFacts } from './listing-detail.rules';

@@ -6,7 +6,7 @@ import { RestApiService } from '../../services/Api/rest-api.service';
 import { I18nService, codeTexts, type CodeTexts } from '../../services/Translation/i18n.service';
 import { screenLife } from '../../services/ui/screen-life';
 import { succeeded } from '../details/listing-detail.rules';
-import { StackedScreen } from '../details/screen-entry';
+import { StackedScreen } from '../details/stacked-screen';
 import type { DropdownItem } from '../modals/general-list/general-list.page';
 import { toggleById, type CatalogueEntry } from '../offers/catalogue.rules';
 import type { DayRecord } from './car-edit/car-edit.rules';

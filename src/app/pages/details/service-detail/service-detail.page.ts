@@ -7,7 +7,7 @@ import { RestApiService } from '../../../services/Api/rest-api.service';
 import { I18nService, normalizeLang, codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
-import { StackedScreen } from '../screen-entry';
+import { StackedScreen } from '../stacked-screen';
 import { BarComponent } from '../../../components/bar/bar.component';
 import { CarsComponent } from '../../../components/services/cars.component';
 import { BoatsComponent } from '../../../components/services/boats.component';

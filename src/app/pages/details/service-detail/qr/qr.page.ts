@@ -11,7 +11,7 @@ import { QrScannerService } from '../../../../services/platform/qr-scanner.servi
 import { codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
-import { StackedScreen } from '../../screen-entry';
+import { StackedScreen } from '../../stacked-screen';
 import { privacyUrl, termsUrl } from '../../../offers/initial/initial.rules';
 import { QrCodeComponent } from './qr-code.component';
 import { contractQrText, contractUrl, scanNamesService, signingRoute } from './qr.rules';

@@ -27,7 +27,7 @@ import { StorageService } from '../../../../services/platform/storage.service';
 import { I18nService, normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
-import { StackedScreen } from '../../screen-entry';
+import { StackedScreen } from '../../stacked-screen';
 import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
 
 const STEPS = 2;
