@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { TranslateMarkupPipe } from '../../services/Translation/translate-markup.pipe';
 import type { DayRecord } from './car-edit/car-edit.rules';
+import { EditScreen, type EditFormBase } from './edit-screen';
 
 /** The days the listing is not rented, each with its remove button, and the button that adds more. */
 @Component({
@@ -192,4 +193,42 @@ export class EditRulesComponent {
   onInput(event: Event): void {
     this.typed.emit((event.target as HTMLTextAreaElement).value);
   }
+}
+
+/**
+ * The body of an edit form: the general heading, the screen's own fields, the days taken off,
+ * the fields marked `editTail`, and the save button. It sits in an edit screen, which provides
+ * itself as `EditScreen`.
+ */
+@Component({
+  selector: 'app-edit-form',
+  imports: [IonButton, TranslatePipe, EditDaysComponent],
+  template: `
+    <div class="edit">
+      <h2 class="heading">{{ 'generals.generalInfo' | translate }}</h2>
+      <p class="lead">{{ 'generals.subtitleRegister' | translate }}</p>
+      <ng-content />
+      @if (screen.form(); as form) {
+        <app-edit-days
+          [days]="form.daysSelected"
+          [description]="daysText()"
+          [removeLabel]="removeLabel()"
+          (remove)="screen.removeDate($event)"
+          (add)="screen.openCalendar()"
+        />
+      }
+      <ng-content select="[editTail]" />
+      <ion-button expand="block" class="save" (click)="screen.validateForm()" data-test="save">
+        {{ 'buttons.btnSave' | translate }}
+      </ion-button>
+    </div>
+  `,
+  styleUrl: './edit-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class EditFormComponent {
+  protected readonly screen = inject<EditScreen<object, EditFormBase>>(EditScreen);
+  /** The key of the text under the days' heading. */
+  readonly daysText = input.required<string>();
+  readonly removeLabel = computed(() => (this.screen.language() === 'es' ? 'Quitar' : 'Remove'));
 }

@@ -1,6 +1,7 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  forwardRef,
   ElementRef,
   afterRenderEffect,
   computed,
@@ -17,7 +18,7 @@ import { startSwiper, type SwiperContainer, type SwiperOptions } from '../../../
 import {
   EditAccessoriesComponent,
   EditCityComponent,
-  EditDaysComponent,
+  EditFormComponent,
   EditInputComponent,
   EditPickerComponent,
   EditRulesComponent,
@@ -69,7 +70,7 @@ type PlanText = 'planName' | 'planDescription';
     IonToggle,
     TranslatePipe,
     ComponentsModule,
-    EditDaysComponent,
+    EditFormComponent,
     EditAccessoriesComponent,
     EditPickerComponent,
     EditInputComponent,
@@ -78,6 +79,7 @@ type PlanText = 'planName' | 'planDescription';
     EditCounterComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [{ provide: EditScreen, useExisting: forwardRef(() => BoatEditPage) }],
   templateUrl: './boat-edit.page.html',
   styleUrls: ['../edit-screen.scss', './boat-edit.page.scss'],
 })
@@ -110,9 +112,7 @@ export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
     })),
   );
   readonly labels = computed(() =>
-    this.language() === 'es'
-      ? { less: 'Menos', more: 'Más', remove: 'Quitar' }
-      : { less: 'Less', more: 'More', remove: 'Remove' },
+    this.language() === 'es' ? { less: 'Menos', more: 'Más' } : { less: 'Less', more: 'More' },
   );
   protected readonly rules = { values: boatEditValues, title: boatTitle, refusal: boatEditRefusal };
   protected readonly savedConfirmation = 12;

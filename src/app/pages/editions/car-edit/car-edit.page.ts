@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { Component, computed, forwardRef, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,7 +10,7 @@ import { ComponentsModule } from '../../../components/components.module';
 import {
   EditAccessoriesComponent,
   EditCityComponent,
-  EditDaysComponent,
+  EditFormComponent,
   EditInputComponent,
   EditPickerComponent,
   EditRulesComponent,
@@ -113,13 +113,14 @@ const TIERS = [
     IonToggle,
     TranslatePipe,
     ComponentsModule,
-    EditDaysComponent,
+    EditFormComponent,
     EditAccessoriesComponent,
     EditPickerComponent,
     EditInputComponent,
     EditCityComponent,
     EditRulesComponent,
   ],
+  providers: [{ provide: EditScreen, useExisting: forwardRef(() => CarEditPage) }],
   templateUrl: './car-edit.page.html',
   styleUrl: '../edit-screen.scss',
 })
@@ -135,7 +136,6 @@ export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
   readonly soatShown = computed(() => soatDisplay(this.form()?.soatCaducity));
   readonly extras = EXTRAS;
   readonly tiers = TIERS;
-  readonly removeLabel = computed(() => (this.language() === 'es' ? 'Quitar' : 'Remove'));
   protected readonly rules = { values: carEditValues, title: carTitle, refusal: carEditRefusal };
   protected readonly savedConfirmation = 5;
 
