@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,10 +79,10 @@ export class SignaturePage extends StackedScreen {
   signatureImgOwner: string | null = null;
   signaturImgCustomer: string | null = null;
 
-  private readonly ownerBlock = viewChild.required<SignatureBlockComponent>('ownerPad');
-  private readonly customerBlock = viewChild.required<SignatureBlockComponent>('customerPad');
-  private readonly signatureOwner = computed(() => this.ownerBlock().pad());
-  private readonly signatureCustomer = computed(() => this.customerBlock().pad());
+  readonly parties = ['owner', 'customer'] as const;
+  private readonly blocks = viewChildren(SignatureBlockComponent);
+  private readonly signatureOwner = computed(() => this.blocks()[0].pad());
+  private readonly signatureCustomer = computed(() => this.blocks()[1].pad());
 
   constructor() {
     super();
