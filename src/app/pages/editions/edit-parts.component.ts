@@ -1,6 +1,9 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ComponentsModule } from '../../components/components.module';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -232,3 +235,17 @@ export class EditFormComponent {
   readonly daysText = input.required<string>();
   readonly removeLabel = computed(() => (this.screen.language() === 'es' ? 'Quitar' : 'Remove'));
 }
+
+/** What the car and the boat edit screens draw with. */
+export const EDIT_SCREEN_PARTS = [
+  IonContent,
+  IonToggle,
+  TranslatePipe,
+  ComponentsModule,
+  EditFormComponent,
+  EditAccessoriesComponent,
+  EditPickerComponent,
+  EditInputComponent,
+  EditCityComponent,
+  EditRulesComponent,
+];

@@ -8,21 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe } from '@ngx-translate/core';
 import { toggleHeld } from '../../../services/Translation/language-bound';
-import { ComponentsModule } from '../../../components/components.module';
 import { startSwiper, type SwiperContainer, type SwiperOptions } from '../../../components/slider/swiper';
-import {
-  EditAccessoriesComponent,
-  EditCityComponent,
-  EditFormComponent,
-  EditInputComponent,
-  EditPickerComponent,
-  EditRulesComponent,
-} from '../edit-parts.component';
+import { EDIT_SCREEN_PARTS } from '../edit-parts.component';
 import { EditCounterComponent } from './edit-counter.component';
 import { EditScreen } from '../edit-screen';
 import {
@@ -64,20 +52,7 @@ type PlanText = 'planName' | 'planDescription';
 /** The owner changes a boat listing: counts, city and departure, rules, plans, days, crew and characteristics. */
 @Component({
   selector: 'app-boat-edit',
-  imports: [
-    IonContent,
-    IonButton,
-    IonToggle,
-    TranslatePipe,
-    ComponentsModule,
-    EditFormComponent,
-    EditAccessoriesComponent,
-    EditPickerComponent,
-    EditInputComponent,
-    EditCityComponent,
-    EditRulesComponent,
-    EditCounterComponent,
-  ],
+  imports: [EDIT_SCREEN_PARTS, EditCounterComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [{ provide: EditScreen, useExisting: forwardRef(() => BoatEditPage) }],
   templateUrl: './boat-edit.page.html',

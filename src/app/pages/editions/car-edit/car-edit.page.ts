@@ -1,20 +1,8 @@
 import { Component, computed, forwardRef, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { ComponentsModule } from '../../../components/components.module';
-import {
-  EditAccessoriesComponent,
-  EditCityComponent,
-  EditFormComponent,
-  EditInputComponent,
-  EditPickerComponent,
-  EditRulesComponent,
-} from '../edit-parts.component';
+import { EDIT_SCREEN_PARTS } from '../edit-parts.component';
 import { EditScreen } from '../edit-screen';
 import {
   carAccessoryCatalogue,
@@ -106,20 +94,7 @@ const TIERS = [
 /** The owner changes the commercial terms of one of his cars and saves them all at once. */
 @Component({
   selector: 'app-car-edit',
-  imports: [
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonToggle,
-    TranslatePipe,
-    ComponentsModule,
-    EditFormComponent,
-    EditAccessoriesComponent,
-    EditPickerComponent,
-    EditInputComponent,
-    EditCityComponent,
-    EditRulesComponent,
-  ],
+  imports: [EDIT_SCREEN_PARTS, IonIcon],
   providers: [{ provide: EditScreen, useExisting: forwardRef(() => CarEditPage) }],
   templateUrl: './car-edit.page.html',
   styleUrl: '../edit-screen.scss',
