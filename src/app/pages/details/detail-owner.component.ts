@@ -2,6 +2,8 @@ import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbleEllipsesOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { CardUserComponent } from '../../components/items/card-user.component';
 import { RatingComponent } from '../../components/rating/rating.component';
 import { PaymentsComponent } from '../../components/slider/payments.component';
@@ -50,6 +52,10 @@ export class DetailActionsComponent {
   readonly language = input('');
   readonly shared = output<void>();
   readonly favorite = output<void>();
+
+  constructor() {
+    addIcons({ heart, heartOutline, shareSocialOutline });
+  }
 }
 
 /** Writing to the owner, for a renter; the owner's own tools on his listing. */
@@ -88,6 +94,10 @@ export class DetailOwnerToolsComponent {
   readonly write = output<void>();
   readonly edit = output<void>();
   readonly dynamicRate = output<void>();
+
+  constructor() {
+    addIcons({ chatbubbleEllipsesOutline });
+  }
 }
 
 /** Who rents the listing out, and how one pays him, as a renter sees it. */

@@ -1,20 +1,18 @@
-import { Directive, inject, signal, type OnInit, type Type } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Directive, computed, inject, signal, type Signal, type Type } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { Events } from '../../config/events';
 import { FavoriteToggleService } from '../../services/listing/favorite-toggle.service';
 import { ListingShareService } from '../../services/listing/listing-share.service';
-import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { SessionService } from '../../services/session/session.service';
-import { I18nService } from '../../services/Translation/i18n.service';
-import { PageHelperService } from '../../services/ui/page-helper.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { screenLife } from '../../services/ui/screen-life';
+import { StackedScreen } from './stacked-screen';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
-import { detailRequestBody } from './listing-detail.rules';
-import type { CurrentSearch } from './listing-detail.types';
+import { detailRequestBody, sameUser, type DetailFacts } from './listing-detail.rules';
+import type { CurrentSearch, ListingHead, ListingOwner } from './listing-detail.types';
+import { numericValue } from '../../components/numeric';
 
 /** The summary computed on a detail screen, and the search it was computed for. */
 export interface HeldResumen<R extends ResumenRecord> {
@@ -28,35 +26,52 @@ export interface DialogOptions {
   backdropDismiss?: boolean;
 }
 
+/** What every listing a detail screen shows carries. */
+export interface ListingBase {
+  owner?: ListingOwner | null;
+  /** The favorite key. */
+  recordID?: unknown;
+}
+
 /**
  * What the car and the boat detail share: the entry, the detail request and its
  * reply, the heart, the request button, the dialogs and the way out.
  */
 @Directive()
-export abstract class DetailScreen<L extends object, R extends ResumenRecord> implements OnInit {
+export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecord> extends StackedScreen {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
-  readonly translateConfigService = inject(I18nService);
-  protected readonly session = inject(SessionService);
   protected readonly details = inject(ListingDetailService);
-  protected readonly nav = inject(AppNavigationService);
-  protected readonly helper = inject(PageHelperService);
   protected readonly favorites = inject(FavoriteToggleService);
   protected readonly sharing = inject(ListingShareService);
   protected readonly modals = inject(ModalController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   readonly sectionID = this.params.get('section') ?? '';
 
   readonly userID = signal<number | string | null>(null);
   readonly filterSession = signal<CurrentSearch | null>(null);
   readonly data = signal<L | null>(null);
   readonly iLiked = signal(false);
-  readonly language = signal('');
+  readonly language = screenLanguage();
   /** The first load ended without a reply: the header still offers its way back. */
   readonly failedFirstLoad = signal(false);
   readonly resumenSession = signal<HeldResumen<R> | null>(null);
+
+  readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
+  /** What decides the blocks shown, but for the search held and the refusal, which are each kind's. */
+  protected readonly viewFacts = computed((): Omit<DetailFacts, 'searchHeld' | 'refused'> => {
+    const listing = this.data();
+    const held = this.resumenSession();
+    return {
+      section: this.sectionID,
+      loaded: !!listing,
+      failedFirstLoad: this.failedFirstLoad(),
+      ownerIsUser: this.ownerIsUser(),
+      hasOwner: !!listing?.owner,
+      computed: !!held && held.search === this.filterSession(),
+    };
+  });
 
   protected readonly life = screenLife();
   /** A reply of a load that another has replaced is dropped. */
@@ -71,23 +86,21 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
   abstract readonly recordID: string;
   /** Takes a loaded listing; runs the screen's own steps after a successful load. */
   protected abstract applyListing(listing: L): void;
-  protected abstract favoriteKey(listing: L): unknown;
+  protected abstract headOf(listing: L): ListingHead;
+  /** The listing's name in the header. */
+  abstract readonly titlePage: Signal<string>;
+  abstract share(): Promise<void>;
 
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
+  readonly head = computed(() => {
+    const listing = this.data();
+    return listing ? this.headOf(listing) : null;
+  });
 
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
-  }
+  /** The listing's reviews, shown once it has comments and a rating above 0. */
+  readonly reviews = computed(() => {
+    const head = this.head();
+    return head && Array.isArray(head.comments) && (numericValue(head.rate) ?? 0) > 0 ? head : null;
+  });
 
   async validateSession(): Promise<void> {
     await this.details.clearResumen();
@@ -135,7 +148,7 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
     const noReload = this.loads.unchanged();
     this.iLiked.set(!before);
     try {
-      const outcome = await this.favorites.toggle(this.userID(), this.favoriteKey(listing));
+      const outcome = await this.favorites.toggle(this.userID(), listing.recordID);
       if ((outcome === 'refused' || outcome === 'failed') && noReload()) this.iLiked.set(before);
     } finally {
       this.toggling = false;
@@ -205,6 +218,12 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
     }
   }
 
+  /** The gallery, for a listing with a photo. */
+  openListingImages(): void {
+    const head = this.head();
+    if (head?.image) void this.openImages(head.images ?? []);
+  }
+
   async openImages(images: unknown): Promise<void> {
     const { CarrouselPage } = await import('../modals/carrousel/carrousel.page');
     await this.dialog(CarrouselPage, { images }, { cssClass: 'modalCarrousel' });
@@ -229,10 +248,6 @@ export abstract class DetailScreen<L extends object, R extends ResumenRecord> im
   }
 
   presentError(message: string): Promise<void> {
-    return this.helper.presentError(message);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
+    return this.page.presentError(message);
   }
 }

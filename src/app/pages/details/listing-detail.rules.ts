@@ -225,45 +225,44 @@ export interface DetailView {
   } | null;
 }
 
+/** What both detail screens show alike; the footer is each kind's own. */
+function detailView(
+  facts: DetailFacts,
+  back: string,
+  footer: (held: boolean) => NonNullable<DetailView['footer']>,
+): DetailView {
+  const renter = facts.section === 'rents';
+  return {
+    bar: facts.loaded || facts.failedFirstLoad,
+    back: facts.section === 'records' ? back : undefined,
+    writeOwner: facts.loaded && facts.section !== 'records' && !facts.ownerIsUser,
+    ownerTools: facts.loaded && facts.section === 'records',
+    renterBlocks: facts.loaded && renter,
+    footer: facts.loaded && renter ? footer(facts.searchHeld) : null,
+  };
+}
+
 /**
  * What the car detail shows. A search of the other kind counts as none: the
  * footer then offers this car's date pickers, which store a car search.
  */
 export function carDetailView(facts: DetailFacts): DetailView {
-  const renter = facts.section === 'rents';
-  const held = facts.searchHeld;
-  return {
-    bar: facts.loaded || facts.failedFirstLoad,
-    back: facts.section === 'records' ? 'carProperty' : undefined,
-    writeOwner: facts.loaded && facts.section !== 'records' && !facts.ownerIsUser,
-    ownerTools: facts.loaded && facts.section === 'records',
-    renterBlocks: facts.loaded && renter,
-    footer:
-      facts.loaded && renter
-        ? {
-            total: held && !facts.refused && facts.computed,
-            dates: held && !facts.refused,
-            refusal: held && facts.refused,
-            button: held ? 'request' : facts.hasOwner ? 'dates' : null,
-            disabled: held ? facts.refused : facts.ownerIsUser,
-          }
-        : null,
-  };
+  return detailView(facts, 'carProperty', (held) => ({
+    total: held && !facts.refused && facts.computed,
+    dates: held && !facts.refused,
+    refusal: held && facts.refused,
+    button: held ? 'request' : facts.hasOwner ? 'dates' : null,
+    disabled: held ? facts.refused : facts.ownerIsUser,
+  }));
 }
 
 /** What the boat detail shows; its buttons are never disabled, also not for the owner. */
 export function boatDetailView(facts: DetailFacts): DetailView {
-  const renter = facts.section === 'rents';
-  const held = facts.searchHeld;
-  return {
-    bar: facts.loaded || facts.failedFirstLoad,
-    back: facts.section === 'records' ? 'boatProperty' : undefined,
-    writeOwner: facts.loaded && facts.section !== 'records' && !facts.ownerIsUser,
-    ownerTools: facts.loaded && facts.section === 'records',
-    renterBlocks: facts.loaded && renter,
-    footer:
-      facts.loaded && renter
-        ? { total: held, dates: held, refusal: false, button: held ? 'request' : 'dates', disabled: false }
-        : null,
-  };
+  return detailView(facts, 'boatProperty', (held) => ({
+    total: held,
+    dates: held,
+    refusal: false,
+    button: held ? 'request' : 'dates',
+    disabled: false,
+  }));
 }

@@ -2,6 +2,23 @@ import type { ListingComment } from '../../components/slider/rates.component';
 
 export type { ListingComment };
 
+/** What the head and the reviews of a detail screen show of its listing. */
+export interface ListingHead extends ListingReviews {
+  module: 'cars' | 'boats';
+  image?: string;
+  images?: ListingImage[];
+  /** The two lines of its name. */
+  name?: unknown;
+  line?: unknown;
+}
+
+/** A listing's rating and the comments behind it. */
+export interface ListingReviews {
+  comments?: ListingComment[] | null;
+  rate?: number | string;
+  countRates?: number | string;
+}
+
 /** A number, a text or nothing: the server sends ids and flags either way. */
 export type Loose = number | string | boolean | null | undefined;
 

@@ -1,21 +1,25 @@
-import { Directive, OnInit, computed, inject, signal, type Type } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Directive, computed, inject, signal, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../services/Api/api.types';
 import { RestApiService } from '../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { SessionService } from '../../services/session/session.service';
 import { I18nService, codeTexts, type CodeTexts } from '../../services/Translation/i18n.service';
-import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
 import { succeeded } from '../details/listing-detail.rules';
+import { StackedScreen } from '../details/stacked-screen';
 import type { DropdownItem } from '../modals/general-list/general-list.page';
 import { toggleById, type CatalogueEntry } from '../offers/catalogue.rules';
 import type { DayRecord } from './car-edit/car-edit.rules';
 
 /** A code text that is one plain text. */
 type TextKey = { [K in keyof CodeTexts]: CodeTexts[K] extends string ? K : never }[keyof CodeTexts];
+
+/** How a kind reads its listing into the form, names it, and what it refuses to save. */
+export interface EditRules<Data, Form> {
+  values(data: Data): Form;
+  title(data: Data): string;
+  refusal(form: Form): TextKey | null;
+}
 
 /** What both edit forms hold: the city, the days taken off and the ticked accessories. */
 export interface EditFormBase {
@@ -30,15 +34,11 @@ export interface EditFormBase {
  * Each screen says how to ask for its listing, how to read it into the form, what it refuses and how it saves.
  */
 @Directive()
-export abstract class EditScreen<Data extends object, Form extends EditFormBase> implements OnInit {
+export abstract class EditScreen<Data extends object, Form extends EditFormBase> extends StackedScreen {
   protected readonly api = inject(RestApiService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly helper = inject(PageHelperService);
   private readonly life = screenLife();
   private readonly modals = inject(ModalController);
   private readonly translateConfigService = inject(I18nService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly userID = signal<unknown>(null);
   readonly language = signal('');
@@ -56,27 +56,21 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
   /** The listing's edit record. */
   protected abstract loadRequest(userID: unknown): Observable<ApiReplyList>;
   protected abstract saveRequest(userID: unknown, form: Form): Observable<ApiReplyList>;
-  protected abstract values(data: Data): Form;
-  protected abstract title(data: Data): string;
-  protected abstract refusal(form: Form): TextKey | null;
+  protected abstract readonly rules: EditRules<Data, Form>;
   /** The confirmation screen shown once saved. */
   protected abstract readonly savedConfirmation: number;
 
   constructor() {
+    super();
     this.languageKnown = this.translateConfigService.getCurrentLang().then(
       (lang) => this.language.set(lang),
       () => undefined,
     );
   }
 
-  async ngOnInit(): Promise<void> {
+  override async ngOnInit(): Promise<void> {
     await this.languageKnown;
     await this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
   }
 
   async validateSession(): Promise<void> {
@@ -94,8 +88,8 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
       if (reply && succeeded(reply.status) && reply.data && typeof reply.data === 'object') {
         const data = reply.data as Data;
         this.data.set(data);
-        this.titlePage.set(this.title(data));
-        this.form.set(this.values(data));
+        this.titlePage.set(this.rules.title(data));
+        this.form.set(this.rules.values(data));
         return;
       }
       this.failedLoad.set(true);
@@ -147,7 +141,7 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
   async validateForm(): Promise<void> {
     const form = this.form();
     if (!form || this.busy) return;
-    const refusal = this.refusal(form);
+    const refusal = this.rules.refusal(form);
     if (refusal) {
       await this.presentError(this.texts()[refusal]);
       return;
@@ -209,10 +203,6 @@ export abstract class EditScreen<Data extends object, Form extends EditFormBase>
   }
 
   presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, this.texts().titleWarning);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
+    return this.page.presentError(message, this.texts().titleWarning);
   }
 }

@@ -1,28 +1,14 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Component, computed, forwardRef, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
-  chatbubbleEllipsesOutline,
   checkmarkCircle,
-  heart,
-  heartOutline,
-  imagesOutline,
   location,
   locationOutline,
   moon,
   radioButtonOff,
   radioButtonOn,
-  shareSocialOutline,
 } from 'ionicons/icons';
-import { ComponentsModule } from '../../../components/components.module';
-import { AmountPipe, readAmount } from '../../../components/amount';
-import { numericValue } from '../../../components/numeric';
+import { readAmount } from '../../../components/amount';
 import { boatShareName } from '../../../services/listing/listing-share.service';
 import { computeBoatResumen, type BoatResumen } from '../booking-price.rules';
 import { DetailScreen } from '../detail-screen';
@@ -35,41 +21,23 @@ import {
   flag,
   isBoatSearch,
   mediumDate,
-  sameUser,
   text,
 } from '../listing-detail.rules';
-import type { BoatListing, BoatPlan } from '../listing-detail.types';
-import {
-  DetailActionsComponent,
-  DetailOwnerComponent,
-  DetailOwnerToolsComponent,
-} from '../detail-owner.component';
-import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
+import type { BoatListing, ListingHead, BoatPlan } from '../listing-detail.types';
+import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
 /** One boat listing: a renter picks a date and a plan and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-boat-detail',
-  imports: [
-    DetailActionsComponent,
-    DetailOwnerToolsComponent,
-    DetailOwnerComponent,
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    AmountPipe,
-    ComponentsModule,
-  ],
+  imports: [DETAIL_SCREEN_PARTS],
+  providers: [{ provide: DetailScreen, useExisting: forwardRef(() => BoatDetailPage) }],
   templateUrl: './boat-detail.page.html',
   styleUrls: ['../detail-screen.scss', './boat-detail.page.scss'],
 })
 export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
-  readonly recordID = inject(ActivatedRoute).snapshot.paramMap.get('boat') ?? '';
+  readonly recordID = this.params.get('boat') ?? '';
   protected readonly moduleID = BOAT_KIND;
   protected readonly summaryRoute = 'resumen-boats';
-  readonly placeholder = PLACEHOLDER_PICTURE;
 
   readonly boatsPlans = signal<BoatPlan[]>([]);
   readonly isPlanOpen = signal<boolean[]>([]);
@@ -80,24 +48,10 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     const boat = this.data();
     return boat ? `${text(boat.boatTypeName)} - ${text(boat.boatName)}` : '';
   });
-  readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
+  readonly view = computed(() =>
+    boatDetailView({ ...this.viewFacts(), searchHeld: isBoatSearch(this.filterSession()), refused: false }),
+  );
 
-  readonly view = computed(() => {
-    const boat = this.data();
-    const held = this.resumenSession();
-    return boatDetailView({
-      section: this.sectionID,
-      loaded: !!boat,
-      failedFirstLoad: this.failedFirstLoad(),
-      ownerIsUser: this.ownerIsUser(),
-      hasOwner: !!boat?.owner,
-      searchHeld: isBoatSearch(this.filterSession()),
-      computed: !!held && held.search === this.filterSession(),
-      refused: false,
-    });
-  });
-
-  readonly imageCount = computed(() => this.data()?.boatImages?.length ?? 0);
   readonly crew = computed(() => {
     const list = this.data()?.capitanLangs;
     return Array.isArray(list) && list.length
@@ -116,28 +70,32 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
       ? list.map((a) => accessoryCell(BOAT_ACCESSORIES, a, this.language(), boat?.boatRoomsQuant))
       : null;
   });
-  readonly showRates = computed(() => {
-    const boat = this.data();
-    return Array.isArray(boat?.boatComments) && (numericValue(boat?.boatRate) ?? 0) > 0;
-  });
   readonly nightNavigation = computed(() => flag(this.data()?.boatIsNavigateNight));
   readonly searchDate = computed(() => mediumDate(this.filterSession()?.dateRange?.date));
 
   constructor() {
     super();
     addIcons({
-      chatbubbleEllipsesOutline,
       checkmarkCircle,
-      heart,
-      heartOutline,
-      imagesOutline,
       location,
       locationOutline,
       moon,
       radioButtonOff,
       radioButtonOn,
-      shareSocialOutline,
     });
+  }
+
+  protected headOf(boat: BoatListing): ListingHead {
+    return {
+      module: 'boats',
+      image: boat.boatImage,
+      images: boat.boatImages,
+      name: boat.boatName,
+      line: boat.boatTypeName,
+      rate: boat.boatRate,
+      countRates: boat.boatCountRates,
+      comments: boat.boatComments,
+    };
   }
 
   protected applyListing(boat: BoatListing): void {
@@ -149,10 +107,6 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     this.planSelected.set(null);
     // The first plan, whatever the reply marked as default.
     this.changeSelectedPlan(0);
-  }
-
-  protected favoriteKey(boat: BoatListing): unknown {
-    return boat.recordID;
   }
 
   /** The plan price a section shows: the owner's in "records", the renter's elsewhere. */
@@ -197,12 +151,7 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     if (record) this.resumenSession.set({ record, search });
   }
 
-  openBoatImages(): void {
-    const boat = this.data();
-    if (boat?.boatImage) void this.openImages(boat.boatImages ?? []);
-  }
-
-  shareBoat(): Promise<void> {
+  share(): Promise<void> {
     const boat = this.data();
     if (!boat) return Promise.resolve();
     return this.sharing.shareListing('boat', boat.boatID, boatShareName(boat.boatName, boat.boatTypeName));

@@ -1,23 +1,6 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Component, computed, forwardRef, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import {
-  chatbubbleEllipsesOutline,
-  heart,
-  heartOutline,
-  imagesOutline,
-  informationCircleOutline,
-  location,
-  shareSocialOutline,
-} from 'ionicons/icons';
-import { ComponentsModule } from '../../../components/components.module';
-import { AmountPipe } from '../../../components/amount';
+import { informationCircleOutline, location } from 'ionicons/icons';
 import { numericValue } from '../../../components/numeric';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import { carShareName } from '../../../services/listing/listing-share.service';
@@ -32,43 +15,24 @@ import {
   flag,
   isCarSearch,
   mediumDate,
-  sameUser,
   text,
 } from '../listing-detail.rules';
-import type { CarListing, CurrentSearch } from '../listing-detail.types';
+import type { CarListing, ListingHead, CurrentSearch } from '../listing-detail.types';
 import type { HoursResult } from '../../modals/hours/hours.page';
-import {
-  DetailActionsComponent,
-  DetailOwnerComponent,
-  DetailOwnerToolsComponent,
-} from '../detail-owner.component';
-import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
+import { DETAIL_SCREEN_PARTS } from '../detail-card.component';
 
 /** One car listing: a renter prices his dates and asks for the summary; the owner reaches his tools. */
 @Component({
   selector: 'app-car-detail',
-  imports: [
-    DetailActionsComponent,
-    DetailOwnerToolsComponent,
-    DetailOwnerComponent,
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    TranslateMarkupPipe,
-    AmountPipe,
-    ComponentsModule,
-  ],
+  imports: [DETAIL_SCREEN_PARTS, TranslateMarkupPipe],
+  providers: [{ provide: DetailScreen, useExisting: forwardRef(() => CarDetailPage) }],
   templateUrl: './car-detail.page.html',
   styleUrl: '../detail-screen.scss',
 })
 export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
-  readonly recordID = inject(ActivatedRoute).snapshot.paramMap.get('car') ?? '';
+  readonly recordID = this.params.get('car') ?? '';
   protected readonly moduleID = CAR_KIND;
   protected readonly summaryRoute = 'resumen-cars';
-  readonly placeholder = PLACEHOLDER_PICTURE;
 
   readonly totalPriceService = computed(() => this.resumenSession()?.record.totalService ?? null);
   /** The minimum rental refused the dates; once set, nothing clears it. */
@@ -79,25 +43,15 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     return car ? `${text(car.carBrand)} ${text(car.carLine)}` : '';
   });
 
-  readonly ownerIsUser = computed(() => sameUser(this.data()?.owner?.userID, this.userID()));
-
-  readonly view = computed(() => {
-    const car = this.data();
-    const held = this.resumenSession();
-    return carDetailView({
-      section: this.sectionID,
-      loaded: !!car,
-      failedFirstLoad: this.failedFirstLoad(),
-      ownerIsUser: this.ownerIsUser(),
-      hasOwner: !!car?.owner,
+  readonly view = computed(() =>
+    carDetailView({
+      ...this.viewFacts(),
       searchHeld: isCarSearch(this.filterSession()),
-      computed: !!held && held.search === this.filterSession(),
       refused: this.disabledButton(),
-    });
-  });
+    }),
+  );
 
   readonly secure = computed(() => flag(this.data()?.carIsSecure));
-  readonly imageCount = computed(() => this.data()?.carImages?.length ?? 0);
   readonly hasMap = computed(() => {
     const car = this.data();
     return numericValue(car?.carLocationLat) !== null && numericValue(car?.carLocationLng) !== null;
@@ -121,10 +75,6 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     const list = this.data()?.carAccesories;
     return Array.isArray(list) ? list.map((a) => accessoryCell(CAR_ACCESSORIES, a, this.language())) : null;
   });
-  readonly showRates = computed(() => {
-    const car = this.data();
-    return Array.isArray(car?.carComments) && (numericValue(car?.carRate) ?? 0) > 0;
-  });
   readonly searchDates = computed(() => {
     const search = this.filterSession();
     return {
@@ -136,23 +86,27 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
   constructor() {
     super();
     addIcons({
-      chatbubbleEllipsesOutline,
-      heart,
-      heartOutline,
-      imagesOutline,
       informationCircleOutline,
       location,
-      shareSocialOutline,
     });
+  }
+
+  protected headOf(car: CarListing): ListingHead {
+    return {
+      module: 'cars',
+      image: car.carImage,
+      images: car.carImages,
+      name: car.carBrand,
+      line: car.carLine,
+      rate: car.carRate,
+      countRates: car.carCountRates,
+      comments: car.carComments,
+    };
   }
 
   protected applyListing(car: CarListing): void {
     this.iLiked.set(flag(car.carIsFavorite));
     this.calculateResumen();
-  }
-
-  protected favoriteKey(car: CarListing): unknown {
-    return car.recordID;
   }
 
   /** Prices the held dates; without a car search nothing changes. */
@@ -166,12 +120,7 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     this.resumenSession.set({ record: result.record, search });
   }
 
-  openCarImages(): void {
-    const car = this.data();
-    if (car?.carImage) void this.openImages(car.carImages ?? []);
-  }
-
-  shareCar(): Promise<void> {
+  share(): Promise<void> {
     const car = this.data();
     if (!car) return Promise.resolve();
     return this.sharing.shareListing('car', car.carID, carShareName(car.carBrand, car.carLine, car.carModel));

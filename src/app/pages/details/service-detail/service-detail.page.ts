@@ -1,16 +1,13 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { RestApiService } from '../../../services/Api/rest-api.service';
-import { SessionService } from '../../../services/session/session.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
+import { StackedScreen } from '../stacked-screen';
 import { BarComponent } from '../../../components/bar/bar.component';
 import { CarsComponent } from '../../../components/services/cars.component';
 import { BoatsComponent } from '../../../components/services/boats.component';
@@ -94,22 +91,17 @@ export function serviceTitle(language: string, serviceID: unknown): string {
     }
   `,
 })
-export class ServiceDetailPage implements OnInit {
+export class ServiceDetailPage extends StackedScreen {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly page = inject(PageHelperService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
   readonly sectionID = this.params.get('section') ?? '';
   readonly userID = signal<number | string | null>(null);
   readonly data = signal<ServiceRecord | null>(null);
   readonly titlePage = signal('');
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   /** The last load ended without a reply and nothing is shown: the header bar still leads back. */
   readonly failed = signal(false);
   /** A 200 reply came without a record: said in words, as the screen would be blank otherwise. */
@@ -128,10 +120,7 @@ export class ServiceDetailPage implements OnInit {
   private destroyed = false;
 
   constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
+    super();
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     onTopic('refreshDetailService', () => {
       // Before the session check has found the user there is nothing to reload.
@@ -144,15 +133,6 @@ export class ServiceDetailPage implements OnInit {
         void this.page.showToast(String(message), 'long', 'bottom');
       }
     });
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.page.customStatusBar();
   }
 
   async validateSession(): Promise<void> {

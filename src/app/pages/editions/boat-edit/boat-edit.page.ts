@@ -1,26 +1,17 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  forwardRef,
   ElementRef,
   afterRenderEffect,
   computed,
-  inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, closeCircle, removeCircleOutline } from 'ionicons/icons';
 import { toggleHeld } from '../../../services/Translation/language-bound';
-import { ComponentsModule } from '../../../components/components.module';
 import { startSwiper, type SwiperContainer, type SwiperOptions } from '../../../components/slider/swiper';
-import { EditAccessoriesComponent, EditDaysComponent } from '../edit-parts.component';
+import { EDIT_SCREEN_PARTS } from '../edit-parts.component';
+import { EditCounterComponent } from './edit-counter.component';
 import { EditScreen } from '../edit-screen';
 import {
   crewLanguageOf,
@@ -61,23 +52,14 @@ type PlanText = 'planName' | 'planDescription';
 /** The owner changes a boat listing: counts, city and departure, rules, plans, days, crew and characteristics. */
 @Component({
   selector: 'app-boat-edit',
-  imports: [
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonToggle,
-    IonCheckbox,
-    TranslatePipe,
-    ComponentsModule,
-    EditDaysComponent,
-    EditAccessoriesComponent,
-  ],
+  imports: [EDIT_SCREEN_PARTS, EditCounterComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [{ provide: EditScreen, useExisting: forwardRef(() => BoatEditPage) }],
   templateUrl: './boat-edit.page.html',
   styleUrls: ['../edit-screen.scss', './boat-edit.page.scss'],
 })
 export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
-  readonly boatID = inject(ActivatedRoute).snapshot.paramMap.get('boat') ?? '';
+  readonly boatID = this.params.get('boat') ?? '';
   readonly currentTimeType = signal<'start' | 'end'>('start');
   readonly currentPackageIndex = signal(0);
 
@@ -105,17 +87,15 @@ export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
     })),
   );
   readonly labels = computed(() =>
-    this.language() === 'es'
-      ? { less: 'Menos', more: 'Más', remove: 'Quitar' }
-      : { less: 'Less', more: 'More', remove: 'Remove' },
+    this.language() === 'es' ? { less: 'Menos', more: 'Más' } : { less: 'Less', more: 'More' },
   );
+  protected readonly rules = { values: boatEditValues, title: boatTitle, refusal: boatEditRefusal };
   protected readonly savedConfirmation = 12;
 
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   constructor() {
     super();
-    addIcons({ addCircleOutline, removeCircleOutline, closeCircle });
     afterRenderEffect(() => {
       const element = this.slides()?.nativeElement;
       if (element) startSwiper(element, PLAN_SLIDES);
@@ -128,18 +108,6 @@ export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
 
   protected saveRequest(userID: unknown, form: BoatEditForm) {
     return this.api.getBoatUpdate(boatUpdateForm(this.boatID, userID, form));
-  }
-
-  protected values(data: BoatEditData): BoatEditForm {
-    return boatEditValues(data);
-  }
-
-  protected title(data: BoatEditData): string {
-    return boatTitle(data);
-  }
-
-  protected refusal(form: BoatEditForm) {
-    return boatEditRefusal(form);
   }
 
   private patchPlan(index: number, change: Partial<BoatPlan>): void {
@@ -161,8 +129,8 @@ export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
     this.patch({ isNavigateNight: !!(event as CustomEvent<{ checked?: boolean }>).detail?.checked });
   }
 
-  setObservations(event: Event): void {
-    this.patch({ observationsBoat: (event.target as HTMLTextAreaElement).value });
+  setObservations(text: string): void {
+    this.patch({ observationsBoat: text });
   }
 
   /** A title or description typed into a plan; its status follows. */

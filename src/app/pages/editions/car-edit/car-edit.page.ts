@@ -1,14 +1,8 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, computed, forwardRef, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, informationCircleOutline } from 'ionicons/icons';
-import { ComponentsModule } from '../../../components/components.module';
-import { EditAccessoriesComponent, EditDaysComponent } from '../edit-parts.component';
+import { informationCircleOutline } from 'ionicons/icons';
+import { EDIT_SCREEN_PARTS } from '../edit-parts.component';
 import { EditScreen } from '../edit-screen';
 import {
   carAccessoryCatalogue,
@@ -72,24 +66,41 @@ const EXTRAS = [
 ] as const;
 type ExtraToggle = (typeof EXTRAS)[number]['toggle'];
 
+/** The three daily tiers, each with the owner's gain beside it. */
+const TIERS = [
+  {
+    type: 1,
+    field: AMOUNT_FIELDS[1],
+    gain: GAIN_FIELDS[1],
+    label: 'cars.valueDay',
+    placeholder: 'E: 80.000',
+  },
+  {
+    type: 2,
+    field: AMOUNT_FIELDS[2],
+    gain: GAIN_FIELDS[2],
+    label: 'cars.value7Days',
+    placeholder: 'E: 70.000',
+  },
+  {
+    type: 3,
+    field: AMOUNT_FIELDS[3],
+    gain: GAIN_FIELDS[3],
+    label: 'cars.value20Days',
+    placeholder: 'E: 60.000',
+  },
+] as const;
+
 /** The owner changes the commercial terms of one of his cars and saves them all at once. */
 @Component({
   selector: 'app-car-edit',
-  imports: [
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonToggle,
-    TranslatePipe,
-    ComponentsModule,
-    EditDaysComponent,
-    EditAccessoriesComponent,
-  ],
+  imports: [EDIT_SCREEN_PARTS, IonIcon],
+  providers: [{ provide: EditScreen, useExisting: forwardRef(() => CarEditPage) }],
   templateUrl: './car-edit.page.html',
   styleUrl: '../edit-screen.scss',
 })
 export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
-  readonly carID = inject(ActivatedRoute).snapshot.paramMap.get('car') ?? '';
+  readonly carID = this.params.get('car') ?? '';
   readonly selectedDate = signal<string | null>(null);
 
   readonly accesories = computed(() =>
@@ -99,12 +110,13 @@ export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
   );
   readonly soatShown = computed(() => soatDisplay(this.form()?.soatCaducity));
   readonly extras = EXTRAS;
-  readonly removeLabel = computed(() => (this.language() === 'es' ? 'Quitar' : 'Remove'));
+  readonly tiers = TIERS;
+  protected readonly rules = { values: carEditValues, title: carTitle, refusal: carEditRefusal };
   protected readonly savedConfirmation = 5;
 
   constructor() {
     super();
-    addIcons({ closeCircle, informationCircleOutline });
+    addIcons({ informationCircleOutline });
   }
 
   protected loadRequest(userID: unknown) {
@@ -113,18 +125,6 @@ export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
 
   protected saveRequest(userID: unknown, form: CarEditForm) {
     return this.api.getCarsUpdate(carUpdateForm(this.carID, userID, form));
-  }
-
-  protected values(data: CarEditData): CarEditForm {
-    return carEditValues(data);
-  }
-
-  protected title(data: CarEditData): string {
-    return carTitle(data);
-  }
-
-  protected refusal(form: CarEditForm) {
-    return carEditRefusal(form);
   }
 
   /** Regroups an amount as it is typed; a tier's gain follows it in the device's number format. */
@@ -148,8 +148,8 @@ export class CarEditPage extends EditScreen<CarEditData, CarEditForm> {
     this.patch({ minRent: (event.target as HTMLInputElement).value });
   }
 
-  setObservations(event: Event): void {
-    this.patch({ observationsCar: (event.target as HTMLTextAreaElement).value });
+  setObservations(text: string): void {
+    this.patch({ observationsCar: text });
   }
 
   openCities(): Promise<void> {

@@ -1,20 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 import { BarComponent } from '../../../../components/bar/bar.component';
-import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { BrowserService } from '../../../../services/platform/browser.service';
 import { QrScannerService } from '../../../../services/platform/qr-scanner.service';
-import { SessionService } from '../../../../services/session/session.service';
-import { I18nService, codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
-import { PageHelperService } from '../../../../services/ui/page-helper.service';
+import { codeTexts } from '../../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
+import { StackedScreen } from '../../stacked-screen';
 import { privacyUrl, termsUrl } from '../../../offers/initial/initial.rules';
 import { QrCodeComponent } from './qr-code.component';
 import { contractQrText, contractUrl, scanNamesService, signingRoute } from './qr.rules';
@@ -30,15 +27,9 @@ import { contractQrText, contractUrl, scanNamesService, signingRoute } from './q
   templateUrl: './qr.page.html',
   styleUrl: './qr.page.scss',
 })
-export class QrPage implements OnInit {
-  readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
+export class QrPage extends StackedScreen {
   private readonly browser = inject(BrowserService);
   private readonly scanner = inject(QrScannerService);
-  private readonly page = inject(PageHelperService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
   readonly sectionID = this.params.get('section') ?? '';
@@ -46,7 +37,7 @@ export class QrPage implements OnInit {
   readonly referenceService = this.params.get('reference') ?? '';
 
   readonly userID = signal<number | string | null>(null);
-  readonly language = signal<Lang | ''>('');
+  readonly language = screenLanguage();
   readonly qrCode = signal('');
   readonly isScanning = signal(false);
   /** Formed once the language is known. */
@@ -61,20 +52,8 @@ export class QrPage implements OnInit {
   private going = false;
 
   constructor() {
+    super();
     addIcons({ 'scan-outline': scanOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
   }
 
   ionViewWillLeave(): void {
@@ -135,10 +114,6 @@ export class QrPage implements OnInit {
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleWarning);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar();
   }
 
   private open(url: string): void {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,12 +6,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, refreshOutline } from 'ionicons/icons';
+import { arrowForward, refreshOutline } from 'ionicons/icons';
+import { BackButtonComponent } from '../../../../components/bar/back-button.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import {
   readSignatureParties,
@@ -32,17 +23,11 @@ import {
   type TextPair,
 } from '../../../../components/upload-progress/upload-progress.component';
 import { RestApiService } from '../../../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { StorageService } from '../../../../services/platform/storage.service';
-import { SessionService } from '../../../../services/session/session.service';
-import {
-  I18nService,
-  normalizeLang,
-  codeTexts,
-  type Lang,
-} from '../../../../services/Translation/i18n.service';
-import { PageHelperService } from '../../../../services/ui/page-helper.service';
+import { I18nService, normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
+import { StackedScreen } from '../../stacked-screen';
 import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
 
 const STEPS = 2;
@@ -66,21 +51,17 @@ const STEPS = 2;
     TranslatePipe,
     SignatureBlockComponent,
     UploadProgressComponent,
+    BackButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signature.page.html',
   styleUrl: './signature.page.scss',
 })
-export class SignaturePage implements OnInit {
+export class SignaturePage extends StackedScreen {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly page = inject(PageHelperService);
   private readonly life = screenLife();
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
   readonly sectionID = this.params.get('section') ?? '';
@@ -88,7 +69,7 @@ export class SignaturePage implements OnInit {
   readonly looks = SIGNATURE_LOOKS;
 
   readonly userID = signal<number | string | null>(null);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   readonly dataSignature = signal<SignatureParties | null>(null);
   readonly step = signal<1 | 2>(1);
   readonly progress = computed(() => this.step() * 0.5);
@@ -98,26 +79,14 @@ export class SignaturePage implements OnInit {
   signatureImgOwner: string | null = null;
   signaturImgCustomer: string | null = null;
 
-  private readonly ownerBlock = viewChild.required<SignatureBlockComponent>('ownerPad');
-  private readonly customerBlock = viewChild.required<SignatureBlockComponent>('customerPad');
-  private readonly signatureOwner = computed(() => this.ownerBlock().pad());
-  private readonly signatureCustomer = computed(() => this.customerBlock().pad());
+  readonly parties = ['owner', 'customer'] as const;
+  private readonly blocks = viewChildren(SignatureBlockComponent);
+  private readonly signatureOwner = computed(() => this.blocks()[0].pad());
+  private readonly signatureCustomer = computed(() => this.blocks()[1].pad());
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, 'refresh-outline': refreshOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
+    super();
+    addIcons({ 'arrow-forward': arrowForward, 'refresh-outline': refreshOutline });
   }
 
   async validateSession(): Promise<void> {
@@ -194,10 +163,6 @@ export class SignaturePage implements OnInit {
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleInfo);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar();
   }
 
   text(pair: TextPair): string {
