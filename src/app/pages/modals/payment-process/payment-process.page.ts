@@ -1,19 +1,15 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { Events } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -23,15 +19,19 @@ import { PageHelperService } from '../../../services/ui/page-helper.service';
 import type { ServiceRecord } from '../../../components/services/service-record';
 import {
   GATEWAY_LOGOS,
+  PAYER_FIELDS,
   cobreAddress,
   documentTypes,
   paymentMethods,
   payerFromProfile,
   wompiAddress,
   type Payer,
+  type PayerField,
   type PaymentMethod,
 } from './payment-process.rules';
 import { screenLife } from '../../../services/ui/screen-life';
+import { DialogFooterComponent } from '../dialog-common/dialog-footer.component';
+import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 
 const NO_PAYER: Payer = {
   userName: '',
@@ -46,13 +46,11 @@ const NO_PAYER: Payer = {
 @Component({
   selector: 'app-payment-process',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    NgTemplateOutlet,
+    DialogHeaderComponent,
+    DialogFooterComponent,
     IonIcon,
     IonContent,
-    IonFooter,
     IonInput,
     IonSelect,
     IonSelectOption,
@@ -88,6 +86,9 @@ export class PaymentProcessPage {
   readonly documentTypes = computed(() => documentTypes(this.language()));
   readonly payer = signal<Payer>(NO_PAYER);
   readonly logos = GATEWAY_LOGOS;
+  readonly fields = PAYER_FIELDS;
+  /** The field table's key, typed for the template's untyped context. */
+  readonly keyOf = (field: PayerField): keyof Payer => field.key;
 
   private loadingProfile = false;
   private opening = false;
@@ -95,7 +96,7 @@ export class PaymentProcessPage {
   private destroyed = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'chevron-forward': chevronForward });
+    addIcons({ 'chevron-forward': chevronForward });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.translateConfigService.getCurrentLang().then(
       (lang) => this.language.set(lang),
