@@ -1,23 +1,16 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Events } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import {
   DOCUMENT_MAX_LENGTH,
+  INSURED_FIELDS,
   NAME_MAX_LENGTH,
   beneficiariesBody,
   firstEmptyField,
@@ -25,6 +18,8 @@ import {
   type InsuredPerson,
 } from './register-beneficiaries.rules';
 import { screenLife } from '../../../services/ui/screen-life';
+import { DialogFooterComponent } from '../dialog-common/dialog-footer.component';
+import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 
 /** What the dialog hands back after a save: the server's text, for a toast. */
 export interface BeneficiariesResult {
@@ -34,93 +29,37 @@ export interface BeneficiariesResult {
 /** Enrols the persons insured under a boat or lodging rental: a name and a document each. */
 @Component({
   selector: 'app-register-beneficiaries',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    IonInput,
-    TranslatePipe,
-  ],
+  imports: [DialogHeaderComponent, DialogFooterComponent, IonContent, IonInput, TranslatePipe],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            class="back"
-            fill="clear"
-            (click)="confirmCloseModal()"
-            [attr.aria-label]="language() === 'es' ? 'Volver' : 'Back'"
-          >
-            <ion-icon slot="icon-only" aria-hidden="true" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <h1 class="title" data-title>{{ titlePage() }}</h1>
-      </ion-toolbar>
-    </ion-header>
+    <app-dialog-header [lang]="language()" [title]="titlePage()" (pressed)="confirmCloseModal()" />
     <ion-content>
       <p class="desc">{{ 'services.membersDesc' | translate }}</p>
       @if (numberSecures()) {
         @for (person of usersSecure(); track $index; let i = $index) {
           <div class="row" data-row>
-            <ion-input
-              data-field="name"
-              fill="outline"
-              labelPlacement="stacked"
-              autocapitalize="sentences"
-              [maxlength]="nameMax"
-              [label]="('generals.members' | translate) + ' ' + (i + 1) + ' *'"
-              [value]="person.name"
-              (ionInput)="edit(i, 'name', $event.detail.value)"
-            ></ion-input>
-            <ion-input
-              data-field="document"
-              fill="outline"
-              labelPlacement="stacked"
-              type="tel"
-              inputmode="tel"
-              [maxlength]="documentMax"
-              [label]="('generals.document' | translate) + ' *'"
-              [value]="person.document"
-              (ionInput)="edit(i, 'document', $event.detail.value)"
-            ></ion-input>
+            @for (f of fields; track f.key) {
+              <ion-input
+                [attr.data-field]="f.key"
+                fill="outline"
+                labelPlacement="stacked"
+                [type]="f.type ?? 'text'"
+                [inputmode]="f.type"
+                [autocapitalize]="f.type ? 'off' : 'sentences'"
+                [maxlength]="f.max"
+                [label]="(f.label | translate) + (f.numbered ? ' ' + (i + 1) : '') + ' *'"
+                [value]="person[f.key]"
+                (ionInput)="edit(i, f.key, $event.detail.value)"
+              ></ion-input>
+            }
           </div>
         }
       }
     </ion-content>
-    <ion-footer class="ion-no-border picker-footer">
-      <ion-toolbar>
-        <ion-button
-          expand="block"
-          class="confirm"
-          data-test="save"
-          [disabled]="sending()"
-          (click)="storeUsers()"
-          >{{ 'buttons.btnSave' | translate }}</ion-button
-        >
-      </ion-toolbar>
-    </ion-footer>
+    <app-dialog-footer testId="save" [disabled]="sending()" (pressed)="storeUsers()">{{
+      'buttons.btnSave' | translate
+    }}</app-dialog-footer>
   `,
   styles: `
-    ion-toolbar {
-      --background: #ffffff;
-      --color: #1b1b23;
-    }
-    .back {
-      --color: #1b1b23;
-    }
-    .title {
-      margin: 0;
-      padding-inline: 4px 16px;
-      font-size: 18px;
-      font-weight: 900;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
     .desc {
       margin: 16px;
       font-size: 15px;
@@ -154,8 +93,7 @@ export class RegisterBeneficiariesPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly modalController = inject(ModalController);
 
-  readonly nameMax = NAME_MAX_LENGTH;
-  readonly documentMax = DOCUMENT_MAX_LENGTH;
+  readonly fields = INSURED_FIELDS;
   readonly language = signal<Lang | ''>('');
   readonly titlePage = computed(() =>
     this.language() === ''
@@ -172,7 +110,6 @@ export class RegisterBeneficiariesPage implements OnInit {
   private closed = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
     this.translateConfigService.getCurrentLang().then(
       (lang) => this.language.set(lang),
       () => this.language.set(this.translateConfigService.current()),
