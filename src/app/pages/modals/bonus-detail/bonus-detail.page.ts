@@ -1,5 +1,4 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,11 +11,12 @@ import { bonusView, type Bonus } from '../../../components/profile/bonus.rules';
 import { ClipboardService } from '../../../services/platform/clipboard.service';
 import { I18nService, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 /** One voucher's particulars; an available one's code can be copied. */
 @Component({
   selector: 'app-bonus-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, FooterButtonComponent, IonIcon],
   templateUrl: './bonus-detail.page.html',
   styleUrl: './bonus-detail.page.scss',
 })

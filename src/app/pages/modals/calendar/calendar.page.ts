@@ -10,11 +10,9 @@ import {
 } from '@angular/core';
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -30,6 +28,7 @@ import {
   type CalendarMode,
   type CalendarValue,
 } from './calendar.rules';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 const HEADINGS: Record<CalendarMode, string> = {
   multiple: 'rental.filters.datesDisabled',
@@ -40,7 +39,7 @@ const HEADINGS: Record<CalendarMode, string> = {
 /** Picks several days, a range of days or one day; hands back days as "YYYY/MM/DD". */
 @Component({
   selector: 'app-calendar',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, TranslatePipe, MonthCalendarComponent],
+  imports: [IonContent, IonFooter, FooterButtonComponent, IonIcon, TranslatePipe, MonthCalendarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
@@ -48,12 +47,10 @@ const HEADINGS: Record<CalendarMode, string> = {
       <app-month-calendar [setup]="optionsMulti()" [(value)]="dateMulti" />
     </ion-content>
     <ion-footer class="ion-no-border picker-footer">
-      <ion-toolbar>
-        <ion-button expand="block" class="confirm" (click)="onSelected()">
-          {{ 'buttons.btnConfirm' | translate }}
-          <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-toolbar>
+      <app-footer-button (pressed)="onSelected()">
+        {{ 'buttons.btnConfirm' | translate }}
+        <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
+      </app-footer-button>
     </ion-footer>
   `,
   styles: `

@@ -1,18 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, close } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { Events } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
@@ -39,6 +35,8 @@ import {
   type Proposal,
 } from './extras.rules';
 import { screenLife } from '../../../services/ui/screen-life';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
+import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 
 type Section = 'from' | 'to';
 
@@ -47,13 +45,11 @@ type Section = 'from' | 'to';
   selector: 'app-extras',
   imports: [
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    DialogHeaderComponent,
+    IonFooter,
+    FooterButtonComponent,
     IonIcon,
     IonContent,
-    IonFooter,
     IonSelect,
     IonSelectOption,
     TranslatePipe,
@@ -108,7 +104,7 @@ export class ExtrasPage implements OnInit {
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ close, 'calendar-outline': calendarOutline });
+    addIcons({ 'calendar-outline': calendarOutline });
     this.translateConfigService.getCurrentLang().then(
       (lang) => this.language.set(lang),
       () => this.language.set(this.translateConfigService.current()),

@@ -2,21 +2,14 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
@@ -37,6 +30,8 @@ import {
   type RateChoice,
 } from './generic.rules';
 import { screenLife } from '../../../services/ui/screen-life';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
+import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 
 type AlertKind = 'success' | 'error';
 
@@ -48,13 +43,10 @@ type AlertKind = 'success' | 'error';
 @Component({
   selector: 'app-generic',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
+    DialogHeaderComponent,
     IonFooter,
+    FooterButtonComponent,
+    IonContent,
     IonRadioGroup,
     IonRadio,
     IonSelect,
@@ -114,7 +106,6 @@ export class GenericPage implements OnInit {
   private sending = false;
 
   constructor() {
-    addIcons({ closeCircleOutline });
     // Month names in Spanish for every date formatted from here on, as in the calendar picker.
     setDefaultOptions({ locale: es });
     this.languageKnown = this.translateConfigService.getCurrentLang().then(

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -13,6 +11,7 @@ import { arrowForwardOutline } from 'ionicons/icons';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { HOUR_TEXTS, meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 /** The car search record the picker hands back, fields in this order. */
 export interface HoursResult {
@@ -25,7 +24,7 @@ export interface HoursResult {
 /** Picks the pick-up and return hours of a car rental; a car service lasts at least four hours. */
 @Component({
   selector: 'app-hours',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonContent, IonFooter, FooterButtonComponent, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
@@ -66,17 +65,10 @@ export interface HoursResult {
       </div>
     </ion-content>
     <ion-footer class="ion-no-border picker-footer">
-      <ion-toolbar>
-        <ion-button
-          expand="block"
-          class="confirm"
-          [disabled]="!hourStart() || !hourEnd()"
-          (click)="validateRequest()"
-        >
-          {{ 'buttons.btnConfirm' | translate }}
-          <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-toolbar>
+      <app-footer-button [disabled]="!hourStart() || !hourEnd()" (pressed)="validateRequest()">
+        {{ 'buttons.btnConfirm' | translate }}
+        <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
+      </app-footer-button>
     </ion-footer>
   `,
   styles: `

@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -30,7 +31,7 @@ import {
   type PaymentMethod,
 } from './payment-process.rules';
 import { screenLife } from '../../../services/ui/screen-life';
-import { DialogFooterComponent } from '../dialog-common/dialog-footer.component';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 
 const NO_PAYER: Payer = {
@@ -48,7 +49,8 @@ const NO_PAYER: Payer = {
   imports: [
     NgTemplateOutlet,
     DialogHeaderComponent,
-    DialogFooterComponent,
+    IonFooter,
+    FooterButtonComponent,
     IonIcon,
     IonContent,
     IonInput,

@@ -1,6 +1,7 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,7 +19,7 @@ import {
   type InsuredPerson,
 } from './register-beneficiaries.rules';
 import { screenLife } from '../../../services/ui/screen-life';
-import { DialogFooterComponent } from '../dialog-common/dialog-footer.component';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 
 /** What the dialog hands back after a save: the server's text, for a toast. */
@@ -29,7 +30,7 @@ export interface BeneficiariesResult {
 /** Enrols the persons insured under a boat or lodging rental: a name and a document each. */
 @Component({
   selector: 'app-register-beneficiaries',
-  imports: [DialogHeaderComponent, DialogFooterComponent, IonContent, IonInput, TranslatePipe],
+  imports: [DialogHeaderComponent, IonFooter, FooterButtonComponent, IonContent, IonInput, TranslatePipe],
   template: `
     <app-dialog-header [lang]="language()" [title]="titlePage()" (pressed)="confirmCloseModal()" />
     <ion-content>
@@ -55,9 +56,11 @@ export interface BeneficiariesResult {
         }
       }
     </ion-content>
-    <app-dialog-footer testId="save" [disabled]="sending()" (pressed)="storeUsers()">{{
-      'buttons.btnSave' | translate
-    }}</app-dialog-footer>
+    <ion-footer class="ion-no-border picker-footer">
+      <app-footer-button testId="save" [disabled]="sending()" (pressed)="storeUsers()">{{
+        'buttons.btnSave' | translate
+      }}</app-footer-button>
+    </ion-footer>
   `,
   styles: `
     .desc {

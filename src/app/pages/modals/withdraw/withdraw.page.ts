@@ -1,12 +1,10 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { EarningsDetail, EarningsSummary } from '../../../components/profile/earnings.rules';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -21,6 +19,7 @@ import {
   type WithdrawKind,
 } from './withdraw.rules';
 import { screenLife } from '../../../services/ui/screen-life';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 interface ChangeEvent {
   detail: { value?: unknown };
@@ -33,7 +32,7 @@ interface InputEvent {
 /** The owner asks for the payout of his receivable earnings, whole or in part. */
 @Component({
   selector: 'app-generic',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonRadioGroup, IonRadio, IonInput],
+  imports: [IonContent, IonFooter, FooterButtonComponent, IonRadioGroup, IonRadio, IonInput],
   templateUrl: './withdraw.page.html',
   styleUrl: './withdraw.page.scss',
 })

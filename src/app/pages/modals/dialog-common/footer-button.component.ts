@@ -1,30 +1,39 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** The foot of a dialog: one full-width orange button; its label and icons are projected. */
+/**
+ * The one full-width orange button at the foot of a dialog, inside the page's
+ * `ion-footer.picker-footer` (kept on the page, where the modal looks for it); the label and its
+ * icons are projected.
+ */
 @Component({
-  selector: 'app-dialog-footer',
-  imports: [IonFooter, IonToolbar, IonButton],
+  selector: 'app-footer-button',
+  imports: [IonToolbar, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-footer class="ion-no-border picker-footer">
-      <ion-toolbar>
-        <ion-button
-          #button
-          expand="block"
-          class="confirm"
-          [shape]="round() ? 'round' : undefined"
-          [style.--border-radius]="round() ? '24px' : null"
-          [disabled]="disabled()"
-          [attr.data-test]="testId()"
-          (click)="pressed.emit()"
-        >
-          <ng-content />
-        </ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    <ion-toolbar>
+      <ion-button
+        #button
+        expand="block"
+        class="confirm"
+        [shape]="round() ? 'round' : undefined"
+        [style.--border-radius]="round() ? '24px' : null"
+        [disabled]="disabled()"
+        [attr.data-test]="testId()"
+        (click)="pressed.emit()"
+      >
+        <ng-content />
+      </ion-button>
+    </ion-toolbar>
   `,
   styles: `
     :host {
@@ -32,7 +41,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     }
   `,
 })
-export class DialogFooterComponent {
+export class FooterButtonComponent {
   readonly disabled = input(false);
   /** A pill instead of the picker dialogs' rounded box. */
   readonly round = input(false);
