@@ -9,6 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { EarningsDetail, EarningsSummary } from '../../../components/profile/earnings.rules';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { I18nService, codeTexts, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import {
   availableAmount,
@@ -47,7 +48,7 @@ export class WithdrawPage {
   readonly userID = input<unknown>();
   readonly data = input<EarningsDetail | unknown[] | null | undefined>([]);
 
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   readonly operationType = signal<WithdrawKind | null>(null);
   readonly ammountCustom = signal<string | null>(null);
   /** The footer button waits while its confirmation is shown and while a request runs. */
@@ -76,13 +77,6 @@ export class WithdrawPage {
   readonly isDisabled = computed(
     () => !canConfirm(this.operationType(), this.ammountCustom(), this.summary()),
   );
-
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
 
   /** The radio group allows an empty choice: tapping the chosen option clears it. */
   selectedRadio(event: ChangeEvent): void {
