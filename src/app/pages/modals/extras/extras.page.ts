@@ -5,15 +5,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { Events } from '../../../config/events';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
 import {
   MediumDatePipe,
   ServiceStatus,
@@ -34,7 +30,7 @@ import {
   type ExtensionQuote,
   type Proposal,
 } from './extras.rules';
-import { screenLife } from '../../../services/ui/screen-life';
+import { ServiceDialog } from '../dialog-common/service-dialog';
 import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 
@@ -59,20 +55,13 @@ type Section = 'from' | 'to';
   templateUrl: './extras.page.html',
   styleUrl: './extras.page.scss',
 })
-export class ExtrasPage implements OnInit {
+export class ExtrasPage extends ServiceDialog implements OnInit {
   readonly data = input<ServiceRecord | null | undefined>(undefined);
   readonly userID = input<unknown>(null);
 
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly helper = inject(PageHelperService);
-  private readonly events = inject(Events);
-  private readonly modalController = inject(ModalController);
   private readonly content = viewChild(IonContent);
 
   readonly allHours = ALL_HOURS;
-  readonly language = signal<Lang | ''>('');
   readonly newDateIni = signal<unknown>(null);
   readonly newHourIni = signal<unknown>(null);
   readonly newDateEnd = signal<unknown>(null);
@@ -99,16 +88,12 @@ export class ExtrasPage implements OnInit {
   /** A request is on its way: its button ignores taps until the reply. */
   readonly busy = signal(false);
   private calendarOpen = false;
-  private closed = false;
   private destroyed = false;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    super();
     addIcons({ 'calendar-outline': calendarOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => this.language.set(this.translateConfigService.current()),
-    );
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       if (this.scrollTimer) clearTimeout(this.scrollTimer);
@@ -187,7 +172,7 @@ export class ExtrasPage implements OnInit {
           }, 100);
           return;
         }
-        void this.presentAlert(String(reply?.message ?? ''));
+        void this.presentError(String(reply?.message ?? ''));
         this.setValues();
         this.calculateNewDiff();
       },
@@ -220,7 +205,7 @@ export class ExtrasPage implements OnInit {
           this.events.publish('goToBottomService', reply.message ?? '');
           void this.closeModal();
         } else {
-          void this.presentAlert(String(reply?.message ?? ''));
+          void this.presentError(String(reply?.message ?? ''));
         }
       },
       error: () => {
@@ -234,14 +219,8 @@ export class ExtrasPage implements OnInit {
     if (!this.destroyed) void this.content()?.scrollToBottom(300);
   }
 
-  async closeModal(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    await this.modalController.dismiss();
-  }
-
-  presentAlert(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+  closeModal(): Promise<void> {
+    return this.dismissOnce(false);
   }
 
   private proposal(): Proposal {

@@ -1,22 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
-import { Events } from '../../../config/events';
-import { RestApiService } from '../../../services/Api/rest-api.service';
 import { BrowserService } from '../../../services/platform/browser.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import type { ServiceRecord } from '../../../components/services/service-record';
 import {
   GATEWAY_LOGOS,
@@ -30,7 +25,7 @@ import {
   type PayerField,
   type PaymentMethod,
 } from './payment-process.rules';
-import { screenLife } from '../../../services/ui/screen-life';
+import { ServiceDialog } from '../dialog-common/service-dialog';
 import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 
@@ -61,22 +56,14 @@ const NO_PAYER: Payer = {
   templateUrl: './payment-process.page.html',
   styleUrl: './payment-process.page.scss',
 })
-export class PaymentProcessPage {
+export class PaymentProcessPage extends ServiceDialog {
   readonly data = input<ServiceRecord | null | undefined>(undefined);
   readonly userID = input<unknown>(null);
   readonly titlePage = input<string>('');
   readonly paymentType = input<unknown>(1);
 
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly helper = inject(PageHelperService);
   private readonly browser = inject(BrowserService);
-  private readonly events = inject(Events);
-  private readonly alerts = inject(AlertController);
-  private readonly modalController = inject(ModalController);
 
-  readonly language = signal<Lang | ''>('');
   readonly es = computed(
     () => this.language() === 'es' || (!this.language() && this.translateConfigService.current() === 'es'),
   );
@@ -94,16 +81,12 @@ export class PaymentProcessPage {
 
   private loadingProfile = false;
   private opening = false;
-  private closed = false;
   private destroyed = false;
 
   constructor() {
+    super();
     addIcons({ 'chevron-forward': chevronForward });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => this.language.set(this.translateConfigService.current()),
-    );
   }
 
   pick(method: PaymentMethod): void {
@@ -164,30 +147,13 @@ export class PaymentProcessPage {
     await this.open(address);
   }
 
-  async confirmCloseModal(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: codeTexts(this.language()).titleConfirmation,
-      message: codeTexts(this.language()).msgGoToServiceDetail,
-      backdropDismiss: false,
-      buttons: [
-        { text: this.es() ? 'Si' : 'Yes', handler: () => void this.closeModal() },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+  confirmCloseModal(): Promise<void> {
+    return this.confirmLeave(codeTexts(this.language()).msgGoToServiceDetail, this.es() ? 'Si' : 'Yes');
   }
 
   /** Leaving always has the detail and the renter's history reload, paid or not. */
-  async closeModal(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.events.publish('refreshDetailService', []);
-    this.events.publish('updateHistoryServicesCustomer', []);
-    await this.modalController.dismiss();
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+  closeModal(): Promise<void> {
+    return this.dismissOnce(true);
   }
 
   /** One gateway page at a time; the page reports nothing back, and a failure to open is not told. */

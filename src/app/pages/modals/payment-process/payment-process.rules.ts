@@ -97,7 +97,12 @@ export interface PayerField {
 
 export const PAYER_FIELDS = {
   name: { key: 'userName', test: 'name', label: 'profile.name', autocapitalize: 'on' },
-  documentNumber: { key: 'userDocumentNumber', test: 'documentNumber', label: 'profile.documentNumber', type: 'tel' },
+  documentNumber: {
+    key: 'userDocumentNumber',
+    test: 'documentNumber',
+    label: 'profile.documentNumber',
+    type: 'tel',
+  },
   phone: { key: 'userPhone', test: 'phone', label: 'profile.phoneNumber', type: 'tel' },
   email: { key: 'userEmail', test: 'email', label: 'profile.email', type: 'email', autocomplete: 'email' },
 } as const satisfies Record<string, PayerField>;

@@ -1,14 +1,9 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, OnInit, computed, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Events } from '../../../config/events';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import {
   DOCUMENT_MAX_LENGTH,
   INSURED_FIELDS,
@@ -18,7 +13,7 @@ import {
   insuredRows,
   type InsuredPerson,
 } from './register-beneficiaries.rules';
-import { screenLife } from '../../../services/ui/screen-life';
+import { ServiceDialog } from '../dialog-common/service-dialog';
 import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 
@@ -83,21 +78,12 @@ export interface BeneficiariesResult {
     }
   `,
 })
-export class RegisterBeneficiariesPage implements OnInit {
+export class RegisterBeneficiariesPage extends ServiceDialog implements OnInit {
   readonly userID = input<unknown>(null);
   readonly serviceID = input<unknown>(null);
   readonly numberSecures = input<unknown>(undefined);
 
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly helper = inject(PageHelperService);
-  private readonly events = inject(Events);
-  private readonly alerts = inject(AlertController);
-  private readonly modalController = inject(ModalController);
-
   readonly fields = INSURED_FIELDS;
-  readonly language = signal<Lang | ''>('');
   readonly titlePage = computed(() =>
     this.language() === ''
       ? ''
@@ -110,14 +96,6 @@ export class RegisterBeneficiariesPage implements OnInit {
 
   /** The save is on its way: the button ignores taps until the reply. */
   readonly sending = signal(false);
-  private closed = false;
-
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => this.language.set(this.translateConfigService.current()),
-    );
-  }
 
   ngOnInit(): void {
     this.usersSecure.set(insuredRows(this.numberSecures()));
@@ -158,29 +136,15 @@ export class RegisterBeneficiariesPage implements OnInit {
     });
   }
 
-  async confirmCloseModal(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: codeTexts(this.language()).titleConfirmation,
-      message: codeTexts(this.language()).confirmMembers,
-      backdropDismiss: false,
-      buttons: [
-        { text: this.language() === 'es' ? 'Si' : 'Yes', handler: () => void this.closeModal() },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+  confirmCloseModal(): Promise<void> {
+    return this.confirmLeave(
+      codeTexts(this.language()).confirmMembers,
+      this.language() === 'es' ? 'Si' : 'Yes',
+    );
   }
 
   /** Every way out has the detail and the renter's history reload, saved or not. */
-  async closeModal(result?: BeneficiariesResult): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.events.publish('refreshDetailService', []);
-    this.events.publish('updateHistoryServicesCustomer', []);
-    await this.modalController.dismiss(result);
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+  closeModal(result?: BeneficiariesResult): Promise<void> {
+    return this.dismissOnce(true, result);
   }
 }
