@@ -30,38 +30,24 @@ export interface HoursResult {
     <ion-content class="ion-padding">
       <h2 class="heading" data-test="date-show">{{ dateShow() }}</h2>
       <div class="hours">
-        <ion-select
-          data-test="hour-start"
-          interface="alert"
-          fill="outline"
-          labelPlacement="stacked"
-          [label]="'rental.filters.hourIniCar' | translate"
-          [placeholder]="' ' + ('rental.filters.selectHour' | translate)"
-          [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
-          [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
-          [value]="hourStart()"
-          (ionChange)="hourStart.set($event.detail.value ?? null)"
-        >
-          @for (hour of hours; track hour) {
-            <ion-select-option [value]="hour">{{ hour }}</ion-select-option>
-          }
-        </ion-select>
-        <ion-select
-          data-test="hour-end"
-          interface="alert"
-          fill="outline"
-          labelPlacement="stacked"
-          [label]="'rental.filters.hourEndCar' | translate"
-          [placeholder]="' ' + ('rental.filters.selectHour' | translate)"
-          [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
-          [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
-          [value]="hourEnd()"
-          (ionChange)="hourEnd.set($event.detail.value ?? null)"
-        >
-          @for (hour of hours; track hour) {
-            <ion-select-option [value]="hour">{{ hour }}</ion-select-option>
-          }
-        </ion-select>
+        @for (end of ends; track end.test) {
+          <ion-select
+            [attr.data-test]="end.test"
+            interface="alert"
+            fill="outline"
+            labelPlacement="stacked"
+            [label]="end.label | translate"
+            [placeholder]="' ' + ('rental.filters.selectHour' | translate)"
+            [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
+            [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
+            [value]="end.hour()"
+            (ionChange)="end.hour.set($event.detail.value ?? null)"
+          >
+            @for (hour of hours; track hour) {
+              <ion-select-option [value]="hour">{{ hour }}</ion-select-option>
+            }
+          </ion-select>
+        }
       </div>
     </ion-content>
     <ion-footer class="ion-no-border picker-footer">
@@ -107,6 +93,11 @@ export class HoursPage implements OnInit {
   readonly hours = HOUR_TEXTS;
   readonly hourStart = signal<string | null>(null);
   readonly hourEnd = signal<string | null>(null);
+  /** The two selects, pick-up then return. */
+  readonly ends = [
+    { test: 'hour-start', label: 'rental.filters.hourIniCar', hour: this.hourStart },
+    { test: 'hour-end', label: 'rental.filters.hourEndCar', hour: this.hourEnd },
+  ] as const;
   readonly hoursRange = signal<{ from: string; to: string } | null>(null);
   readonly dateShow = computed(() => rangeHeading(this.dateRange() ?? {}));
   readonly language = signal('');
