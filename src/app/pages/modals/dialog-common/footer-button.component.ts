@@ -8,7 +8,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline } from 'ionicons/icons';
 
 /**
  * The one full-width orange button at the foot of a dialog, inside the page's
@@ -17,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  */
 @Component({
   selector: 'app-footer-button',
-  imports: [IonToolbar, IonButton],
+  imports: [IonToolbar, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-toolbar>
@@ -32,6 +35,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         (click)="pressed.emit()"
       >
         <ng-content />
+        @if (arrow()) {
+          <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
+        }
       </ion-button>
     </ion-toolbar>
   `,
@@ -46,6 +52,8 @@ export class FooterButtonComponent {
   /** A pill instead of the picker dialogs' rounded box. */
   readonly round = input(false);
   readonly testId = input<string | null>(null);
+  /** The pickers' forward arrow after the label. */
+  readonly arrow = input(false);
   /** A bare `data-*` attribute the button also carries, for the screens whose tests find it so. */
   readonly mark = input<string | null>(null);
   readonly pressed = output<void>();
@@ -53,6 +61,7 @@ export class FooterButtonComponent {
   private readonly button = viewChild.required('button', { read: ElementRef });
 
   constructor() {
+    addIcons({ arrowForwardOutline });
     effect(() => {
       const mark = this.mark();
       if (mark) (this.button().nativeElement as HTMLElement).setAttribute(`data-${mark}`, '');

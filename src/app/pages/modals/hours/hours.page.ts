@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { HOUR_TEXTS, meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
@@ -24,7 +21,7 @@ export interface HoursResult {
 /** Picks the pick-up and return hours of a car rental; a car service lasts at least four hours. */
 @Component({
   selector: 'app-hours',
-  imports: [IonContent, IonFooter, FooterButtonComponent, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonContent, IonFooter, FooterButtonComponent, IonSelect, IonSelectOption, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
@@ -51,18 +48,14 @@ export interface HoursResult {
       </div>
     </ion-content>
     <ion-footer class="ion-no-border picker-footer">
-      <app-footer-button [disabled]="!hourStart() || !hourEnd()" (pressed)="validateRequest()">
+      <app-footer-button [arrow]="true" [disabled]="!hourStart() || !hourEnd()" (pressed)="validateRequest()">
         {{ 'buttons.btnConfirm' | translate }}
-        <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
       </app-footer-button>
     </ion-footer>
   `,
   styles: `
+    @use '../dialog-common/dialog-heading';
     .heading {
-      text-align: center;
-      font-weight: 900;
-      font-size: 20px;
-      color: #1b1b23;
       margin: 8px 0 24px;
     }
     .hours {
@@ -102,10 +95,6 @@ export class HoursPage implements OnInit {
   readonly dateShow = computed(() => rangeHeading(this.dateRange() ?? {}));
   readonly language = signal('');
   private closing = false;
-
-  constructor() {
-    addIcons({ arrowForwardOutline });
-  }
 
   async ngOnInit(): Promise<void> {
     this.language.set(await this.translateConfigService.getCurrentLang().catch(() => ''));
