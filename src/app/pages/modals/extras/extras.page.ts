@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -31,8 +30,7 @@ import {
   type Proposal,
 } from './extras.rules';
 import { ServiceDialog } from '../dialog-common/service-dialog';
-import { FooterButtonComponent } from '../dialog-common/footer-button.component';
-import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
+import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
 
 type Section = 'from' | 'to';
 
@@ -41,11 +39,8 @@ type Section = 'from' | 'to';
   selector: 'app-extras',
   imports: [
     NgTemplateOutlet,
-    DialogHeaderComponent,
-    IonFooter,
-    FooterButtonComponent,
+    DIALOG_FRAME,
     IonIcon,
-    IonContent,
     IonSelect,
     IonSelectOption,
     TranslatePipe,

@@ -2,8 +2,6 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -30,8 +28,7 @@ import {
   type RateChoice,
 } from './generic.rules';
 import { screenLife } from '../../../services/ui/screen-life';
-import { FooterButtonComponent } from '../dialog-common/footer-button.component';
-import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
+import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
 
 type AlertKind = 'success' | 'error';
 
@@ -43,10 +40,7 @@ type AlertKind = 'success' | 'error';
 @Component({
   selector: 'app-generic',
   imports: [
-    DialogHeaderComponent,
-    IonFooter,
-    FooterButtonComponent,
-    IonContent,
+    DIALOG_FRAME,
     IonRadioGroup,
     IonRadio,
     IonSelect,
@@ -77,6 +71,11 @@ export class GenericPage implements OnInit {
   // The certificate form.
   readonly dateFrom = signal('');
   readonly dateTo = signal('');
+  /** The certificate's two date fields, from and to. */
+  readonly days = [
+    { id: 'dateFrom', label: 'generals.from', test: 'date-from', value: this.dateFrom },
+    { id: 'dateTo', label: 'generals.to', test: 'date-to', value: this.dateTo },
+  ] as const;
   readonly serviceType = signal('');
 
   // The rate editor.

@@ -1,7 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -26,8 +24,7 @@ import {
   type PaymentMethod,
 } from './payment-process.rules';
 import { ServiceDialog } from '../dialog-common/service-dialog';
-import { FooterButtonComponent } from '../dialog-common/footer-button.component';
-import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
+import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
 
 const NO_PAYER: Payer = {
   userName: '',
@@ -41,18 +38,7 @@ const NO_PAYER: Payer = {
 /** Pays a service, or its approved extension, on the gateways' own pages. */
 @Component({
   selector: 'app-payment-process',
-  imports: [
-    NgTemplateOutlet,
-    DialogHeaderComponent,
-    IonFooter,
-    FooterButtonComponent,
-    IonIcon,
-    IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    TranslatePipe,
-  ],
+  imports: [NgTemplateOutlet, DIALOG_FRAME, IonIcon, IonInput, IonSelect, IonSelectOption, TranslatePipe],
   templateUrl: './payment-process.page.html',
   styleUrl: './payment-process.page.scss',
 })

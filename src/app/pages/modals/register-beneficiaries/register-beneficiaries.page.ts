@@ -1,6 +1,4 @@
 import { Component, OnInit, computed, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { codeTexts } from '../../../services/Translation/i18n.service';
@@ -14,8 +12,7 @@ import {
   type InsuredPerson,
 } from './register-beneficiaries.rules';
 import { ServiceDialog } from '../dialog-common/service-dialog';
-import { FooterButtonComponent } from '../dialog-common/footer-button.component';
-import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
+import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
 
 /** What the dialog hands back after a save: the server's text, for a toast. */
 export interface BeneficiariesResult {
@@ -25,7 +22,7 @@ export interface BeneficiariesResult {
 /** Enrols the persons insured under a boat or lodging rental: a name and a document each. */
 @Component({
   selector: 'app-register-beneficiaries',
-  imports: [DialogHeaderComponent, IonFooter, FooterButtonComponent, IonContent, IonInput, TranslatePipe],
+  imports: [DIALOG_FRAME, IonInput, TranslatePipe],
   template: `
     <app-dialog-header [lang]="language()" [title]="titlePage()" (pressed)="confirmCloseModal()" />
     <ion-content>
