@@ -52,6 +52,7 @@ const HEADINGS: Record<CalendarMode, string> = {
   styles: `
     @use '../dialog-common/dialog-heading';
     .heading {
+      color: #1b1b23;
       margin: 4px 0 16px;
     }
   `,

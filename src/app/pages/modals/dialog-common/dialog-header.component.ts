@@ -36,7 +36,8 @@ import { BackButtonComponent } from '../../../components/bar/back-button.compone
       --background: #ffffff;
       --color: #1b1b23;
     }
-    ion-buttons.large {
+    /* The glyph's size is the button's own font size, inside the shared button. */
+    ion-buttons.large ::ng-deep ion-button.close {
       font-size: 20px;
     }
     .title {

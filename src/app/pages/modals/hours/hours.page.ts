@@ -56,6 +56,7 @@ export interface HoursResult {
   styles: `
     @use '../dialog-common/dialog-heading';
     .heading {
+      color: #1b1b23;
       margin: 8px 0 24px;
     }
     .hours {
