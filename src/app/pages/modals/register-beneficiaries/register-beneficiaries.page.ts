@@ -55,6 +55,7 @@ export interface BeneficiariesResult {
     </ion-footer>
   `,
   styles: `
+    @use '../dialog-common/outline-fields';
     .desc {
       margin: 16px;
       font-size: 15px;
@@ -66,12 +67,6 @@ export interface BeneficiariesResult {
       grid-template-columns: minmax(0, 3fr) minmax(0, 2fr);
       gap: 12px;
       padding: 0 16px 16px;
-    }
-    /* Past the outline style's own corner radius. */
-    ion-input.input-fill-outline {
-      --highlight-color-focused: #ff7200;
-      --border-radius: 12px;
-      min-width: 0;
     }
   `,
 })
