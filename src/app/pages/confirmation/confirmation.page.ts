@@ -11,7 +11,8 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { Events } from '../../config/events';
-import { I18nService, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, codeTexts } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { TranslateMarkupPipe } from '../../services/Translation/translate-markup.pipe';
 import { SessionService } from '../../services/session/session.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
@@ -41,7 +42,7 @@ export class ConfirmationPage implements OnInit {
 
   readonly view = inject(ActivatedRoute).snapshot.paramMap.get('type') ?? '';
   readonly content = computed(() => confirmationContent(this.view));
-  readonly language = signal<Lang | ''>('');
+  readonly language = screenLanguage();
   readonly userID = signal<number | string | null>(null);
   readonly firstLogin = signal<unknown>(null);
   /** Values the texts name: the support number is a setting. */
@@ -52,10 +53,6 @@ export class ConfirmationPage implements OnInit {
 
   constructor() {
     addIcons({ timeOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {

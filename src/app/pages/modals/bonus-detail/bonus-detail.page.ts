@@ -1,5 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,12 +10,14 @@ import { copyOutline } from 'ionicons/icons';
 import { bonusView, type Bonus } from '../../../components/profile/bonus.rules';
 import { ClipboardService } from '../../../services/platform/clipboard.service';
 import { I18nService, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 /** One voucher's particulars; an available one's code can be copied. */
 @Component({
   selector: 'app-bonus-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, FooterButtonComponent, IonIcon],
   templateUrl: './bonus-detail.page.html',
   styleUrl: './bonus-detail.page.scss',
 })
@@ -26,7 +27,7 @@ export class BonusDetailPage {
   readonly translateConfigService = inject(I18nService);
 
   readonly detail = input<Bonus | null | undefined>();
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
 
   readonly es = computed(() => this.language() === 'es');
   readonly bonus = computed<Bonus>(() => this.detail() ?? {});
@@ -34,10 +35,6 @@ export class BonusDetailPage {
 
   constructor() {
     addIcons({ copyOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   async copyCode(code: unknown): Promise<void> {

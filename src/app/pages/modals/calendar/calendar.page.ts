@@ -10,15 +10,10 @@ import {
 } from '@angular/core';
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { MonthCalendarComponent } from './month-calendar.component';
@@ -30,6 +25,7 @@ import {
   type CalendarMode,
   type CalendarValue,
 } from './calendar.rules';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 const HEADINGS: Record<CalendarMode, string> = {
   multiple: 'rental.filters.datesDisabled',
@@ -40,7 +36,7 @@ const HEADINGS: Record<CalendarMode, string> = {
 /** Picks several days, a range of days or one day; hands back days as "YYYY/MM/DD". */
 @Component({
   selector: 'app-calendar',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, TranslatePipe, MonthCalendarComponent],
+  imports: [IonContent, IonFooter, FooterButtonComponent, TranslatePipe, MonthCalendarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
@@ -48,19 +44,14 @@ const HEADINGS: Record<CalendarMode, string> = {
       <app-month-calendar [setup]="optionsMulti()" [(value)]="dateMulti" />
     </ion-content>
     <ion-footer class="ion-no-border picker-footer">
-      <ion-toolbar>
-        <ion-button expand="block" class="confirm" (click)="onSelected()">
-          {{ 'buttons.btnConfirm' | translate }}
-          <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-toolbar>
+      <app-footer-button [arrow]="true" (pressed)="onSelected()">
+        {{ 'buttons.btnConfirm' | translate }}
+      </app-footer-button>
     </ion-footer>
   `,
   styles: `
+    @use '../dialog-common/dialog-heading';
     .heading {
-      text-align: center;
-      font-weight: 900;
-      font-size: 20px;
       color: #1b1b23;
       margin: 4px 0 16px;
     }
@@ -97,7 +88,6 @@ export class CalendarPage implements OnInit {
   private closing = false;
 
   constructor() {
-    addIcons({ arrowForwardOutline });
     // Date texts formatted after the calendar has been opened are Spanish, whatever the language.
     setDefaultOptions({ locale: es });
   }

@@ -18,6 +18,7 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { es } from 'date-fns/locale';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -59,29 +60,27 @@ interface DayCell {
 /** One month of days, Monday first, with month-by-month navigation; its value is two-way bound. */
 @Component({
   selector: 'app-month-calendar',
-  imports: [IonIcon],
+  imports: [IonIcon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <ng-template #nav let-step>
+      <button
+        type="button"
+        class="nav"
+        [disabled]="step < 0 ? !canGoBack() : !canGoForward()"
+        (click)="shiftMonth(step)"
+        [attr.aria-label]="step < 0 ? texts().previous : texts().next"
+      >
+        <ion-icon
+          [name]="step < 0 ? 'chevron-back-outline' : 'chevron-forward-outline'"
+          aria-hidden="true"
+        ></ion-icon>
+      </button>
+    </ng-template>
     <div class="month-bar">
-      <button
-        type="button"
-        class="nav"
-        [disabled]="!canGoBack()"
-        (click)="shiftMonth(-1)"
-        [attr.aria-label]="lang() === 'es' ? 'Mes anterior' : 'Previous month'"
-      >
-        <ion-icon name="chevron-back-outline" aria-hidden="true"></ion-icon>
-      </button>
+      <ng-container *ngTemplateOutlet="nav; context: { $implicit: -1 }" />
       <span class="title" data-test="month-title">{{ title() }}</span>
-      <button
-        type="button"
-        class="nav"
-        [disabled]="!canGoForward()"
-        (click)="shiftMonth(1)"
-        [attr.aria-label]="lang() === 'es' ? 'Mes siguiente' : 'Next month'"
-      >
-        <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
-      </button>
+      <ng-container *ngTemplateOutlet="nav; context: { $implicit: 1 }" />
     </div>
     <div class="weekdays" aria-hidden="true">
       @for (letter of weekdays; track $index) {
@@ -247,6 +246,12 @@ export class MonthCalendarComponent {
   /** The month shown: the one of the first selectable day at the start. */
   readonly month = linkedSignal(() => startOfMonth(this.setup().firstDay));
   readonly title = computed(() => format(this.month(), 'MMM yyyy', { locale: es }));
+  /** The month buttons' names. */
+  readonly texts = computed(() =>
+    this.lang() === 'es'
+      ? { previous: 'Mes anterior', next: 'Mes siguiente' }
+      : { previous: 'Previous month', next: 'Next month' },
+  );
   readonly canGoBack = computed(() => isAfter(this.month(), startOfMonth(this.setup().firstDay)));
   readonly canGoForward = computed(() => {
     const last = this.setup().lastDay;

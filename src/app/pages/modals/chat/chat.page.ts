@@ -11,23 +11,22 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, paperPlane } from 'ionicons/icons';
+import { paperPlane } from 'ionicons/icons';
 import { Events } from '../../../config/events';
 import { NO_VALID_TOKEN, RestApiService, SESSION_CLOSED } from '../../../services/Api/rest-api.service';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import type { LoaderHandle } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
+import { DialogHeaderComponent } from '../dialog-common/dialog-header.component';
 import {
   CHAT_RELOAD_MS,
   chatRows,
@@ -52,9 +51,8 @@ function endsSession(error: unknown): boolean {
 @Component({
   selector: 'app-chat',
   imports: [
-    IonHeader,
+    DialogHeaderComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -114,7 +112,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private closed = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'paper-plane': paperPlane });
+    addIcons({ 'paper-plane': paperPlane });
   }
 
   async ngOnInit(): Promise<void> {

@@ -177,6 +177,16 @@ export function chooseOption(current: MenuState, option: ChatbotOption): MenuSte
   return { state, effects: [userLine, { kind: 'request', optionId: String(option.id ?? '') }] };
 }
 
+/** The menu under the current one comes back; an empty slot gives the welcome menu. */
+function oneMenuBack(state: MenuState): MenuState {
+  const popped = state.menuStack[state.menuStack.length - 1];
+  return {
+    ...state,
+    menuStack: state.menuStack.slice(0, -1),
+    currentMenuOptions: popped ?? state.welcomeMenu,
+  };
+}
+
 /** The dialog's own back option: no request, one menu back (the main menu when asked for). */
 export function localBack(current: MenuState, option: ChatbotOption): MenuStep {
   let state: MenuState = {
@@ -190,12 +200,7 @@ export function localBack(current: MenuState, option: ChatbotOption): MenuStep {
     state = { ...state, menuStack: [], currentMenuOptions: state.welcomeMenu };
     effects.push({ kind: 'line', text: LINES.mainMenu });
   } else if (state.menuStack.length > 0) {
-    const popped = state.menuStack[state.menuStack.length - 1];
-    state = {
-      ...state,
-      menuStack: state.menuStack.slice(0, -1),
-      currentMenuOptions: popped ?? state.welcomeMenu,
-    };
+    state = oneMenuBack(state);
     effects.push({ kind: 'line', text: LINES.sectionOptions });
   } else {
     effects.push({ kind: 'loadWelcomeMenu' });
@@ -294,12 +299,7 @@ export function menuReply(current: MenuState, reply: ApiReply | undefined): Menu
           currentMenuOptions: nonEmpty(menuOptions) ? menuOptions : state.welcomeMenu,
         };
       } else if (state.menuStack.length > 0) {
-        const popped = state.menuStack[state.menuStack.length - 1];
-        state = {
-          ...state,
-          menuStack: state.menuStack.slice(0, -1),
-          currentMenuOptions: popped ?? state.welcomeMenu,
-        };
+        state = oneMenuBack(state);
       } else {
         // Nothing to go back to: the main menu comes fresh from the server, with its greeting.
         return { state, effects: [{ kind: 'loadWelcomeMenu' }] };

@@ -59,6 +59,9 @@ async function redraw(): Promise<void> {
 
 const el = () => fixture.nativeElement as HTMLElement;
 const $ = (selector: string) => el().querySelector(selector) as (HTMLElement & Record<string, any>) | null;
+/** The button's label, on its host or where Ionic moves it, the native button inside. */
+const accessibleName = (button: HTMLElement) =>
+  button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
 const count = () => $('[data-field=hours]')!.textContent!.trim();
 const calculate = () => $('[data-test=calculate]') as HTMLIonButtonElement | null;
 
@@ -310,7 +313,7 @@ describe('ExtrasPage', () => {
 
   it('the close icon closes at once, even quoted, without sending or publishing', async () => {
     await open(RECORD, 'en');
-    expect($('[data-test=close]')!.getAttribute('aria-label')).toBe('Close');
+    expect(accessibleName($('[data-test=close]')!)).toBe('Close');
     await chooseHour('hourEnd', '03:00 pm');
     await quote();
     await tap('[data-test=close]');

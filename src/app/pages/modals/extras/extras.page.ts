@@ -1,23 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, close } from 'ionicons/icons';
-import { Events } from '../../../config/events';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import { calendarOutline } from 'ionicons/icons';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
 import {
   MediumDatePipe,
   ServiceStatus,
@@ -38,7 +29,8 @@ import {
   type ExtensionQuote,
   type Proposal,
 } from './extras.rules';
-import { screenLife } from '../../../services/ui/screen-life';
+import { ServiceDialog } from '../dialog-common/service-dialog';
+import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
 
 type Section = 'from' | 'to';
 
@@ -47,13 +39,8 @@ type Section = 'from' | 'to';
   selector: 'app-extras',
   imports: [
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    DIALOG_FRAME,
     IonIcon,
-    IonContent,
-    IonFooter,
     IonSelect,
     IonSelectOption,
     TranslatePipe,
@@ -63,20 +50,13 @@ type Section = 'from' | 'to';
   templateUrl: './extras.page.html',
   styleUrl: './extras.page.scss',
 })
-export class ExtrasPage implements OnInit {
+export class ExtrasPage extends ServiceDialog implements OnInit {
   readonly data = input<ServiceRecord | null | undefined>(undefined);
   readonly userID = input<unknown>(null);
 
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly helper = inject(PageHelperService);
-  private readonly events = inject(Events);
-  private readonly modalController = inject(ModalController);
   private readonly content = viewChild(IonContent);
 
   readonly allHours = ALL_HOURS;
-  readonly language = signal<Lang | ''>('');
   readonly newDateIni = signal<unknown>(null);
   readonly newHourIni = signal<unknown>(null);
   readonly newDateEnd = signal<unknown>(null);
@@ -103,16 +83,12 @@ export class ExtrasPage implements OnInit {
   /** A request is on its way: its button ignores taps until the reply. */
   readonly busy = signal(false);
   private calendarOpen = false;
-  private closed = false;
   private destroyed = false;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ close, 'calendar-outline': calendarOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => this.language.set(this.translateConfigService.current()),
-    );
+    super();
+    addIcons({ 'calendar-outline': calendarOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       if (this.scrollTimer) clearTimeout(this.scrollTimer);
@@ -191,7 +167,7 @@ export class ExtrasPage implements OnInit {
           }, 100);
           return;
         }
-        void this.presentAlert(String(reply?.message ?? ''));
+        void this.presentError(String(reply?.message ?? ''));
         this.setValues();
         this.calculateNewDiff();
       },
@@ -224,7 +200,7 @@ export class ExtrasPage implements OnInit {
           this.events.publish('goToBottomService', reply.message ?? '');
           void this.closeModal();
         } else {
-          void this.presentAlert(String(reply?.message ?? ''));
+          void this.presentError(String(reply?.message ?? ''));
         }
       },
       error: () => {
@@ -238,14 +214,8 @@ export class ExtrasPage implements OnInit {
     if (!this.destroyed) void this.content()?.scrollToBottom(300);
   }
 
-  async closeModal(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    await this.modalController.dismiss();
-  }
-
-  presentAlert(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+  closeModal(): Promise<void> {
+    return this.dismissOnce(false);
   }
 
   private proposal(): Proposal {

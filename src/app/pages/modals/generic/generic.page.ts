@@ -2,21 +2,12 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
@@ -37,6 +28,7 @@ import {
   type RateChoice,
 } from './generic.rules';
 import { screenLife } from '../../../services/ui/screen-life';
+import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
 
 type AlertKind = 'success' | 'error';
 
@@ -48,13 +40,7 @@ type AlertKind = 'success' | 'error';
 @Component({
   selector: 'app-generic',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
+    DIALOG_FRAME,
     IonRadioGroup,
     IonRadio,
     IonSelect,
@@ -85,6 +71,11 @@ export class GenericPage implements OnInit {
   // The certificate form.
   readonly dateFrom = signal('');
   readonly dateTo = signal('');
+  /** The certificate's two date fields, from and to. */
+  readonly days = [
+    { id: 'dateFrom', label: 'generals.from', test: 'date-from', value: this.dateFrom },
+    { id: 'dateTo', label: 'generals.to', test: 'date-to', value: this.dateTo },
+  ] as const;
   readonly serviceType = signal('');
 
   // The rate editor.
@@ -114,7 +105,6 @@ export class GenericPage implements OnInit {
   private sending = false;
 
   constructor() {
-    addIcons({ closeCircleOutline });
     // Month names in Spanish for every date formatted from here on, as in the calendar picker.
     setDefaultOptions({ locale: es });
     this.languageKnown = this.translateConfigService.getCurrentLang().then(

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { HOUR_TEXTS, meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 /** The car search record the picker hands back, fields in this order. */
 export interface HoursResult {
@@ -25,65 +21,41 @@ export interface HoursResult {
 /** Picks the pick-up and return hours of a car rental; a car service lasts at least four hours. */
 @Component({
   selector: 'app-hours',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonContent, IonFooter, FooterButtonComponent, IonSelect, IonSelectOption, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
       <h2 class="heading" data-test="date-show">{{ dateShow() }}</h2>
       <div class="hours">
-        <ion-select
-          data-test="hour-start"
-          interface="alert"
-          fill="outline"
-          labelPlacement="stacked"
-          [label]="'rental.filters.hourIniCar' | translate"
-          [placeholder]="' ' + ('rental.filters.selectHour' | translate)"
-          [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
-          [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
-          [value]="hourStart()"
-          (ionChange)="hourStart.set($event.detail.value ?? null)"
-        >
-          @for (hour of hours; track hour) {
-            <ion-select-option [value]="hour">{{ hour }}</ion-select-option>
-          }
-        </ion-select>
-        <ion-select
-          data-test="hour-end"
-          interface="alert"
-          fill="outline"
-          labelPlacement="stacked"
-          [label]="'rental.filters.hourEndCar' | translate"
-          [placeholder]="' ' + ('rental.filters.selectHour' | translate)"
-          [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
-          [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
-          [value]="hourEnd()"
-          (ionChange)="hourEnd.set($event.detail.value ?? null)"
-        >
-          @for (hour of hours; track hour) {
-            <ion-select-option [value]="hour">{{ hour }}</ion-select-option>
-          }
-        </ion-select>
+        @for (end of ends; track end.test) {
+          <ion-select
+            [attr.data-test]="end.test"
+            interface="alert"
+            fill="outline"
+            labelPlacement="stacked"
+            [label]="end.label | translate"
+            [placeholder]="' ' + ('rental.filters.selectHour' | translate)"
+            [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
+            [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
+            [value]="end.hour()"
+            (ionChange)="end.hour.set($event.detail.value ?? null)"
+          >
+            @for (hour of hours; track hour) {
+              <ion-select-option [value]="hour">{{ hour }}</ion-select-option>
+            }
+          </ion-select>
+        }
       </div>
     </ion-content>
     <ion-footer class="ion-no-border picker-footer">
-      <ion-toolbar>
-        <ion-button
-          expand="block"
-          class="confirm"
-          [disabled]="!hourStart() || !hourEnd()"
-          (click)="validateRequest()"
-        >
-          {{ 'buttons.btnConfirm' | translate }}
-          <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-toolbar>
+      <app-footer-button [arrow]="true" [disabled]="!hourStart() || !hourEnd()" (pressed)="validateRequest()">
+        {{ 'buttons.btnConfirm' | translate }}
+      </app-footer-button>
     </ion-footer>
   `,
   styles: `
+    @use '../dialog-common/dialog-heading';
     .heading {
-      text-align: center;
-      font-weight: 900;
-      font-size: 20px;
       color: #1b1b23;
       margin: 8px 0 24px;
     }
@@ -115,14 +87,15 @@ export class HoursPage implements OnInit {
   readonly hours = HOUR_TEXTS;
   readonly hourStart = signal<string | null>(null);
   readonly hourEnd = signal<string | null>(null);
+  /** The two selects, pick-up then return. */
+  readonly ends = [
+    { test: 'hour-start', label: 'rental.filters.hourIniCar', hour: this.hourStart },
+    { test: 'hour-end', label: 'rental.filters.hourEndCar', hour: this.hourEnd },
+  ] as const;
   readonly hoursRange = signal<{ from: string; to: string } | null>(null);
   readonly dateShow = computed(() => rangeHeading(this.dateRange() ?? {}));
   readonly language = signal('');
   private closing = false;
-
-  constructor() {
-    addIcons({ arrowForwardOutline });
-  }
 
   async ngOnInit(): Promise<void> {
     this.language.set(await this.translateConfigService.getCurrentLang().catch(() => ''));

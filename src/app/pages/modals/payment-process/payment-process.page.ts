@@ -1,37 +1,30 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
-import { Events } from '../../../config/events';
-import { RestApiService } from '../../../services/Api/rest-api.service';
 import { BrowserService } from '../../../services/platform/browser.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import type { ServiceRecord } from '../../../components/services/service-record';
 import {
   GATEWAY_LOGOS,
+  PAYER_FIELDS,
   cobreAddress,
   documentTypes,
   paymentMethods,
   payerFromProfile,
   wompiAddress,
   type Payer,
+  type PayerField,
   type PaymentMethod,
 } from './payment-process.rules';
-import { screenLife } from '../../../services/ui/screen-life';
+import { ServiceDialog } from '../dialog-common/service-dialog';
+import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
 
 const NO_PAYER: Payer = {
   userName: '',
@@ -45,38 +38,18 @@ const NO_PAYER: Payer = {
 /** Pays a service, or its approved extension, on the gateways' own pages. */
 @Component({
   selector: 'app-payment-process',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    TranslatePipe,
-  ],
+  imports: [NgTemplateOutlet, DIALOG_FRAME, IonIcon, IonInput, IonSelect, IonSelectOption, TranslatePipe],
   templateUrl: './payment-process.page.html',
   styleUrl: './payment-process.page.scss',
 })
-export class PaymentProcessPage {
+export class PaymentProcessPage extends ServiceDialog {
   readonly data = input<ServiceRecord | null | undefined>(undefined);
   readonly userID = input<unknown>(null);
   readonly titlePage = input<string>('');
   readonly paymentType = input<unknown>(1);
 
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly helper = inject(PageHelperService);
   private readonly browser = inject(BrowserService);
-  private readonly events = inject(Events);
-  private readonly alerts = inject(AlertController);
-  private readonly modalController = inject(ModalController);
 
-  readonly language = signal<Lang | ''>('');
   readonly es = computed(
     () => this.language() === 'es' || (!this.language() && this.translateConfigService.current() === 'es'),
   );
@@ -88,19 +61,18 @@ export class PaymentProcessPage {
   readonly documentTypes = computed(() => documentTypes(this.language()));
   readonly payer = signal<Payer>(NO_PAYER);
   readonly logos = GATEWAY_LOGOS;
+  readonly fields = PAYER_FIELDS;
+  /** The field table's key, typed for the template's untyped context. */
+  readonly keyOf = (field: PayerField): keyof Payer => field.key;
 
   private loadingProfile = false;
   private opening = false;
-  private closed = false;
   private destroyed = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'chevron-forward': chevronForward });
+    super();
+    addIcons({ 'chevron-forward': chevronForward });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => this.language.set(this.translateConfigService.current()),
-    );
   }
 
   pick(method: PaymentMethod): void {
@@ -161,30 +133,13 @@ export class PaymentProcessPage {
     await this.open(address);
   }
 
-  async confirmCloseModal(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: codeTexts(this.language()).titleConfirmation,
-      message: codeTexts(this.language()).msgGoToServiceDetail,
-      backdropDismiss: false,
-      buttons: [
-        { text: this.es() ? 'Si' : 'Yes', handler: () => void this.closeModal() },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+  confirmCloseModal(): Promise<void> {
+    return this.confirmLeave(codeTexts(this.language()).msgGoToServiceDetail, this.es() ? 'Si' : 'Yes');
   }
 
   /** Leaving always has the detail and the renter's history reload, paid or not. */
-  async closeModal(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.events.publish('refreshDetailService', []);
-    this.events.publish('updateHistoryServicesCustomer', []);
-    await this.modalController.dismiss();
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+  closeModal(): Promise<void> {
+    return this.dismissOnce(true);
   }
 
   /** One gateway page at a time; the page reports nothing back, and a failure to open is not told. */

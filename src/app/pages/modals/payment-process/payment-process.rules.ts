@@ -85,6 +85,28 @@ export interface Payer {
   userEmail: string;
 }
 
+/** One text field of the payer form; what is not given is the field's default. */
+export interface PayerField {
+  key: keyof Payer;
+  test: string;
+  label: string;
+  type?: 'tel' | 'email';
+  autocomplete?: 'email';
+  autocapitalize?: 'on';
+}
+
+export const PAYER_FIELDS = {
+  name: { key: 'userName', test: 'name', label: 'profile.name', autocapitalize: 'on' },
+  documentNumber: {
+    key: 'userDocumentNumber',
+    test: 'documentNumber',
+    label: 'profile.documentNumber',
+    type: 'tel',
+  },
+  phone: { key: 'userPhone', test: 'phone', label: 'profile.phoneNumber', type: 'tel' },
+  email: { key: 'userEmail', test: 'email', label: 'profile.email', type: 'email', autocomplete: 'email' },
+} as const satisfies Record<string, PayerField>;
+
 export const DEFAULT_DIAL_CODE = '+57';
 
 /** The payer as the profile gives it: full name, document, telephone and e-mail. */

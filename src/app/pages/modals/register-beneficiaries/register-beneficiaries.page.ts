@@ -1,30 +1,18 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Component, OnInit, computed, input, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { Events } from '../../../config/events';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import {
   DOCUMENT_MAX_LENGTH,
+  INSURED_FIELDS,
   NAME_MAX_LENGTH,
   beneficiariesBody,
   firstEmptyField,
   insuredRows,
   type InsuredPerson,
 } from './register-beneficiaries.rules';
-import { screenLife } from '../../../services/ui/screen-life';
+import { ServiceDialog } from '../dialog-common/service-dialog';
+import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
 
 /** What the dialog hands back after a save: the server's text, for a toast. */
 export interface BeneficiariesResult {
@@ -34,93 +22,40 @@ export interface BeneficiariesResult {
 /** Enrols the persons insured under a boat or lodging rental: a name and a document each. */
 @Component({
   selector: 'app-register-beneficiaries',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    IonInput,
-    TranslatePipe,
-  ],
+  imports: [DIALOG_FRAME, IonInput, TranslatePipe],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            class="back"
-            fill="clear"
-            (click)="confirmCloseModal()"
-            [attr.aria-label]="language() === 'es' ? 'Volver' : 'Back'"
-          >
-            <ion-icon slot="icon-only" aria-hidden="true" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <h1 class="title" data-title>{{ titlePage() }}</h1>
-      </ion-toolbar>
-    </ion-header>
+    <app-dialog-header [lang]="language()" [title]="titlePage()" (pressed)="confirmCloseModal()" />
     <ion-content>
       <p class="desc">{{ 'services.membersDesc' | translate }}</p>
       @if (numberSecures()) {
         @for (person of usersSecure(); track $index; let i = $index) {
           <div class="row" data-row>
-            <ion-input
-              data-field="name"
-              fill="outline"
-              labelPlacement="stacked"
-              autocapitalize="sentences"
-              [maxlength]="nameMax"
-              [label]="('generals.members' | translate) + ' ' + (i + 1) + ' *'"
-              [value]="person.name"
-              (ionInput)="edit(i, 'name', $event.detail.value)"
-            ></ion-input>
-            <ion-input
-              data-field="document"
-              fill="outline"
-              labelPlacement="stacked"
-              type="tel"
-              inputmode="tel"
-              [maxlength]="documentMax"
-              [label]="('generals.document' | translate) + ' *'"
-              [value]="person.document"
-              (ionInput)="edit(i, 'document', $event.detail.value)"
-            ></ion-input>
+            @for (f of fields; track f.key) {
+              <ion-input
+                [attr.data-field]="f.key"
+                fill="outline"
+                labelPlacement="stacked"
+                [type]="f.type ?? 'text'"
+                [inputmode]="f.type"
+                [autocapitalize]="f.type ? 'off' : 'sentences'"
+                [maxlength]="f.max"
+                [label]="(f.label | translate) + (f.numbered ? ' ' + (i + 1) : '') + ' *'"
+                [value]="person[f.key]"
+                (ionInput)="edit(i, f.key, $event.detail.value)"
+              ></ion-input>
+            }
           </div>
         }
       }
     </ion-content>
     <ion-footer class="ion-no-border picker-footer">
-      <ion-toolbar>
-        <ion-button
-          expand="block"
-          class="confirm"
-          data-test="save"
-          [disabled]="sending()"
-          (click)="storeUsers()"
-          >{{ 'buttons.btnSave' | translate }}</ion-button
-        >
-      </ion-toolbar>
+      <app-footer-button testId="save" [disabled]="sending()" (pressed)="storeUsers()">{{
+        'buttons.btnSave' | translate
+      }}</app-footer-button>
     </ion-footer>
   `,
   styles: `
-    ion-toolbar {
-      --background: #ffffff;
-      --color: #1b1b23;
-    }
-    .back {
-      --color: #1b1b23;
-    }
-    .title {
-      margin: 0;
-      padding-inline: 4px 16px;
-      font-size: 18px;
-      font-weight: 900;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
+    @use '../dialog-common/outline-fields';
     .desc {
       margin: 16px;
       font-size: 15px;
@@ -133,30 +68,14 @@ export interface BeneficiariesResult {
       gap: 12px;
       padding: 0 16px 16px;
     }
-    /* Past the outline style's own corner radius. */
-    ion-input.input-fill-outline {
-      --highlight-color-focused: #ff7200;
-      --border-radius: 12px;
-      min-width: 0;
-    }
   `,
 })
-export class RegisterBeneficiariesPage implements OnInit {
+export class RegisterBeneficiariesPage extends ServiceDialog implements OnInit {
   readonly userID = input<unknown>(null);
   readonly serviceID = input<unknown>(null);
   readonly numberSecures = input<unknown>(undefined);
 
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly helper = inject(PageHelperService);
-  private readonly events = inject(Events);
-  private readonly alerts = inject(AlertController);
-  private readonly modalController = inject(ModalController);
-
-  readonly nameMax = NAME_MAX_LENGTH;
-  readonly documentMax = DOCUMENT_MAX_LENGTH;
-  readonly language = signal<Lang | ''>('');
+  readonly fields = INSURED_FIELDS;
   readonly titlePage = computed(() =>
     this.language() === ''
       ? ''
@@ -169,15 +88,6 @@ export class RegisterBeneficiariesPage implements OnInit {
 
   /** The save is on its way: the button ignores taps until the reply. */
   readonly sending = signal(false);
-  private closed = false;
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => this.language.set(this.translateConfigService.current()),
-    );
-  }
 
   ngOnInit(): void {
     this.usersSecure.set(insuredRows(this.numberSecures()));
@@ -218,29 +128,15 @@ export class RegisterBeneficiariesPage implements OnInit {
     });
   }
 
-  async confirmCloseModal(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: codeTexts(this.language()).titleConfirmation,
-      message: codeTexts(this.language()).confirmMembers,
-      backdropDismiss: false,
-      buttons: [
-        { text: this.language() === 'es' ? 'Si' : 'Yes', handler: () => void this.closeModal() },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+  confirmCloseModal(): Promise<void> {
+    return this.confirmLeave(
+      codeTexts(this.language()).confirmMembers,
+      this.language() === 'es' ? 'Si' : 'Yes',
+    );
   }
 
   /** Every way out has the detail and the renter's history reload, saved or not. */
-  async closeModal(result?: BeneficiariesResult): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.events.publish('refreshDetailService', []);
-    this.events.publish('updateHistoryServicesCustomer', []);
-    await this.modalController.dismiss(result);
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+  closeModal(result?: BeneficiariesResult): Promise<void> {
+    return this.dismissOnce(true, result);
   }
 }

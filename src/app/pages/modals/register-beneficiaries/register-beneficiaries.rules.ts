@@ -9,6 +9,18 @@ export interface InsuredPerson {
 export const NAME_MAX_LENGTH = 50;
 export const DOCUMENT_MAX_LENGTH = 11;
 
+/** The two fields of a row: the name, numbered with the row, then the document. */
+export const INSURED_FIELDS: readonly {
+  key: keyof InsuredPerson;
+  label: string;
+  numbered: boolean;
+  max: number;
+  type?: 'tel';
+}[] = [
+  { key: 'name', label: 'generals.members', numbered: true, max: NAME_MAX_LENGTH },
+  { key: 'document', label: 'generals.document', numbered: false, max: DOCUMENT_MAX_LENGTH, type: 'tel' },
+];
+
 /** The renter is insured already: one empty row for each other person of the service. */
 export function insuredRows(numberSecures: unknown): InsuredPerson[] {
   const persons = Math.trunc(numericValue(numberSecures) ?? 0);

@@ -1,16 +1,15 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { EarningsDetail, EarningsSummary } from '../../../components/profile/earnings.rules';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { I18nService, codeTexts, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import {
   availableAmount,
@@ -21,6 +20,7 @@ import {
   type WithdrawKind,
 } from './withdraw.rules';
 import { screenLife } from '../../../services/ui/screen-life';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 interface ChangeEvent {
   detail: { value?: unknown };
@@ -33,7 +33,7 @@ interface InputEvent {
 /** The owner asks for the payout of his receivable earnings, whole or in part. */
 @Component({
   selector: 'app-generic',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonRadioGroup, IonRadio, IonInput],
+  imports: [IonContent, IonFooter, FooterButtonComponent, IonRadioGroup, IonRadio, IonInput],
   templateUrl: './withdraw.page.html',
   styleUrl: './withdraw.page.scss',
 })
@@ -48,7 +48,7 @@ export class WithdrawPage {
   readonly userID = input<unknown>();
   readonly data = input<EarningsDetail | unknown[] | null | undefined>([]);
 
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   readonly operationType = signal<WithdrawKind | null>(null);
   readonly ammountCustom = signal<string | null>(null);
   /** The footer button waits while its confirmation is shown and while a request runs. */
@@ -77,13 +77,6 @@ export class WithdrawPage {
   readonly isDisabled = computed(
     () => !canConfirm(this.operationType(), this.ammountCustom(), this.summary()),
   );
-
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
 
   /** The radio group allows an empty choice: tapping the chosen option clears it. */
   selectedRadio(event: ChangeEvent): void {
