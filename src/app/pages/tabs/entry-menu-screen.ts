@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
+import { screenEntry } from '../../services/ui/screen-entry';
 import { screenLanguage } from '../../services/Translation/screen-language';
 import { codeTexts, type CodeTexts } from '../../services/Translation/i18n.service';
 
@@ -12,7 +12,7 @@ import { codeTexts, type CodeTexts } from '../../services/Translation/i18n.servi
 export abstract class EntryMenuScreen {
   protected readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly enter = screenEntry();
 
   readonly language = screenLanguage();
 
@@ -20,12 +20,7 @@ export abstract class EntryMenuScreen {
   protected abstract readonly infoText: keyof CodeTexts;
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar('light');
+    this.enter();
   }
 
   goBack(): Promise<boolean> {

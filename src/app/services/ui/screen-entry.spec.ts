@@ -3,7 +3,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { platformFakes } from '../../../testing/platform-fakes';
-import { screenEntry } from './stacked-screen';
+import { screenEntry } from './screen-entry';
 
 describe('screenEntry', () => {
   it.each([
