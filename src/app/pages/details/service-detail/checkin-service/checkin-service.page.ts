@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -9,32 +8,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowForward,
-  cameraOutline,
-  close,
-  informationCircleOutline,
-  personCircleOutline,
-  refreshOutline,
-} from 'ionicons/icons';
+import { cameraOutline, informationCircleOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../../components/slider/slider.component';
 import type { SignaturePadComponent } from '../../../../components/signature-pad/signature-pad.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
@@ -42,9 +25,12 @@ import {
   readSignatureParties,
   type SignatureParties,
 } from '../../../../components/signature-pad/signature-parties';
-import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
-import { refusalText } from '../../../../components/upload-progress/upload-refusal';
 import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
+import { PhotoSlotComponent } from '../../../../components/wizard/photo-slot.component';
+import { injectWizard } from '../../../../components/wizard/wizard';
+import { WizardCoverComponent } from '../../../../components/wizard/wizard-cover.component';
+import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
+import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
 import { RestApiService } from '../../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
@@ -53,12 +39,8 @@ import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
 import { StorageService } from '../../../../services/platform/storage.service';
 import { SessionService } from '../../../../services/session/session.service';
 import { CheckinServiceService } from '../../../../services/SQLite/step-stores';
-import {
-  I18nService,
-  codeTexts,
-  normalizeLang,
-  type Lang,
-} from '../../../../services/Translation/i18n.service';
+import { I18nService, codeTexts, normalizeLang } from '../../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import {
   CHECKIN_STEP_TITLES,
@@ -78,7 +60,6 @@ import {
   type CheckinStep,
   type CheckinStepRecords,
 } from './checkin.rules';
-import { screenLife } from '../../../../services/ui/screen-life';
 
 /** Timers of the wizard, in milliseconds. */
 export const CHECKIN_TIMERS = {
@@ -111,15 +92,8 @@ type Pad = 1 | 2;
 @Component({
   selector: 'app-checkin-service',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonProgressBar,
     IonContent,
-    IonFooter,
-    IonSpinner,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
@@ -128,6 +102,10 @@ type Pad = 1 | 2;
     SliderComponent,
     SignatureBlockComponent,
     UploadProgressComponent,
+    WizardHeadComponent,
+    WizardCoverComponent,
+    WizardNextComponent,
+    PhotoSlotComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkin-service.page.html',
@@ -135,13 +113,11 @@ type Pad = 1 | 2;
 })
 export class CheckinServicePage implements OnInit {
   readonly api = inject(RestApiService);
-  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
-  private readonly alerts = inject(AlertController);
   private readonly photos = inject(PhotoPipelineService);
   private readonly store = inject(CheckinServiceService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -150,30 +126,23 @@ export class CheckinServicePage implements OnInit {
   readonly serviceID = this.params.get('service') ?? '';
   readonly sectionID = this.params.get('section') ?? '';
 
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
-  readonly step = signal<CheckinStep>(1);
-  readonly progress = computed(() => checkinProgress(this.step()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
+  readonly wizard = injectWizard<CheckinStep>({ steps: 5, progressOf: checkinProgress });
+  readonly step = this.wizard.step;
+  readonly progress = this.wizard.progress;
   readonly title = computed(() => CHECKIN_STEP_TITLES[this.step()]);
-  readonly isLoadingStoredData = signal(true);
+  readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
+  readonly upload = this.wizard.upload;
   /** A restoration, a save or a re-encoding is under way: Next and Back wait for it. */
   readonly moving = signal(false);
   /** A photo is being taken and kept: the slots, Next and Back wait for it. */
   private readonly capturing = signal(false);
   /** Kept signatures still being drawn back on their pads: a save now would read an empty pad. */
   private readonly padsDrawing = signal(0);
-  /** The server took the check-in: nothing is saved or sent again from this screen. */
-  private readonly accepted = signal(false);
   /** Next, Back and the photo slots take no taps, and show it, while this holds. */
   readonly busy = computed(
-    () =>
-      this.moving() ||
-      this.isLoadingStoredData() ||
-      this.capturing() ||
-      this.padsDrawing() > 0 ||
-      this.accepted() ||
-      this.upload.busy(),
+    () => this.moving() || this.capturing() || this.padsDrawing() > 0 || this.wizard.locked(),
   );
-  private confirming = false;
   readonly dataSignature = signal<SignatureParties | null>(null);
 
   readonly slots = new PhotoSlots(this.photos, 'checkin_image_');
@@ -184,39 +153,28 @@ export class CheckinServicePage implements OnInit {
 
   readonly combustion = FUEL_LEVELS;
   readonly combustionSelected = signal<string | null>(null);
-  readonly accesories = signal<Accessory[]>(handOverAccessories(this.language()));
   readonly accesoriesSelected = signal<Accessory[]>([]);
+  /** The checklist in the screen's language, the saved selection ticked under either name. */
+  readonly accesories = computed(() =>
+    tickSaved(handOverAccessories(this.language()), this.accesoriesSelected()),
+  );
   readonly observations = signal<string | null>(null);
 
   readonly signatureImgOwner = signal<string | null>(null);
   readonly signaturImgCustomer = signal<string | null>(null);
 
-  readonly upload = injectUploadProgress();
-
   private readonly ownerBlock = viewChild<SignatureBlockComponent>('ownerPad');
   private readonly customerBlock = viewChild<SignatureBlockComponent>('customerPad');
   private readonly signatureOwner = computed(() => this.ownerBlock()?.pad());
   private readonly signatureCustomer = computed(() => this.customerBlock()?.pad());
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({
-      'arrow-back': arrowBack,
-      'arrow-forward': arrowForward,
       'camera-outline': cameraOutline,
-      close,
       'information-circle-outline': informationCircleOutline,
       'person-circle-outline': personCircleOutline,
       'refresh-outline': refreshOutline,
     });
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => {
-        this.language.set(lang);
-        this.accesories.set(tickSaved(handOverAccessories(lang), this.accesoriesSelected()));
-      },
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {
@@ -235,11 +193,7 @@ export class CheckinServicePage implements OnInit {
 
   /** A timer cleared with the screen. */
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.wizard.later(ms, run);
   }
 
   async validateSession(): Promise<void> {
@@ -262,32 +216,18 @@ export class CheckinServicePage implements OnInit {
   }
 
   async recoverStoredData(): Promise<void> {
-    this.isLoadingStoredData.set(true);
     this.moving.set(true);
     try {
-      if (await this.store.hasStoredData()) {
-        const records = await this.store.getAllStepsData();
-        if (!savedForService(records, this.serviceID)) {
-          // Steps saved for another service never reach this one.
-          await this.store.clearAllData();
-        } else {
-          const applied = new Set<number>();
-          for (const { step, data } of records) {
-            try {
-              this.loadStepData(step, data);
-              applied.add(step);
-            } catch (error) {
-              console.log(`Error restoring step ${step}:`, error);
-            }
-          }
-          this.step.set(resumeStep(applied, this.facts()));
-        }
-      }
-    } catch (error) {
-      console.log('Error recovering stored data:', error);
+      await this.wizard.restore({
+        store: this.store,
+        // Steps saved for another service never reach this one.
+        belongs: (records) => savedForService(records, this.serviceID),
+        apply: (step, data) => this.loadStepData(step, data),
+        resume: (applied) => resumeStep(applied, this.facts()),
+        coverMs: CHECKIN_TIMERS.cover,
+      });
     } finally {
       this.moving.set(false);
-      this.later(CHECKIN_TIMERS.cover, () => this.isLoadingStoredData.set(false));
       if (this.step() >= 4) this.setUpPad(CHECKIN_TIMERS.padAfterRestore);
     }
   }
@@ -315,7 +255,6 @@ export class CheckinServicePage implements OnInit {
           Array.isArray(stored.accesoriesSelected) ? stored.accesoriesSelected : [],
         );
         this.observations.set(stored.observations ?? null);
-        this.updateAccessoriesState();
         return;
       }
       case 4:
@@ -325,10 +264,6 @@ export class CheckinServicePage implements OnInit {
         this.signaturImgCustomer.set((data as CheckinStepRecords[5]).signaturImgCustomer || null);
         return;
     }
-  }
-
-  updateAccessoriesState(): void {
-    this.accesories.update((list) => tickSaved(list, this.accesoriesSelected()));
   }
 
   async nextStep(): Promise<void> {
@@ -390,26 +325,17 @@ export class CheckinServicePage implements OnInit {
     if (step >= 4) this.setUpPad(CHECKIN_TIMERS.padAfterMove);
   }
 
-  async backConfirmation(): Promise<void> {
-    if (this.confirming) return;
-    this.confirming = true;
+  backConfirmation(): Promise<void> {
     const texts = checkinUploadTexts(this.language());
-    const alert = await this.alerts.create({
-      header: codeTexts(this.language()).titleConfirmation,
-      message: texts.leave,
-      backdropDismiss: false,
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        {
-          text: texts.goOut,
-          handler: () => {
-            void this.clearStoredData().then(() => this.nav.back());
-          },
-        },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.confirming = false));
-    await alert.present();
+    return this.wizard.confirmLeave(
+      {
+        header: codeTexts(this.language()).titleConfirmation,
+        message: texts.leave,
+        cancel: texts.cancel,
+        goOut: texts.goOut,
+      },
+      () => this.clearStoredData().then(() => this.nav.back()),
+    );
   }
 
   async clearStoredData(): Promise<void> {
@@ -463,7 +389,6 @@ export class CheckinServicePage implements OnInit {
 
   addAccesorie(entry: Accessory): void {
     this.accesoriesSelected.update((selected) => toggleAccessory(selected, entry));
-    this.updateAccessoriesState();
   }
 
   setObservations(value: unknown): void {
@@ -578,37 +503,19 @@ export class CheckinServicePage implements OnInit {
   }
 
   /** The upload, behind the overlay; a second tap while it runs does nothing. */
-  async storeSignature(): Promise<void> {
-    if (!this.upload.start()) return;
+  storeSignature(): Promise<void> {
     const texts = checkinUploadTexts(this.language());
-    let form: FormData;
-    try {
-      form = await this.buildForm(texts);
-    } catch (error) {
-      console.log('Error building the check-in:', error);
-      this.upload.fail();
-      void this.presentError(texts.building);
-      return;
-    }
-    this.life.bind(this.api.getServiceCheckinWithFiles(form)).subscribe({
-      next: ([reply]) => {
-        this.upload.updateProgress(90, 'processing', texts.processing);
-        if (reply?.status === 200) {
-          this.accepted.set(true);
-          this.upload.succeed(texts.done, () => {
-            void this.clearStoredData().then(() =>
-              this.nav.push(['confirmation', this.sectionID === 'owner' ? 7 : 8]),
-            );
-          });
-        } else {
-          this.upload.fail();
-          void this.presentError(refusalText(reply, '<br>'));
-        }
-      },
-      error: () => {
-        this.upload.fail();
-        void this.presentError(texts.connection);
-      },
+    return this.wizard.send({
+      texts,
+      build: () => this.buildForm(texts),
+      request: (form) => this.api.getServiceCheckinWithFiles(form),
+      reply: ([reply]) => reply,
+      finish: () =>
+        void this.clearStoredData().then(() =>
+          this.nav.push(['confirmation', this.sectionID === 'owner' ? 7 : 8]),
+        ),
+      presentError: (message) => void this.presentError(message),
+      lineBreak: '<br>',
     });
   }
 
