@@ -41,6 +41,8 @@ import { arrowForward } from 'ionicons/icons';
       --background: #ffffff;
       --color: #1b1b23;
       --border-width: 0;
+    }
+    ion-footer ion-toolbar {
       padding: 8px 20px calc(12px + var(--ion-safe-area-bottom, 0px));
     }
     .next {

@@ -86,6 +86,11 @@ export class Wizard<S extends number> {
     this.upload = injectUploadProgress(options.uploadMode);
   }
 
+  /** False once the screen has gone: a photo or reply that still arrives changes nothing. */
+  get alive(): boolean {
+    return this.life.alive;
+  }
+
   /** A delay that never fires once the screen has gone. */
   later(ms: number, run: () => void): void {
     this.life.setTimeout(run, ms);
