@@ -7,6 +7,7 @@ import {
   type NamePair,
 } from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
+import { firstFailing, resumeAt } from '../../../../components/wizard/wizard-steps';
 
 export type CheckinStep = 1 | 2 | 3 | 4 | 5;
 export const CHECKIN_STEPS: readonly CheckinStep[] = [1, 2, 3, 4, 5];
@@ -130,11 +131,7 @@ export function firstFailingStep(
   facts: CheckinFacts,
   lang: string,
 ): { step: CheckinStep; error: string } | null {
-  for (const step of CHECKIN_STEPS) {
-    const error = stepError(step, facts, lang);
-    if (error) return { step, error };
-  }
-  return null;
+  return firstFailing(CHECKIN_STEPS, (step) => stepError(step, facts, lang));
 }
 
 /**
@@ -142,10 +139,7 @@ export function firstFailingStep(
  * fails its checks, at most the last step.
  */
 export function resumeStep(saved: ReadonlySet<number>, facts: CheckinFacts): CheckinStep {
-  for (const step of CHECKIN_STEPS) {
-    if (!saved.has(step) || stepError(step, facts, 'es')) return step;
-  }
-  return LAST_CHECKIN_STEP;
+  return resumeAt(CHECKIN_STEPS, saved, (step) => !!stepError(step, facts, 'es'));
 }
 
 /** The records the check-in saves, one per step; each names the service it was saved for. */

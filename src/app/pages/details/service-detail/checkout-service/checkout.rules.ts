@@ -2,6 +2,7 @@
 import { codeTexts } from '../../../../services/Translation/i18n.service';
 import { nameIn, type NamePair } from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
+import { firstFailing, resumeAt } from '../../../../components/wizard/wizard-steps';
 import { FUEL_LEVELS, handOverAccessories, type Accessory } from '../checkin-service/checkin.rules';
 
 export type CheckoutStep = 1 | 2 | 3;
@@ -89,19 +90,12 @@ export function firstFailingCheckoutStep(
   facts: CheckoutFacts,
   lang: string,
 ): { step: CheckoutStep; error: string } | null {
-  for (const step of CHECKOUT_STEPS) {
-    const error = checkoutStepError(step, facts, lang);
-    if (error) return { step, error };
-  }
-  return null;
+  return firstFailing(CHECKOUT_STEPS, (step) => checkoutStepError(step, facts, lang));
 }
 
 /** Where a restored check-out goes on: the first step whose record is missing or fails its checks. */
 export function resumeCheckoutStep(saved: ReadonlySet<number>, facts: CheckoutFacts): CheckoutStep {
-  for (const step of CHECKOUT_STEPS) {
-    if (!saved.has(step) || checkoutStepError(step, facts, 'es')) return step;
-  }
-  return LAST_CHECKOUT_STEP;
+  return resumeAt(CHECKOUT_STEPS, saved, (step) => !!checkoutStepError(step, facts, 'es'));
 }
 
 /** The records the check-out saves, one per step; each names the service it was saved for. */
