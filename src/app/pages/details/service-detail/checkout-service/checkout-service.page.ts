@@ -4,7 +4,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -25,7 +24,6 @@ import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/pho
 import { SessionService } from '../../../../services/session/session.service';
 import { I18nService, codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
-import { isHeld, nameIn, toggleHeld } from '../../../../services/Translation/language-bound';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import { FUEL_LEVELS, savedForService, type Accessory } from '../checkin-service/checkin.rules';
 import {
@@ -33,7 +31,9 @@ import {
   LAST_CHECKOUT_STEP,
   MIN_CHECKOUT_PHOTOS,
   OBSERVATIONS_MAX,
-  RETURNED_ITEMS,
+  checklistRows,
+  toggleRow,
+  type ChecklistRow,
   checkoutForm,
   checkoutProgress,
   checkoutResultType,
@@ -59,11 +59,6 @@ export const RESTORE_DELAY_MS = 1000;
 export const COVER_DELAY_MS = 500;
 
 const SLOTS = [1, 2, 3, 4, 5, 6] as const;
-
-/** One row of the returned-items checklist: the choice's index, its name on screen and its tick. */
-export interface ChecklistRow extends Accessory {
-  index: number;
-}
 
 /**
  * The owner records a car's return in three steps (fuel and returned items; the kind of
@@ -98,7 +93,6 @@ export class CheckoutServicePage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
@@ -122,16 +116,7 @@ export class CheckoutServicePage implements OnInit {
   /** The ticked items' names as saved or ticked, in the order ticked. */
   readonly accesoriesSelected = signal<Accessory[]>([]);
   /** A row ticks when its item is held under either of its names. */
-  readonly accesories = computed<ChecklistRow[]>(() => {
-    const lang = this.language();
-    if (!lang) return [];
-    const selected = this.accesoriesSelected();
-    return RETURNED_ITEMS.map((choice, index) => ({
-      index,
-      name: nameIn(choice, lang),
-      isChecked: isHeld(selected, choice),
-    }));
-  });
+  readonly accesories = computed(() => checklistRows(this.language(), this.accesoriesSelected()));
   readonly isClaimOptions = computed(() => (this.language() ? deliveryOptions(this.language()) : []));
   readonly isClaimSelected = signal<ClaimKind | false>(false);
   readonly observations = signal<string | null>(null);
@@ -146,9 +131,7 @@ export class CheckoutServicePage implements OnInit {
   }
 
   /** Restoring, saving or taking a photo: forward, back and the tiles take no taps. */
-  private readonly working = signal(false);
-  private readonly capturing = signal(false);
-  readonly busy = computed(() => this.working() || this.capturing() || this.wizard.locked());
+  readonly busy = this.wizard.locked;
   readonly texts = computed(() => checkoutTexts(this.language()));
 
   constructor() {
@@ -162,8 +145,7 @@ export class CheckoutServicePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
-    void this.customStatusBar();
+    void this.wizard.enter();
   }
 
   async validateSession(): Promise<void> {
@@ -254,11 +236,7 @@ export class CheckoutServicePage implements OnInit {
 
   /** A tap on a returned item's box, with the row as it was before the tap. */
   addAccesorie(row: ChecklistRow): void {
-    const choice = RETURNED_ITEMS[row.index];
-    if (!choice) return;
-    this.accesoriesSelected.update((selected) =>
-      toggleHeld(selected, choice, { name: row.name, isChecked: true }, row.isChecked),
-    );
+    this.accesoriesSelected.update((selected) => toggleRow(selected, row));
   }
 
   onObservations(event: Event): void {
@@ -269,7 +247,10 @@ export class CheckoutServicePage implements OnInit {
   /** The guided, tested photo of slot n; the slot keeps what it had when anything ends the attempt. */
   async selectImage(n: number): Promise<void> {
     if (this.busy()) return;
-    this.capturing.set(true);
+    await this.wizard.work(() => this.takeInto(n));
+  }
+
+  private async takeInto(n: number): Promise<void> {
     try {
       const lang = this.language() || 'en';
       const photo = await this.pipeline.takePhoto({
@@ -282,8 +263,6 @@ export class CheckoutServicePage implements OnInit {
       if (photo && this.wizard.alive) await this.photos.put(n, photo);
     } catch (error) {
       console.log(`Error taking the photo of slot ${n}:`, error);
-    } finally {
-      this.capturing.set(false);
     }
   }
 
@@ -295,9 +274,7 @@ export class CheckoutServicePage implements OnInit {
   /** Saves the step, checks it, and moves on; on the last step checks every step again and uploads. */
   async nextStep(): Promise<void> {
     if (this.busy()) return;
-    this.working.set(true);
-    const ready = await this.leaveStep().finally(() => this.working.set(false));
-    if (ready) void this.storeCheckout();
+    if (await this.wizard.work(() => this.leaveStep())) void this.storeCheckout();
   }
 
   /** True when the last step was left with every step passing its checks. */
@@ -328,13 +305,10 @@ export class CheckoutServicePage implements OnInit {
   async goBack(): Promise<void> {
     if (this.busy()) return;
     if (this.step() === 1) return this.backConfirmation();
-    this.working.set(true);
-    try {
+    await this.wizard.work(async () => {
       await this.saveCurrentStepData();
       this.step.set((this.step() - 1) as CheckoutStep);
-    } finally {
-      this.working.set(false);
-    }
+    });
   }
 
   backConfirmation(): Promise<void> {
@@ -406,9 +380,5 @@ export class CheckoutServicePage implements OnInit {
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleWarning);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar();
   }
 }
