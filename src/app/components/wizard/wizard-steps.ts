@@ -21,3 +21,17 @@ export function resumeAt<S extends number>(
 ): S {
   return steps.find((step) => !saved.has(step) || fails(step)) ?? steps[steps.length - 1]!;
 }
+
+/** A wizard's two step checks over its steps, both from the check of one step. */
+export function stepChecks<S extends number, F>(
+  steps: readonly S[],
+  errorOf: (step: S, facts: F, lang: string) => string | null,
+) {
+  return {
+    /** The first step whose checks fail, with its text; null when every step passes. */
+    firstFailing: (facts: F, lang: string) => firstFailing(steps, (step) => errorOf(step, facts, lang)),
+    /** Where a restored wizard goes on; see `resumeAt`. */
+    resume: (saved: ReadonlySet<number>, facts: F) =>
+      resumeAt(steps, saved, (step) => !!errorOf(step, facts, 'es')),
+  };
+}

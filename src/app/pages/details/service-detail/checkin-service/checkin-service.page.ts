@@ -5,7 +5,7 @@ import {
   computed,
   inject,
   signal,
-  viewChild,
+  viewChildren,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -130,11 +130,15 @@ export class CheckinServicePage implements OnInit {
   readonly accesories = this.inventory.checklist;
   readonly observations = this.inventory.observations;
 
-  private readonly ownerBlock = viewChild<SignatureBlockComponent>('ownerPad');
-  private readonly customerBlock = viewChild<SignatureBlockComponent>('customerPad');
+  /** The signature steps: the owner's pad, then the renter's. */
+  readonly signers = [
+    { step: 4, party: 'owner', pad: 1 },
+    { step: 5, party: 'customer', pad: 2 },
+  ] as const;
+  private readonly blocks = viewChildren(SignatureBlockComponent);
   readonly pads = new CheckinPads(
     this.step,
-    { 1: computed(() => this.ownerBlock()?.pad()), 2: computed(() => this.customerBlock()?.pad()) },
+    { 1: computed(() => this.blocks()[0]?.pad()), 2: computed(() => this.blocks()[1]?.pad()) },
     (ms, run) => this.wizard.later(ms, run),
   );
   readonly signatureImgOwner = this.pads.owner;

@@ -7,7 +7,7 @@ import {
   type NamePair,
 } from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
-import { firstFailing, resumeAt } from '../../../../components/wizard/wizard-steps';
+import { stepChecks } from '../../../../components/wizard/wizard-steps';
 
 export type CheckinStep = 1 | 2 | 3 | 4 | 5;
 export const CHECKIN_STEPS: readonly CheckinStep[] = [1, 2, 3, 4, 5];
@@ -126,21 +126,11 @@ export function stepError(step: CheckinStep, facts: CheckinFacts, lang: string):
   }
 }
 
+const checks = stepChecks(CHECKIN_STEPS, stepError);
 /** The first step whose checks fail, with its text; null when every step passes. */
-export function firstFailingStep(
-  facts: CheckinFacts,
-  lang: string,
-): { step: CheckinStep; error: string } | null {
-  return firstFailing(CHECKIN_STEPS, (step) => stepError(step, facts, lang));
-}
-
-/**
- * Where a restored check-in goes on: the first step whose record is missing or
- * fails its checks, at most the last step.
- */
-export function resumeStep(saved: ReadonlySet<number>, facts: CheckinFacts): CheckinStep {
-  return resumeAt(CHECKIN_STEPS, saved, (step) => !!stepError(step, facts, 'es'));
-}
+export const firstFailingStep = checks.firstFailing;
+/** Where a restored check-in goes on: the first step missing or failing its checks, at most the last. */
+export const resumeStep = checks.resume;
 
 /** The records the check-in saves, one per step; each names the service it was saved for. */
 export interface CheckinStepRecords {

@@ -2,7 +2,7 @@
 import { codeTexts } from '../../../../services/Translation/i18n.service';
 import { isHeld, nameIn, toggleHeld, type NamePair } from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
-import { firstFailing, resumeAt } from '../../../../components/wizard/wizard-steps';
+import { stepChecks } from '../../../../components/wizard/wizard-steps';
 import { FUEL_LEVELS, handOverAccessories, type Accessory } from '../checkin-service/checkin.rules';
 
 export type CheckoutStep = 1 | 2 | 3;
@@ -85,18 +85,11 @@ export function checkoutStepError(step: CheckoutStep, facts: CheckoutFacts, lang
   }
 }
 
+const checks = stepChecks(CHECKOUT_STEPS, checkoutStepError);
 /** The first step whose checks fail, with its text; null when every step passes. */
-export function firstFailingCheckoutStep(
-  facts: CheckoutFacts,
-  lang: string,
-): { step: CheckoutStep; error: string } | null {
-  return firstFailing(CHECKOUT_STEPS, (step) => checkoutStepError(step, facts, lang));
-}
-
+export const firstFailingCheckoutStep = checks.firstFailing;
 /** Where a restored check-out goes on: the first step whose record is missing or fails its checks. */
-export function resumeCheckoutStep(saved: ReadonlySet<number>, facts: CheckoutFacts): CheckoutStep {
-  return resumeAt(CHECKOUT_STEPS, saved, (step) => !!checkoutStepError(step, facts, 'es'));
-}
+export const resumeCheckoutStep = checks.resume;
 
 /** The records the check-out saves, one per step; each names the service it was saved for. */
 export interface CheckoutStepRecords {
