@@ -1,50 +1,34 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
   signal,
-  viewChild,
+  viewChildren,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowForward,
-  cameraOutline,
-  close,
-  informationCircleOutline,
-  personCircleOutline,
-  refreshOutline,
-} from 'ionicons/icons';
+import { cameraOutline, informationCircleOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../../components/slider/slider.component';
-import type { SignaturePadComponent } from '../../../../components/signature-pad/signature-pad.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import {
   readSignatureParties,
   type SignatureParties,
 } from '../../../../components/signature-pad/signature-parties';
-import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
-import { refusalText } from '../../../../components/upload-progress/upload-refusal';
 import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
+import { PhotoSlotComponent } from '../../../../components/wizard/photo-slot.component';
+import { injectWizard } from '../../../../components/wizard/wizard';
+import { WizardCoverComponent } from '../../../../components/wizard/wizard-cover.component';
+import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
+import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
 import { RestApiService } from '../../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
@@ -53,54 +37,31 @@ import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
 import { StorageService } from '../../../../services/platform/storage.service';
 import { SessionService } from '../../../../services/session/session.service';
 import { CheckinServiceService } from '../../../../services/SQLite/step-stores';
-import {
-  I18nService,
-  codeTexts,
-  normalizeLang,
-  type Lang,
-} from '../../../../services/Translation/i18n.service';
+import { I18nService, codeTexts, normalizeLang } from '../../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../../services/Translation/screen-language';
+import { CheckinPads } from './checkin-pads';
+import { CheckinInventory } from './checkin-inventory';
+import { CheckinSelfie } from './checkin-selfie';
+import { checkinForm } from './checkin-upload';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import {
   CHECKIN_STEP_TITLES,
-  FUEL_LEVELS,
   checkinProgress,
   checkinUploadTexts,
   firstFailingStep,
-  handOverAccessories,
   resumeStep,
   savedForService,
   slotLabels,
   stepError,
-  tickSaved,
-  toggleAccessory,
   type Accessory,
   type CheckinFacts,
   type CheckinStep,
   type CheckinStepRecords,
 } from './checkin.rules';
-import { screenLife } from '../../../../services/ui/screen-life';
-
-/** Timers of the wizard, in milliseconds. */
-export const CHECKIN_TIMERS = {
-  /** From the session check to the restoration of the saved steps. */
-  restore: 1000,
-  /** From the end of the restoration to the removal of the loading cover. */
-  cover: 500,
-  /** Before a pad is set up after Next or Back landed on its step. */
-  padAfterMove: 200,
-  /** Before a pad is set up after a restoration, or once the screen has appeared. */
-  padAfterRestore: 300,
-  /** The pad's own wait before it is created. */
-  padCreate: 300,
-  /** Between a pad's creation and its kept signature drawn back. */
-  padRestore: 100,
-} as const;
+import { CHECKIN_TIMERS } from './checkin-pads';
 
 /** The photo slots of step 1 and the selfie's slot. */
 export const SELFIE_SLOT = 7;
-const SELFIE_NAME = 'selfie.jpg';
-
-type Pad = 1 | 2;
 
 /**
  * The car check-in: six photos of the car, the selfie of who receives it, fuel and
@@ -111,15 +72,8 @@ type Pad = 1 | 2;
 @Component({
   selector: 'app-checkin-service',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonProgressBar,
     IonContent,
-    IonFooter,
-    IonSpinner,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
@@ -128,6 +82,10 @@ type Pad = 1 | 2;
     SliderComponent,
     SignatureBlockComponent,
     UploadProgressComponent,
+    WizardHeadComponent,
+    WizardCoverComponent,
+    WizardNextComponent,
+    PhotoSlotComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkin-service.page.html',
@@ -135,88 +93,64 @@ type Pad = 1 | 2;
 })
 export class CheckinServicePage implements OnInit {
   readonly api = inject(RestApiService);
-  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
-  private readonly alerts = inject(AlertController);
   private readonly photos = inject(PhotoPipelineService);
   private readonly store = inject(CheckinServiceService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
   readonly sectionID = this.params.get('section') ?? '';
 
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
-  readonly step = signal<CheckinStep>(1);
-  readonly progress = computed(() => checkinProgress(this.step()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
+  readonly wizard = injectWizard<CheckinStep>({ steps: 5, progressOf: checkinProgress });
+  readonly step = this.wizard.step;
+  readonly progress = this.wizard.progress;
   readonly title = computed(() => CHECKIN_STEP_TITLES[this.step()]);
-  readonly isLoadingStoredData = signal(true);
-  /** A restoration, a save or a re-encoding is under way: Next and Back wait for it. */
-  readonly moving = signal(false);
-  /** A photo is being taken and kept: the slots, Next and Back wait for it. */
-  private readonly capturing = signal(false);
-  /** Kept signatures still being drawn back on their pads: a save now would read an empty pad. */
-  private readonly padsDrawing = signal(0);
-  /** The server took the check-in: nothing is saved or sent again from this screen. */
-  private readonly accepted = signal(false);
+  readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
+  readonly upload = this.wizard.upload;
   /** Next, Back and the photo slots take no taps, and show it, while this holds. */
-  readonly busy = computed(
-    () =>
-      this.moving() ||
-      this.isLoadingStoredData() ||
-      this.capturing() ||
-      this.padsDrawing() > 0 ||
-      this.accepted() ||
-      this.upload.busy(),
-  );
-  private confirming = false;
+  readonly busy = computed(() => this.pads.busy() || this.wizard.locked());
   readonly dataSignature = signal<SignatureParties | null>(null);
 
   readonly slots = new PhotoSlots(this.photos, 'checkin_image_');
   readonly slotNumbers = [1, 2, 3, 4, 5, 6] as const;
   readonly labels = computed(() => slotLabels(this.language()));
-  readonly imgSelfie = signal<string | null>(null);
-  readonly imgSelfieFile = signal<File | null>(null);
+  readonly selfie = new CheckinSelfie(this.photos);
+  readonly imgSelfie = this.selfie.preview;
+  readonly imgSelfieFile = this.selfie.file;
 
-  readonly combustion = FUEL_LEVELS;
-  readonly combustionSelected = signal<string | null>(null);
-  readonly accesories = signal<Accessory[]>(handOverAccessories(this.language()));
-  readonly accesoriesSelected = signal<Accessory[]>([]);
-  readonly observations = signal<string | null>(null);
+  readonly inventory = new CheckinInventory(this.language);
+  readonly combustion = this.inventory.levels;
+  readonly combustionSelected = this.inventory.fuel;
+  readonly accesoriesSelected = this.inventory.selected;
+  readonly accesories = this.inventory.checklist;
+  readonly observations = this.inventory.observations;
 
-  readonly signatureImgOwner = signal<string | null>(null);
-  readonly signaturImgCustomer = signal<string | null>(null);
-
-  readonly upload = injectUploadProgress();
-
-  private readonly ownerBlock = viewChild<SignatureBlockComponent>('ownerPad');
-  private readonly customerBlock = viewChild<SignatureBlockComponent>('customerPad');
-  private readonly signatureOwner = computed(() => this.ownerBlock()?.pad());
-  private readonly signatureCustomer = computed(() => this.customerBlock()?.pad());
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The signature steps: the owner's pad, then the renter's. */
+  readonly signers = [
+    { step: 4, party: 'owner', pad: 1 },
+    { step: 5, party: 'customer', pad: 2 },
+  ] as const;
+  private readonly blocks = viewChildren(SignatureBlockComponent);
+  readonly pads = new CheckinPads(
+    this.step,
+    { 1: computed(() => this.blocks()[0]?.pad()), 2: computed(() => this.blocks()[1]?.pad()) },
+    (ms, run) => this.wizard.later(ms, run),
+  );
+  readonly signatureImgOwner = this.pads.owner;
+  readonly signaturImgCustomer = this.pads.customer;
 
   constructor() {
     addIcons({
-      'arrow-back': arrowBack,
-      'arrow-forward': arrowForward,
       'camera-outline': cameraOutline,
-      close,
       'information-circle-outline': informationCircleOutline,
       'person-circle-outline': personCircleOutline,
       'refresh-outline': refreshOutline,
     });
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => {
-        this.language.set(lang);
-        this.accesories.set(tickSaved(handOverAccessories(lang), this.accesoriesSelected()));
-      },
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {
@@ -224,22 +158,12 @@ export class CheckinServicePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
-    void this.customStatusBar();
+    void this.wizard.enter();
   }
 
   ionViewDidEnter(): void {
-    const pad = this.padOf(this.step());
-    if (pad && !pad.exists()) this.setUpPad(CHECKIN_TIMERS.padAfterRestore);
-  }
-
-  /** A timer cleared with the screen. */
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    const pad = this.pads.padOf(this.step());
+    if (pad && !pad.exists()) this.pads.setUp(CHECKIN_TIMERS.padAfterRestore);
   }
 
   async validateSession(): Promise<void> {
@@ -247,7 +171,7 @@ export class CheckinServicePage implements OnInit {
     const record = await this.session.validateSession('stored');
     if (!record) return;
     this.dataSignature.set(await readSignatureParties(this.storage));
-    this.later(CHECKIN_TIMERS.restore, () => void this.recoverStoredData());
+    this.wizard.later(CHECKIN_TIMERS.restore, () => void this.recoverStoredData());
   }
 
   /** What the checks of the steps look at now. */
@@ -262,33 +186,19 @@ export class CheckinServicePage implements OnInit {
   }
 
   async recoverStoredData(): Promise<void> {
-    this.isLoadingStoredData.set(true);
-    this.moving.set(true);
     try {
-      if (await this.store.hasStoredData()) {
-        const records = await this.store.getAllStepsData();
-        if (!savedForService(records, this.serviceID)) {
+      await this.wizard.work(() =>
+        this.wizard.restore({
+          store: this.store,
           // Steps saved for another service never reach this one.
-          await this.store.clearAllData();
-        } else {
-          const applied = new Set<number>();
-          for (const { step, data } of records) {
-            try {
-              this.loadStepData(step, data);
-              applied.add(step);
-            } catch (error) {
-              console.log(`Error restoring step ${step}:`, error);
-            }
-          }
-          this.step.set(resumeStep(applied, this.facts()));
-        }
-      }
-    } catch (error) {
-      console.log('Error recovering stored data:', error);
+          belongs: (records) => savedForService(records, this.serviceID),
+          apply: (step, data) => this.loadStepData(step, data),
+          resume: (applied) => resumeStep(applied, this.facts()),
+          coverMs: CHECKIN_TIMERS.cover,
+        }),
+      );
     } finally {
-      this.moving.set(false);
-      this.later(CHECKIN_TIMERS.cover, () => this.isLoadingStoredData.set(false));
-      if (this.step() >= 4) this.setUpPad(CHECKIN_TIMERS.padAfterRestore);
+      if (this.step() >= 4) this.pads.setUp(CHECKIN_TIMERS.padAfterRestore);
     }
   }
 
@@ -297,58 +207,29 @@ export class CheckinServicePage implements OnInit {
       case 1:
         this.slots.load(data as StoredPhotoStep);
         return;
-      case 2: {
-        const stored = data as CheckinStepRecords[2];
-        this.imgSelfie.set(stored.imgSelfie || null);
-        const file = stored.imgSelfieFile;
-        this.imgSelfieFile.set(
-          file?.base64
-            ? this.photos.base64ToFile(file.base64, file.name || SELFIE_NAME, file.type || 'image/jpeg')
-            : null,
-        );
+      case 2:
+        this.selfie.load(data as CheckinStepRecords[2]);
         return;
-      }
-      case 3: {
-        const stored = data as CheckinStepRecords[3];
-        this.combustionSelected.set(stored.combustionSelected || null);
-        this.accesoriesSelected.set(
-          Array.isArray(stored.accesoriesSelected) ? stored.accesoriesSelected : [],
-        );
-        this.observations.set(stored.observations ?? null);
-        this.updateAccessoriesState();
+      case 3:
+        this.inventory.load(data as CheckinStepRecords[3]);
         return;
-      }
       case 4:
-        this.signatureImgOwner.set((data as CheckinStepRecords[4]).signatureImgOwner || null);
-        return;
       case 5:
-        this.signaturImgCustomer.set((data as CheckinStepRecords[5]).signaturImgCustomer || null);
+        this.pads.load(step, data as CheckinStepRecords[4 | 5]);
         return;
     }
-  }
-
-  updateAccessoriesState(): void {
-    this.accesories.update((list) => tickSaved(list, this.accesoriesSelected()));
   }
 
   async nextStep(): Promise<void> {
     if (this.busy()) return;
-    this.moving.set(true);
-    let send: boolean;
-    try {
-      send = await this.leaveStepForward();
-    } finally {
-      this.moving.set(false);
-    }
-    if (send) void this.storeSignature();
+    if (await this.wizard.work(() => this.leaveStepForward())) void this.storeSignature();
   }
 
   /** Saves and checks the step, and moves on; true when the last step is ready to be sent. */
   private async leaveStepForward(): Promise<boolean> {
     const step = this.step();
     const lang = this.language();
-    if (step === 4) this.savePad(1);
-    if (step === 5) this.savePad(2);
+    this.pads.saveStep(step);
     await this.saveCurrentStepData();
     const error = stepError(step, this.facts(), lang);
     if (error) {
@@ -374,42 +255,29 @@ export class CheckinServicePage implements OnInit {
     if (this.busy()) return;
     const step = this.step();
     if (step === 1) return this.backConfirmation();
-    this.moving.set(true);
-    try {
-      if (step === 4) this.savePad(1);
-      if (step === 5) this.savePad(2);
+    await this.wizard.work(async () => {
+      this.pads.saveStep(step);
       await this.saveCurrentStepData();
       this.goTo((step - 1) as CheckinStep);
-    } finally {
-      this.moving.set(false);
-    }
+    });
   }
 
   private goTo(step: CheckinStep): void {
     this.step.set(step);
-    if (step >= 4) this.setUpPad(CHECKIN_TIMERS.padAfterMove);
+    if (step >= 4) this.pads.setUp(CHECKIN_TIMERS.padAfterMove);
   }
 
-  async backConfirmation(): Promise<void> {
-    if (this.confirming) return;
-    this.confirming = true;
+  backConfirmation(): Promise<void> {
     const texts = checkinUploadTexts(this.language());
-    const alert = await this.alerts.create({
-      header: codeTexts(this.language()).titleConfirmation,
-      message: texts.leave,
-      backdropDismiss: false,
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        {
-          text: texts.goOut,
-          handler: () => {
-            void this.clearStoredData().then(() => this.nav.back());
-          },
-        },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.confirming = false));
-    await alert.present();
+    return this.wizard.confirmLeave(
+      {
+        header: codeTexts(this.language()).titleConfirmation,
+        message: texts.leave,
+        cancel: texts.cancel,
+        goOut: texts.goOut,
+      },
+      () => this.clearStoredData().then(() => this.nav.back()),
+    );
   }
 
   async clearStoredData(): Promise<void> {
@@ -418,12 +286,7 @@ export class CheckinServicePage implements OnInit {
 
   async selectImage(slot: number): Promise<void> {
     if (this.busy()) return;
-    this.capturing.set(true);
-    try {
-      await this.takeInto(slot);
-    } finally {
-      this.capturing.set(false);
-    }
+    await this.wizard.work(() => this.takeInto(slot));
   }
 
   private async takeInto(slot: number): Promise<void> {
@@ -439,8 +302,7 @@ export class CheckinServicePage implements OnInit {
     });
     if (!photo) return;
     if (slot === SELFIE_SLOT) {
-      this.imgSelfie.set(photo.webPath);
-      this.imgSelfieFile.set(new File([photo.bytes], SELFIE_NAME, { type: 'image/jpeg' }));
+      this.selfie.keep(photo);
       await this.saveCurrentStepData();
       return;
     }
@@ -449,25 +311,20 @@ export class CheckinServicePage implements OnInit {
 
   deleteImage(slot: number): void {
     if (this.busy()) return;
-    if (slot === SELFIE_SLOT) {
-      this.imgSelfie.set(null);
-      this.imgSelfieFile.set(null);
-      return;
-    }
+    if (slot === SELFIE_SLOT) return this.selfie.remove();
     this.slots.deleteImage(slot);
   }
 
   selectedRadio(type: number, value: unknown): void {
-    if (type === 1 && typeof value === 'string') this.combustionSelected.set(value);
+    if (type === 1) this.inventory.pickFuel(value);
   }
 
   addAccesorie(entry: Accessory): void {
-    this.accesoriesSelected.update((selected) => toggleAccessory(selected, entry));
-    this.updateAccessoriesState();
+    this.inventory.toggle(entry);
   }
 
   setObservations(value: unknown): void {
-    this.observations.set(typeof value === 'string' && value !== '' ? value.slice(0, 240) : null);
+    this.inventory.note(value);
   }
 
   /** The record of a step as it is saved, naming this service. */
@@ -477,33 +334,13 @@ export class CheckinServicePage implements OnInit {
       case 1:
         return { serviceID, ...(await this.slots.toStored(0.6, 800)) };
       case 2:
-        return { serviceID, ...(await this.selfieRecord()) };
-      case 3: {
-        const fuel = this.combustionSelected();
-        return {
-          serviceID,
-          ...(fuel ? { combustionSelected: fuel } : {}),
-          accesoriesSelected: this.accesoriesSelected(),
-          observations: this.observations() || null,
-        };
-      }
+        return { serviceID, ...(await this.selfie.record()) };
+      case 3:
+        return { serviceID, ...this.inventory.record() };
       case 4:
-        return { serviceID, signatureImgOwner: this.signatureImgOwner() };
       case 5:
-        return { serviceID, signaturImgCustomer: this.signaturImgCustomer() };
+        return { serviceID, ...this.pads.record(step) };
     }
-  }
-
-  private async selfieRecord(): Promise<Omit<CheckinStepRecords[2], 'serviceID'>> {
-    const file = this.imgSelfieFile();
-    if (!file) return { imgSelfie: this.imgSelfie(), imgSelfieFile: null };
-    const small = await this.photos.compressImage(file, 0.6, 600);
-    // A selfie that cannot be shrunk is kept whole, as the preview too: a camera address does not survive.
-    const base64 = await this.photos.fileToBase64(small);
-    return {
-      imgSelfie: base64,
-      imgSelfieFile: { base64, name: file.name, type: small.type || 'image/jpeg' },
-    };
   }
 
   async saveCurrentStepData(): Promise<void> {
@@ -515,137 +352,33 @@ export class CheckinServicePage implements OnInit {
     }
   }
 
-  private padOf(step: number): SignaturePadComponent | undefined {
-    return step === 4 ? this.signatureOwner() : step === 5 ? this.signatureCustomer() : undefined;
-  }
-
-  /** Sets the current step's pad up after `ms`; Next and Back wait while a kept signature comes back. */
-  private setUpPad(ms: number): void {
-    if (!this.keptSignature(this.step())) {
-      this.later(ms, () => this.initializeSignaturePads());
-      return;
-    }
-    this.padsDrawing.update((n) => n + 1);
-    const done = () => this.padsDrawing.update((n) => n - 1);
-    this.later(ms, () => this.initializeSignaturePads(1, done));
-  }
-
-  /** Creates the pad of the current signature step once and draws its kept signature back; then `done`. */
-  initializeSignaturePads(attempt = 1, done: () => void = () => undefined): void {
-    this.later(CHECKIN_TIMERS.padCreate, () => {
-      const step = this.step();
-      const pad = this.padOf(step);
-      if (!pad) return done();
-      // A surface still hidden has no size: try again once it shows.
-      if (!pad.create()) {
-        if (attempt < 10) this.initializeSignaturePads(attempt + 1, done);
-        else done();
-        return;
-      }
-      if (!this.keptSignature(step)) return done();
-      this.later(CHECKIN_TIMERS.padRestore, () => {
-        const kept = this.keptSignature(step);
-        if (this.step() !== step || !kept) return done();
-        pad.restore(kept).then(done, done);
-      });
-    });
-  }
-
-  private keptSignature(step: number): string | null {
-    return step === 4 ? this.signatureImgOwner() : step === 5 ? this.signaturImgCustomer() : null;
-  }
-
-  /** Reads pad 1 (the owner's) or 2 (the renter's) into its kept signature. */
-  savePad(n: Pad): void {
-    const pad = n === 1 ? this.signatureOwner() : this.signatureCustomer();
-    if (!pad?.exists()) {
-      this.initializeSignaturePads();
-      return;
-    }
-    try {
-      (n === 1 ? this.signatureImgOwner : this.signaturImgCustomer).set(pad.save());
-    } catch (error) {
-      console.log('Error reading the signature:', error);
-      this.initializeSignaturePads();
-    }
-  }
-
-  clearPad(n: Pad): void {
-    const pad = n === 1 ? this.signatureOwner() : this.signatureCustomer();
-    if (!pad?.exists()) return;
-    pad.clear();
-    (n === 1 ? this.signatureImgOwner : this.signaturImgCustomer).set(null);
-  }
-
   /** The upload, behind the overlay; a second tap while it runs does nothing. */
-  async storeSignature(): Promise<void> {
-    if (!this.upload.start()) return;
+  storeSignature(): Promise<void> {
     const texts = checkinUploadTexts(this.language());
-    let form: FormData;
-    try {
-      form = await this.buildForm(texts);
-    } catch (error) {
-      console.log('Error building the check-in:', error);
-      this.upload.fail();
-      void this.presentError(texts.building);
-      return;
-    }
-    this.life.bind(this.api.getServiceCheckinWithFiles(form)).subscribe({
-      next: ([reply]) => {
-        this.upload.updateProgress(90, 'processing', texts.processing);
-        if (reply?.status === 200) {
-          this.accepted.set(true);
-          this.upload.succeed(texts.done, () => {
-            void this.clearStoredData().then(() =>
-              this.nav.push(['confirmation', this.sectionID === 'owner' ? 7 : 8]),
-            );
-          });
-        } else {
-          this.upload.fail();
-          void this.presentError(refusalText(reply, '<br>'));
-        }
-      },
-      error: () => {
-        this.upload.fail();
-        void this.presentError(texts.connection);
-      },
+    return this.wizard.send({
+      texts,
+      build: () =>
+        checkinForm(
+          {
+            serviceID: this.serviceID,
+            inventory: this.inventory,
+            pads: this.pads,
+            selfie: this.selfie,
+            slots: this.slots,
+          },
+          this.photos,
+          texts,
+          (target, stage, message) => this.upload.updateProgress(target, stage, message),
+        ),
+      request: (form) => this.api.getServiceCheckinWithFiles(form),
+      reply: ([reply]) => reply,
+      finish: () =>
+        void this.clearStoredData().then(() =>
+          this.nav.push(['confirmation', this.sectionID === 'owner' ? 7 : 8]),
+        ),
+      presentError: (message) => void this.presentError(message),
+      lineBreak: '<br>',
     });
-  }
-
-  private async buildForm(texts: ReturnType<typeof checkinUploadTexts>): Promise<FormData> {
-    const form = new FormData();
-    this.upload.updateProgress(5, 'preparing', texts.preparing);
-    form.append('serviceID', this.serviceID);
-    form.append('combustionSelected', this.combustionSelected() ?? '');
-    form.append('observationService', this.observations() ?? '');
-    const owner = this.signatureImgOwner();
-    const customer = this.signaturImgCustomer();
-    if (owner)
-      form.append('signatureOwner', this.photos.base64ToFile(owner, 'signature_owner.png', 'image/png'));
-    if (customer) {
-      form.append(
-        'signatureCustomer',
-        this.photos.base64ToFile(customer, 'signature_customer.png', 'image/png'),
-      );
-    }
-    this.upload.updateProgress(15, 'preparing', texts.prepared);
-    this.upload.updateProgress(20, 'compressing', texts.selfie);
-    const selfie = this.imgSelfieFile();
-    if (selfie) form.append('selfieService', await this.photos.compressImage(selfie, 0.8, 1200), SELFIE_NAME);
-    this.upload.updateProgress(30, 'compressing', texts.selfieDone);
-    this.upload.updateProgress(40, 'compressing', texts.images);
-    const files = this.slots.imgFiles().filter((entry) => !!entry.file);
-    for (const [i, entry] of files.entries()) {
-      form.append('imagesService[]', await this.photos.compressImage(entry.file, 0.7, 1024), entry.name);
-      this.upload.updateProgress(
-        40 + (30 * (i + 1)) / files.length,
-        'compressing',
-        texts.image(i + 1, files.length),
-      );
-    }
-    for (const entry of this.accesoriesSelected()) form.append('accesoriesSelected[]', entry.name);
-    this.upload.updateProgress(80, 'uploading', texts.sending);
-    return form;
   }
 
   presentInfo(): Promise<void> {
@@ -654,9 +387,5 @@ export class CheckinServicePage implements OnInit {
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleInfo);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar();
   }
 }

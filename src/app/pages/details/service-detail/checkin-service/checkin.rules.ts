@@ -7,6 +7,8 @@ import {
   type NamePair,
 } from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
+import { stepChecks } from '../../../../components/wizard/wizard-steps';
+import { wizardTexts } from '../../../../components/wizard/wizard-texts';
 
 export type CheckinStep = 1 | 2 | 3 | 4 | 5;
 export const CHECKIN_STEPS: readonly CheckinStep[] = [1, 2, 3, 4, 5];
@@ -125,28 +127,11 @@ export function stepError(step: CheckinStep, facts: CheckinFacts, lang: string):
   }
 }
 
+const checks = stepChecks(CHECKIN_STEPS, stepError);
 /** The first step whose checks fail, with its text; null when every step passes. */
-export function firstFailingStep(
-  facts: CheckinFacts,
-  lang: string,
-): { step: CheckinStep; error: string } | null {
-  for (const step of CHECKIN_STEPS) {
-    const error = stepError(step, facts, lang);
-    if (error) return { step, error };
-  }
-  return null;
-}
-
-/**
- * Where a restored check-in goes on: the first step whose record is missing or
- * fails its checks, at most the last step.
- */
-export function resumeStep(saved: ReadonlySet<number>, facts: CheckinFacts): CheckinStep {
-  for (const step of CHECKIN_STEPS) {
-    if (!saved.has(step) || stepError(step, facts, 'es')) return step;
-  }
-  return LAST_CHECKIN_STEP;
-}
+export const firstFailingStep = checks.firstFailing;
+/** Where a restored check-in goes on: the first step missing or failing its checks, at most the last. */
+export const resumeStep = checks.resume;
 
 /** The records the check-in saves, one per step; each names the service it was saved for. */
 export interface CheckinStepRecords {
@@ -179,31 +164,13 @@ export function savedForService(records: { data: unknown }[], serviceID: string)
 /** The overlay's messages and the wizard's own error texts, in the screen's language. */
 export function checkinUploadTexts(lang: string) {
   return {
-    preparing: pick(lang, 'Preparando datos...', 'Preparing data...'),
-    prepared: pick(lang, 'Datos básicos preparados', 'Basic data prepared'),
+    ...wizardTexts(lang),
     selfie: pick(lang, 'Optimizando selfie...', 'Optimizing selfie...'),
     selfieDone: pick(lang, 'Selfie optimizada', 'Selfie optimized'),
-    images: pick(lang, 'Optimizando imágenes del servicio...', 'Optimizing service images...'),
-    image: (i: number, n: number) => pick(lang, `Imagen ${i}/${n} optimizada`, `Image ${i}/${n} optimized`),
-    sending: pick(lang, 'Enviando datos al servidor...', 'Sending data to server...'),
-    processing: pick(lang, 'Procesando respuesta...', 'Processing response...'),
-    done: pick(lang, '¡Registro exitoso!', 'Registration successful!'),
-    connection: pick(
-      lang,
-      'Error al conectar con el servidor. Por favor, intenta de nuevo.',
-      'Error connecting to server. Please try again.',
-    ),
-    building: pick(
-      lang,
-      'Error procesando los datos. Por favor, intenta de nuevo.',
-      'Error processing data. Please try again.',
-    ),
     leave: pick(
       lang,
       'Si sales ahora perderás el progreso del check-in. ¿Estás seguro?',
       'If you leave now you will lose check-in progress. Are you sure?',
     ),
-    cancel: pick(lang, 'Cancelar', 'Cancel'),
-    goOut: pick(lang, 'Si, salir', 'Yes, go out'),
   };
 }
