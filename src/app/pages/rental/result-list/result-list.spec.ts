@@ -502,7 +502,7 @@ describe('result lists: cards', () => {
   it('a boat is shared by its two names', async () => {
     const fixture = await open(ResultBoatsPage, { search: BOAT_SEARCH, lang: 'en' });
     await answer(fixture, api.last, paged([boat(4)], 1, 1));
-    await fixture.componentInstance.shareBoat(fixture.componentInstance.data()[0]!);
+    await fixture.componentInstance.share(fixture.componentInstance.data()[0]!);
     expect(fakes.share.shared[0]).toMatchObject({
       title: 'La Niña - Lancha',
       text: 'Look at the boat I found at Kuvo',

@@ -8,7 +8,6 @@ import {
   signal,
   type Type,
 } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -27,6 +26,7 @@ import { AppNavigationService } from '../../../services/navigation/app-navigatio
 import { StorageService } from '../../../services/platform/storage.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { StartSettled } from '../../../settled-preloading';
@@ -42,6 +42,7 @@ import {
   usableSearch,
   type ListingKindName,
 } from './results.rules';
+import { screenEntry } from '../screen-entry';
 
 export type FilterOption = 'filters' | 'sorts';
 
@@ -60,6 +61,16 @@ export abstract class ResultListScreen<
   protected abstract request(body: Record<string, unknown>): Observable<ApiReplyList>;
   /** What the card of an item shows. */
   protected abstract cardOf(item: T, lang: string): ListingCard;
+  /** The header's title. */
+  abstract readonly titleKey: string;
+  /** The detail screen of a card. */
+  abstract openDetail(id: unknown): Promise<boolean>;
+  abstract share(item: T): Promise<void>;
+
+  /** Only the car results carry the notice under the search summary. */
+  get showsNotice(): boolean {
+    return this.kind === 'cars';
+  }
 
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
@@ -70,7 +81,7 @@ export abstract class ResultListScreen<
   protected readonly modals = inject(ModalController);
   protected readonly favorites = inject(FavoriteToggleService);
   protected readonly listingShare = inject(ListingShareService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly entry = screenEntry();
 
   readonly data = signal<T[]>([]);
   readonly loading = signal(true);
@@ -79,7 +90,7 @@ export abstract class ResultListScreen<
   readonly moreDataAvailable = signal(true);
   readonly filters = signal<Record<string, unknown> | null>(null);
   readonly userID = signal<unknown>(null);
-  readonly language = signal('');
+  readonly language = screenLanguage();
   readonly city = signal('');
   readonly dates = signal('');
 
@@ -124,10 +135,6 @@ export abstract class ResultListScreen<
       locationOutline,
       calendarOutline,
     });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {
@@ -135,12 +142,7 @@ export abstract class ResultListScreen<
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
+    this.entry();
   }
 
   async validateSession(): Promise<void> {
