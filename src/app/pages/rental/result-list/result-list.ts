@@ -31,7 +31,7 @@ import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { StartSettled } from '../../../settled-preloading';
 import { screenLife } from '../../../services/ui/screen-life';
-import { DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
+import { DRAW_STEP, DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
 import type { ListingCard } from './listing-card.component';
 import {
   cityShort,
@@ -45,6 +45,9 @@ import {
 import { screenEntry } from '../screen-entry';
 
 export type FilterOption = 'filters' | 'sorts';
+
+/** The cards of a later page drawn in the frame its reply lands in. */
+const LATER_PAGE_FIRST_CARDS = 10;
 
 /**
  * The car and boat result lists: the stored search sent page by page, the filter and sort
@@ -179,8 +182,13 @@ export abstract class ResultListScreen<
       this.loading.set(false);
       if (Number(reply?.status) === 200) {
         const { items, last } = pageOfReply<T>(reply?.data);
-        this.drawn.drawFrom(this.data().length);
+        const drawnBefore = this.data().length;
+        // A later page arrives as the user scrolls: half of its cards now and the rest at the
+        // next idle moment, so the frame that draws them stays short.
+        const split = page > 1 && items.length > LATER_PAGE_FIRST_CARDS;
+        this.drawn.drawFrom(split ? drawnBefore + LATER_PAGE_FIRST_CARDS - DRAW_STEP : drawnBefore);
         this.data.update((list) => [...list, ...items]);
+        if (split) this.drawRestWhenIdle();
         this.page.set(page + 1);
         if (last) this.moreDataAvailable.set(false);
         if (page === 1) this.loadDialogWhenIdle();
@@ -202,6 +210,13 @@ export abstract class ResultListScreen<
   private release(event: InfiniteEvent | undefined): void {
     if (event && this.life.alive)
       afterNextRender(() => void event.target.complete(), { injector: this.injector });
+  }
+
+  private drawRestWhenIdle(): void {
+    const same = this.pages.unchanged();
+    void this.start.idle().then(() => {
+      if (this.life.alive && same()) this.drawn.drawMore();
+    });
   }
 
   /** The dialog's code loads once the first page is drawn and the device is idle, not at the tap. */
