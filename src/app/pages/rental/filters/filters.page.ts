@@ -58,7 +58,7 @@ import { screenEntry } from '../screen-entry';
     BackButtonComponent,
   ],
   templateUrl: './filters.page.html',
-  styleUrl: './filters.page.scss',
+  styleUrls: ['../rental-header.scss', './filters.page.scss'],
 })
 export class FiltersPage implements OnInit {
   readonly translateConfigService = inject(I18nService);
@@ -80,6 +80,11 @@ export class FiltersPage implements OnInit {
   readonly hoursRange = signal<{ from: string; to: string } | null>(null);
 
   readonly hours = HOUR_TEXTS;
+  /** The two hour fields of a car search, start and end. */
+  readonly hourFields = [
+    { end: 'start', label: 'rental.filters.hourIniCar' },
+    { end: 'end', label: 'rental.filters.hourEndCar' },
+  ] as const;
   readonly isBoats = this.module === 'boats';
   readonly isCars = this.module === 'cars';
   readonly canSearch = computed(() =>
