@@ -14,6 +14,7 @@ import {
   FilterDialogFootComponent,
   FilterDialogHeadComponent,
   FilterPriceRangeComponent,
+  FilterSortGroupComponent,
 } from '../filter-common/filter-dialog-parts.component';
 import { FilterDialog } from '../filter-common/filter-dialog';
 import { FilterOptionGroupComponent } from '../filter-common/filter-option-group.component';
@@ -48,6 +49,7 @@ interface ChoiceGroup {
     FilterDialogHeadComponent,
     FilterDialogFootComponent,
     FilterPriceRangeComponent,
+    FilterSortGroupComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -67,10 +69,7 @@ interface ChoiceGroup {
           <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
         }
       } @else {
-        <app-filter-option-group
-          heading="rental.results.orderBy"
-          key="orderBy"
-          [single]="true"
+        <app-filter-sort-group
           [choices]="lists()?.ordersByArray ?? []"
           [value]="fields().orderBy"
           (picked)="selectedRadio(8, $event)"
