@@ -11,6 +11,7 @@ import {
   FilterDialogFootComponent,
   FilterDialogHeadComponent,
   FilterPriceRangeComponent,
+  FilterSortGroupComponent,
 } from '../filter-common/filter-dialog-parts.component';
 import { FilterDialog } from '../filter-common/filter-dialog';
 import { FilterOptionGroupComponent } from '../filter-common/filter-option-group.component';
@@ -38,6 +39,7 @@ import { screenLife } from '../../../services/ui/screen-life';
     FilterDialogHeadComponent,
     FilterDialogFootComponent,
     FilterPriceRangeComponent,
+    FilterSortGroupComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -87,10 +89,7 @@ import { screenLife } from '../../../services/ui/screen-life';
           }
           <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
         } @else {
-          <app-filter-option-group
-            heading="rental.results.orderBy"
-            key="orderBy"
-            [single]="true"
+          <app-filter-sort-group
             [choices]="lists()?.ordersByArray ?? []"
             [value]="fields().orderBy"
             (picked)="selectedRadio(4, $event)"

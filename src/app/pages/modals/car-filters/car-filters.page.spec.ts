@@ -12,7 +12,11 @@ let modal: FakeModalController;
 
 beforeAll(() => setDocumentDir());
 
-async function open(inputs: { option: string; data?: unknown }, lang: 'es' | 'en' = 'es'): Promise<void> {
+async function open(
+  inputs: { option: string; data?: unknown },
+  lang: 'es' | 'en' = 'es',
+  inDialog = false,
+): Promise<void> {
   const dialog = dialogFakes(lang);
   modal = dialog.modal;
   TestBed.configureTestingModule({
@@ -24,6 +28,12 @@ async function open(inputs: { option: string; data?: unknown }, lang: 'es' | 'en
   fixture = TestBed.createComponent(CarFiltersPage);
   fixture.componentRef.setInput('option', inputs.option);
   if ('data' in inputs) fixture.componentRef.setInput('data', inputs.data);
+  if (inDialog) {
+    // As the modal controller attaches it.
+    const dialog = document.createElement('ion-modal');
+    document.body.append(dialog);
+    dialog.append(fixture.nativeElement as HTMLElement);
+  }
   await fixture.whenStable();
   await settle();
   await fixture.whenStable();
@@ -72,6 +82,30 @@ describe('CarFiltersPage', () => {
       '{"carType":null,"carTransmition":null,"carDirection":null,"carCombustion":null,"carTraction":null,' +
         '"carZone":"Sout","carLicenses":"Inpair","rangePrice":null,"orderBy":1,"carPassengers":8,"carDelivery":0}',
     );
+  });
+
+  it('in the dialog, the groups past the first screen and the range come once the dialog is in', async () => {
+    await open(
+      { option: 'filters', data: { carZone: 'Norte', rangePrice: { lower: 70000, upper: 250000 } } },
+      'es',
+      true,
+    );
+    expect(groups()).toEqual(['carType', 'carTransmition', 'carDirection', 'carCombustion', 'carPassengers']);
+    fixture.componentInstance.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(groups()).toEqual([
+      'carType',
+      'carTransmition',
+      'carDirection',
+      'carCombustion',
+      'carPassengers',
+      'carZone',
+      'carLicenses',
+      'carDelivery',
+      'rangePrice',
+    ]);
+    expect(await apply()).toMatchObject({ carZone: 'Norte', rangePrice: { lower: 70000, upper: 250000 } });
+    (fixture.nativeElement as HTMLElement).closest('ion-modal')!.remove();
   });
 
   it('each choice is a bare radio in its row, so the dozens of choices start no item component each', async () => {

@@ -1,10 +1,20 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { sameChoice, type Choice } from '../filter-common/filter-common.rules';
 import {
   FilterDialogFootComponent,
   FilterDialogHeadComponent,
   FilterPriceRangeComponent,
+  FilterSortGroupComponent,
 } from '../filter-common/filter-dialog-parts.component';
 import { FilterDialog } from '../filter-common/filter-dialog';
 import { FilterOptionGroupComponent } from '../filter-common/filter-option-group.component';
@@ -19,6 +29,9 @@ import {
   type CarFilterFields,
   type CarFilterKey,
 } from './car-filters.rules';
+
+/** The groups a phone shows before the dialog is scrolled. */
+const FIRST_SCREEN_GROUPS = 5;
 
 interface ChoiceGroup {
   heading: string;
@@ -36,13 +49,14 @@ interface ChoiceGroup {
     FilterDialogHeadComponent,
     FilterDialogFootComponent,
     FilterPriceRangeComponent,
+    FilterSortGroupComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-filter-dialog-head [filters]="isFilters()" [closeLabel]="closeLabel()" (closed)="closeModal()" />
     <ion-content class="ion-padding">
       @if (isFilters()) {
-        @for (g of groups(); track g.group) {
+        @for (g of shownGroups(); track g.group) {
           <app-filter-option-group
             [heading]="g.heading"
             [key]="g.key"
@@ -51,12 +65,11 @@ interface ChoiceGroup {
             (picked)="selectedRadio(g.group, $event)"
           />
         }
-        <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
+        @if (whole()) {
+          <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
+        }
       } @else {
-        <app-filter-option-group
-          heading="rental.results.orderBy"
-          key="orderBy"
-          [single]="true"
+        <app-filter-sort-group
           [choices]="lists()?.ordersByArray ?? []"
           [value]="fields().orderBy"
           (picked)="selectedRadio(8, $event)"
@@ -91,11 +104,34 @@ export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists
     const truck = sameChoice(this.fields().carType, TRACTION_TYPE);
     return groups.filter((g) => g.key !== 'carTraction' || truck);
   });
+  /**
+   * The groups past the first screen and the range are drawn once the dialog is up: its
+   * first frame then holds a few choices rather than every radio and the range's ticks.
+   */
+  readonly whole = signal(false);
+  readonly shownGroups = computed(() =>
+    this.whole() ? this.groups() : this.groups().slice(0, FIRST_SCREEN_GROUPS),
+  );
   readonly track = CAR_PRICE_TRACK;
   protected readonly groupKeys = CAR_GROUPS;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    super();
+    // Outside a dialog no entrance comes to wait for.
+    afterNextRender(() => {
+      if (!this.host.closest('ion-modal')) this.whole.set(true);
+    });
+  }
+
   ngOnInit(): void {
     this.fields.set(takeOverCarFilters(this.data()));
+  }
+
+  /** The dialog has come in. */
+  ionViewDidEnter(): void {
+    this.whole.set(true);
   }
 
   protected handBack(fields: CarFilterFields): unknown {

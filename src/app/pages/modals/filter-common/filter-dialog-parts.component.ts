@@ -10,7 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { formatAmount } from '../../../components/amount';
-import { rangeHeadingSuffix, type PriceRange, type RangeTrack } from './filter-common.rules';
+import { rangeHeadingSuffix, type Choice, type PriceRange, type RangeTrack } from './filter-common.rules';
+import { FilterOptionGroupComponent } from './filter-option-group.component';
 
 // Head and foot stand in the dialog's page as if written there: the modal lays out its header, content and footer.
 
@@ -120,4 +121,27 @@ export class FilterPriceRangeComponent {
     if (!value || typeof value !== 'object') return;
     this.changed.emit({ lower: Number(value.lower), upper: Number(value.upper) });
   }
+}
+
+/** The sort mode's one group: a single column whose choice is always held. */
+@Component({
+  selector: 'app-filter-sort-group',
+  imports: [FilterOptionGroupComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-filter-option-group
+      heading="rental.results.orderBy"
+      key="orderBy"
+      [single]="true"
+      [choices]="choices()"
+      [value]="value()"
+      (picked)="picked.emit($event)"
+    />
+  `,
+  host: { style: 'display: block' },
+})
+export class FilterSortGroupComponent {
+  readonly choices = input.required<readonly Choice[]>();
+  readonly value = input<unknown>(null);
+  readonly picked = output<Event>();
 }

@@ -1,6 +1,6 @@
-import { Directive, computed, inject, input, signal, type Signal, type WritableSignal } from '@angular/core';
+import { Directive, computed, inject, input, type Signal, type WritableSignal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { I18nService } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { type PriceRange, type RangeTrack } from './filter-common.rules';
 
 /** The fields every filter object holds. */
@@ -18,10 +18,9 @@ export abstract class FilterDialog<Fields extends FilterFieldsBase, Lists> {
   readonly option = input<string>('filters');
   readonly data = input<unknown>(null);
 
-  private readonly translateConfigService = inject(I18nService);
   private readonly modalController = inject(ModalController);
 
-  readonly language = signal('');
+  readonly language = screenLanguage();
   abstract readonly fields: WritableSignal<Fields>;
   abstract readonly lists: Signal<Lists | null>;
   abstract readonly track: RangeTrack;
@@ -33,13 +32,6 @@ export abstract class FilterDialog<Fields extends FilterFieldsBase, Lists> {
   readonly range = computed(() => this.fields().rangePrice as PriceRange | null);
   readonly closeLabel = computed(() => (this.language() === 'es' ? 'Cerrar' : 'Close'));
   private closing = false;
-
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
 
   selectedRadio(type: number, event: Event): void {
     const key = this.groupKeys[type];

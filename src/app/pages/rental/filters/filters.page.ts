@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -26,6 +25,8 @@ import { DATA_CITIE_OPENED_KEY, DATA_SEARCH_KEY } from '../../../config/storage-
 import { StorageService } from '../../../services/platform/storage.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
+import { BackButtonComponent } from '../../../components/bar/back-button.component';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { CalendarPage } from '../../modals/calendar/calendar.page';
 import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
@@ -38,6 +39,7 @@ import {
   searchOutcome,
   type PickedDates,
 } from './search.rules';
+import { screenEntry } from '../screen-entry';
 
 /** The search form: dates, hours for cars, and the city; it stores the current search and opens the results. */
 @Component({
@@ -53,9 +55,10 @@ import {
     IonSelectOption,
     IonFooter,
     TranslatePipe,
+    BackButtonComponent,
   ],
   templateUrl: './filters.page.html',
-  styleUrl: './filters.page.scss',
+  styleUrls: ['../rental-header.scss', './filters.page.scss'],
 })
 export class FiltersPage implements OnInit {
   readonly translateConfigService = inject(I18nService);
@@ -64,10 +67,10 @@ export class FiltersPage implements OnInit {
   private readonly nav = inject(AppNavigationService);
   private readonly helper = inject(PageHelperService);
   private readonly modals = inject(ModalController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly entry = screenEntry();
 
   readonly module = inject(ActivatedRoute).snapshot.paramMap.get('module') ?? '';
-  readonly language = signal('');
+  readonly language = screenLanguage();
   readonly citieID = signal<unknown>('');
   readonly citieName = signal<unknown>('');
   readonly dateRange = signal<PickedDates | null>(null);
@@ -77,6 +80,11 @@ export class FiltersPage implements OnInit {
   readonly hoursRange = signal<{ from: string; to: string } | null>(null);
 
   readonly hours = HOUR_TEXTS;
+  /** The two hour fields of a car search, start and end. */
+  readonly hourFields = [
+    { end: 'start', label: 'rental.filters.hourIniCar' },
+    { end: 'end', label: 'rental.filters.hourEndCar' },
+  ] as const;
   readonly isBoats = this.module === 'boats';
   readonly isCars = this.module === 'cars';
   readonly canSearch = computed(() =>
@@ -87,7 +95,6 @@ export class FiltersPage implements OnInit {
       citieID: this.citieID(),
     }),
   );
-  readonly backLabel = computed(() => (this.language() === 'es' ? 'Volver' : 'Back'));
   /** A picker is open or opening: a second tap would stack another one. */
   private picking = false;
   /** A search is being stored and opened. */
@@ -95,10 +102,6 @@ export class FiltersPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, arrowForwardOutline, calendarOutline, search, carSportOutline, boatOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {
@@ -106,8 +109,7 @@ export class FiltersPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
+    this.entry();
   }
 
   /** A search belongs to one visit of the form; a city tapped on the home tab is preselected. */
@@ -119,10 +121,6 @@ export class FiltersPage implements OnInit {
       DATA_CITIE_OPENED_KEY,
     );
     if (opened && typeof opened === 'object') this.selectedCitie(opened.citieID, opened.citieName);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
   }
 
   /** The back arrow forgets the home tile's city; a swipe back keeps it. */

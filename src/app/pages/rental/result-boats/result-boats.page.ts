@@ -9,9 +9,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { boatShareName } from '../../../services/listing/listing-share.service';
+import { BackButtonComponent } from '../../../components/bar/back-button.component';
 import { ResultListScreen } from '../result-list/result-list';
 import { ListingCardComponent, boatCard, type ListingCard } from '../result-list/listing-card.component';
 import { calculateValuePromo, type BoatSearchItem } from '../result-list/results.rules';
@@ -30,13 +32,16 @@ import { calculateValuePromo, type BoatSearchItem } from '../result-list/results
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
+    TranslateMarkupPipe,
     ListingCardComponent,
+    BackButtonComponent,
   ],
-  templateUrl: './result-boats.page.html',
-  styleUrl: '../result-list/result-list.scss',
+  templateUrl: '../result-list/result-list.html',
+  styleUrls: ['../rental-header.scss', '../result-list/result-list.scss'],
 })
 export class ResultBoatsPage extends ResultListScreen<BoatSearchItem> {
   readonly kind = 'boats' as const;
+  readonly titleKey = 'rental.filters.titleBoats';
   protected readonly filterDialog = () =>
     import('../../modals/boat-filters/boat-filters.page').then((m) => m.BoatFiltersPage);
 
@@ -61,7 +66,7 @@ export class ResultBoatsPage extends ResultListScreen<BoatSearchItem> {
     return calculateValuePromo(value, promo);
   }
 
-  shareBoat(item: BoatSearchItem): Promise<void> {
+  share(item: BoatSearchItem): Promise<void> {
     return this.listingShare.shareListing(
       'boat',
       item.boatID,
@@ -69,7 +74,7 @@ export class ResultBoatsPage extends ResultListScreen<BoatSearchItem> {
     );
   }
 
-  openBoatDetail(boatID: unknown): Promise<boolean> {
+  openDetail(boatID: unknown): Promise<boolean> {
     return this.nav.push(['boat-detail', String(boatID), 'rents']);
   }
 }

@@ -13,6 +13,7 @@ import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { carShareName } from '../../../services/listing/listing-share.service';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
+import { BackButtonComponent } from '../../../components/bar/back-button.component';
 import { ResultListScreen } from '../result-list/result-list';
 import { ListingCardComponent, carCard, type ListingCard } from '../result-list/listing-card.component';
 import { calculateValuePromo, type CarSearchItem } from '../result-list/results.rules';
@@ -33,12 +34,14 @@ import { calculateValuePromo, type CarSearchItem } from '../result-list/results.
     TranslatePipe,
     TranslateMarkupPipe,
     ListingCardComponent,
+    BackButtonComponent,
   ],
-  templateUrl: './result-cars.page.html',
-  styleUrl: '../result-list/result-list.scss',
+  templateUrl: '../result-list/result-list.html',
+  styleUrls: ['../rental-header.scss', '../result-list/result-list.scss'],
 })
 export class ResultCarsPage extends ResultListScreen<CarSearchItem> {
   readonly kind = 'cars' as const;
+  readonly titleKey = 'rental.filters.titleCars';
   protected readonly filterDialog = () =>
     import('../../modals/car-filters/car-filters.page').then((m) => m.CarFiltersPage);
 
@@ -58,7 +61,7 @@ export class ResultCarsPage extends ResultListScreen<CarSearchItem> {
     return calculateValuePromo(value, promo);
   }
 
-  shareCar(item: CarSearchItem): Promise<void> {
+  share(item: CarSearchItem): Promise<void> {
     return this.listingShare.shareListing(
       'car',
       item.carID,
@@ -66,7 +69,7 @@ export class ResultCarsPage extends ResultListScreen<CarSearchItem> {
     );
   }
 
-  openCarDetail(carID: unknown): Promise<boolean> {
+  openDetail(carID: unknown): Promise<boolean> {
     return this.nav.push(['car-detail', String(carID), 'rents']);
   }
 }

@@ -200,6 +200,48 @@ describe('result lists: long replies', () => {
     expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
+  /** Page 1 of 20 cars drawn, then a scroll whose page 2 of 20 is in. */
+  async function twoPagesIn(): Promise<ComponentFixture<ResultCarsPage>> {
+    const fixture = await open(ResultCarsPage, { search: CAR_SEARCH });
+    const cars = (from: number) => Array.from({ length: 20 }, (_, i) => car(from + i));
+    await answer(fixture, api.last, paged(cars(1), 1, 3));
+    void fixture.componentInstance.loadData(scrollEvent());
+    await settle();
+    await answer(fixture, api.last, paged(cars(21), 2, 3));
+    return fixture;
+  }
+
+  it('draws half of a later page at once and the rest at the next idle moment', async () => {
+    const fixture = await twoPagesIn();
+    expect(q(fixture, '[data-test="card"]').length).toBe(30);
+    idle.pass();
+    await settle();
+    await fixture.whenStable();
+    expect(q(fixture, '[data-test="card"]').length).toBe(40);
+    expect(api.calls.map((c) => c.body.page)).toEqual([1, 2]);
+  });
+
+  it('a list started over before that idle moment keeps to its own first cards', async () => {
+    const fixture = await twoPagesIn();
+    void fixture.componentInstance.openFilters('filters');
+    await dialogOpened(1);
+    modals.last!.close({ orderBy: 2 });
+    await settle();
+    await answer(
+      fixture,
+      api.last,
+      paged(
+        Array.from({ length: 45 }, (_, i) => car(100 + i)),
+        1,
+        1,
+      ),
+    );
+    idle.pass();
+    await settle();
+    await fixture.whenStable();
+    expect(q(fixture, '[data-test="card"]').length).toBe(DRAW_STEP);
+  });
+
   it('asks for the next page only once every card of the pages in is drawn', async () => {
     const fixture = await open(ResultCarsPage, { search: CAR_SEARCH });
     const first = Array.from({ length: 2 * DRAW_STEP + 5 }, (_, i) => car(i + 1));
@@ -502,7 +544,7 @@ describe('result lists: cards', () => {
   it('a boat is shared by its two names', async () => {
     const fixture = await open(ResultBoatsPage, { search: BOAT_SEARCH, lang: 'en' });
     await answer(fixture, api.last, paged([boat(4)], 1, 1));
-    await fixture.componentInstance.shareBoat(fixture.componentInstance.data()[0]!);
+    await fixture.componentInstance.share(fixture.componentInstance.data()[0]!);
     expect(fakes.share.shared[0]).toMatchObject({
       title: 'La Niña - Lancha',
       text: 'Look at the boat I found at Kuvo',

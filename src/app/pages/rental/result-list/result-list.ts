@@ -8,7 +8,6 @@ import {
   signal,
   type Type,
 } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -27,11 +26,12 @@ import { AppNavigationService } from '../../../services/navigation/app-navigatio
 import { StorageService } from '../../../services/platform/storage.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { StartSettled } from '../../../settled-preloading';
 import { screenLife } from '../../../services/ui/screen-life';
-import { DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
+import { DRAW_STEP, DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
 import type { ListingCard } from './listing-card.component';
 import {
   cityShort,
@@ -42,8 +42,12 @@ import {
   usableSearch,
   type ListingKindName,
 } from './results.rules';
+import { screenEntry } from '../screen-entry';
 
 export type FilterOption = 'filters' | 'sorts';
+
+/** The cards of a later page drawn in the frame its reply lands in. */
+const LATER_PAGE_FIRST_CARDS = 10;
 
 /**
  * The car and boat result lists: the stored search sent page by page, the filter and sort
@@ -60,6 +64,16 @@ export abstract class ResultListScreen<
   protected abstract request(body: Record<string, unknown>): Observable<ApiReplyList>;
   /** What the card of an item shows. */
   protected abstract cardOf(item: T, lang: string): ListingCard;
+  /** The header's title. */
+  abstract readonly titleKey: string;
+  /** The detail screen of a card. */
+  abstract openDetail(id: unknown): Promise<boolean>;
+  abstract share(item: T): Promise<void>;
+
+  /** Only the car results carry the notice under the search summary. */
+  get showsNotice(): boolean {
+    return this.kind === 'cars';
+  }
 
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
@@ -70,7 +84,7 @@ export abstract class ResultListScreen<
   protected readonly modals = inject(ModalController);
   protected readonly favorites = inject(FavoriteToggleService);
   protected readonly listingShare = inject(ListingShareService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly entry = screenEntry();
 
   readonly data = signal<T[]>([]);
   readonly loading = signal(true);
@@ -79,7 +93,7 @@ export abstract class ResultListScreen<
   readonly moreDataAvailable = signal(true);
   readonly filters = signal<Record<string, unknown> | null>(null);
   readonly userID = signal<unknown>(null);
-  readonly language = signal('');
+  readonly language = screenLanguage();
   readonly city = signal('');
   readonly dates = signal('');
 
@@ -124,10 +138,6 @@ export abstract class ResultListScreen<
       locationOutline,
       calendarOutline,
     });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {
@@ -135,12 +145,7 @@ export abstract class ResultListScreen<
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
+    this.entry();
   }
 
   async validateSession(): Promise<void> {
@@ -177,8 +182,13 @@ export abstract class ResultListScreen<
       this.loading.set(false);
       if (Number(reply?.status) === 200) {
         const { items, last } = pageOfReply<T>(reply?.data);
-        this.drawn.drawFrom(this.data().length);
+        const drawnBefore = this.data().length;
+        // A later page arrives as the user scrolls: half of its cards now and the rest at the
+        // next idle moment, so the frame that draws them stays short.
+        const split = page > 1 && items.length > LATER_PAGE_FIRST_CARDS;
+        this.drawn.drawFrom(split ? drawnBefore + LATER_PAGE_FIRST_CARDS - DRAW_STEP : drawnBefore);
         this.data.update((list) => [...list, ...items]);
+        if (split) this.drawRestWhenIdle();
         this.page.set(page + 1);
         if (last) this.moreDataAvailable.set(false);
         if (page === 1) this.loadDialogWhenIdle();
@@ -200,6 +210,13 @@ export abstract class ResultListScreen<
   private release(event: InfiniteEvent | undefined): void {
     if (event && this.life.alive)
       afterNextRender(() => void event.target.complete(), { injector: this.injector });
+  }
+
+  private drawRestWhenIdle(): void {
+    const same = this.pages.unchanged();
+    void this.start.idle().then(() => {
+      if (this.life.alive && same()) this.drawn.drawMore();
+    });
   }
 
   /** The dialog's code loads once the first page is drawn and the device is idle, not at the tap. */

@@ -7,7 +7,8 @@ import { AppNavigationService } from '../../../services/navigation/app-navigatio
 import { BrowserService } from '../../../services/platform/browser.service';
 import { StorageService } from '../../../services/platform/storage.service';
 import { SessionService } from '../../../services/session/session.service';
-import { I18nService, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
+import { I18nService, normalizeLang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { discountAmount, type BoatResumen, type CarResumen } from '../../details/booking-price.rules';
 import { DATA_RESUMEN_SERVICE_KEY, DATA_SEARCH_KEY } from '../../../config/storage-keys';
@@ -23,6 +24,7 @@ import {
   type AppliedBonus,
 } from './resumen.rules';
 import { screenLife } from '../../../services/ui/screen-life';
+import { screenEntry } from '../screen-entry';
 
 /**
  * What the car and the boat summary share: the entry from the stored record,
@@ -39,10 +41,11 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
   protected readonly helper = inject(PageHelperService);
   private readonly browser = inject(BrowserService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly entry = screenEntry();
 
   readonly resumenSession = signal<R | null>(null);
   readonly filterSession = signal<CurrentSearch | null>(null);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
 
   readonly isHaveBonus = signal(false);
   readonly bonusCode = signal('');
@@ -75,20 +78,12 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
   protected abstract enter(record: R): void;
   abstract updateTotalValue(): void;
 
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
-
   ngOnInit(): Promise<void> {
     return this.validateSession();
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
+    this.entry();
   }
 
   /** The summary of the request: without a stored record of this kind there is nothing to show. */
@@ -209,9 +204,5 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
 
   presentError(message: string): Promise<void> {
     return this.helper.presentError(message);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.helper.customStatusBar('light');
   }
 }
