@@ -39,7 +39,7 @@ import {
   searchOutcome,
   type PickedDates,
 } from './search.rules';
-import { screenEntry } from '../screen-entry';
+import { screenEntry } from '../../../services/ui/screen-entry';
 
 /** The search form: dates, hours for cars, and the city; it stores the current search and opens the results. */
 @Component({

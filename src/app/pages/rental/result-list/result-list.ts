@@ -42,7 +42,7 @@ import {
   usableSearch,
   type ListingKindName,
 } from './results.rules';
-import { screenEntry } from '../screen-entry';
+import { screenEntry } from '../../../services/ui/screen-entry';
 
 export type FilterOption = 'filters' | 'sorts';
 

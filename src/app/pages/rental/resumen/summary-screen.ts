@@ -24,7 +24,7 @@ import {
   type AppliedBonus,
 } from './resumen.rules';
 import { screenLife } from '../../../services/ui/screen-life';
-import { screenEntry } from '../screen-entry';
+import { screenEntry } from '../../../services/ui/screen-entry';
 
 /**
  * What the car and the boat summary share: the entry from the stored record,
