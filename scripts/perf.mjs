@@ -16,7 +16,7 @@ const dist = process.env.PERF_DIST ?? 'dist/local/browser';
 const base = `http://localhost:${port}/`;
 
 if (!process.env.PERF_DIST) {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
+  execFileSync('npm', ['run', '--silent', 'build:e2e'], { stdio: 'inherit' });
 }
 
 // Initial transfer: the start page and what it loads before the app runs (its scripts, styles and preloads).

@@ -62,7 +62,7 @@ totals.passed += count(/ℹ pass (\d+)/, standIn.output);
 totals.failed += count(/ℹ fail (\d+)/, standIn.output);
 if (standIn.code !== 0 && !/ℹ fail [1-9]/.test(standIn.output)) broken = true;
 
-const release = await run('release build', 'npx', ['ng', 'build']);
+const release = await run('release build', 'npm', ['run', '--silent', 'build']);
 if (release.code !== 0) broken = true;
 else {
   const clean = await run('no test-only code in the release build', 'node', [
@@ -81,7 +81,7 @@ else {
   if (native.code !== 0 && !/ℹ fail [1-9]/.test(native.output)) broken = true;
 }
 
-const build = await run('build for the browser tests', 'npx', ['ng', 'build', '--configuration', 'local']);
+const build = await run('build for the browser tests', 'npm', ['run', '--silent', 'build:e2e']);
 if (build.code !== 0) broken = true;
 else {
   const e2e = await run('browser tests', 'npx', ['playwright', 'test']);
