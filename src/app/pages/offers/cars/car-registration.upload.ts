@@ -1,4 +1,7 @@
 // The body of "car/register", the guides of the listing photos and the upload overlay's texts.
+import type { UploadStage } from '../../../components/upload-progress/upload-progress';
+import type { StageLook } from '../../../components/upload-progress/upload-progress.component';
+import type { PhotoPipelineService } from '../../../services/photo/photo-pipeline.service';
 import type { PhotoGuide } from '../../../services/photo/photo.rules';
 import type { PriceText } from '../price-text.rules';
 import { extraPriceDigits, gainDigits } from './car-listing.rules';
@@ -97,6 +100,60 @@ export function toFormData(parts: readonly FormPart[]): FormData {
   return form;
 }
 
+/** What the body is built from. */
+export interface CarRegistrationInput {
+  vehicle: VehicleData;
+  prices: PricesData;
+  location: LocationData;
+  documents: Partial<Record<DocumentKey, File>>;
+  photos: readonly { file?: File | null }[];
+}
+
+/**
+ * The body of "car/register": the documents and photos compressed one by one, each stage told
+ * through `say` in `lang`, up to the moment it is sent.
+ */
+export async function buildCarRegistration(
+  input: CarRegistrationInput,
+  pipeline: Pick<PhotoPipelineService, 'compressImage'>,
+  lang: string,
+  say: (target: number, stage: UploadStage, message: string) => void,
+): Promise<FormData> {
+  const t = carUploadTexts(lang);
+  say(5, 'preparing', t.preparing);
+  const texts = carTextParts(input.vehicle, input.prices, input.location);
+  say(15, 'preparing', t.basicData);
+
+  say(20, 'compressing', t.documents);
+  const documents: Partial<Record<DocumentKey, File>> = {};
+  const steps: [DocumentKey, number, string][] = [
+    ['documentFront', 25, t.documentFront],
+    ['documentBack', 30, t.documentBack],
+    ['carLicenseFront', 35, t.cardFront],
+    ['carLicenseBack', 40, t.cardBack],
+  ];
+  for (const [key, target, message] of steps) {
+    const file = input.documents[key];
+    if (file) documents[key] = await pipeline.compressImage(file, 0.8, 1200);
+    say(target, 'compressing', message);
+  }
+
+  say(45, 'compressing', t.images);
+  const entries = input.photos;
+  const photos: File[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const file = entries[i]!.file;
+    if (!file) continue;
+    photos.push(await pipeline.compressImage(file, 0.7, 1024));
+    say(45 + ((i + 1) * 30) / entries.length, 'compressing', t.image(i + 1, entries.length));
+  }
+  const form = toFormData(
+    carRegistrationParts(texts, documents, photos, input.vehicle.accesoriesSelected),
+  );
+  say(80, 'uploading', t.sending);
+  return form;
+}
+
 const pick = (lang: string, es: string, en: string): string => (lang === 'es' ? es : en);
 
 /** The guides of the six listing photos, in slot order. */
@@ -192,3 +249,14 @@ export function carUploadTexts(lang: string) {
     ),
   };
 }
+
+const KEEP_OPEN = { es: 'Por favor no cierre la aplicación', en: 'Please do not close the app' };
+
+/** Under every stage the overlay asks to keep the app open. */
+export const CAR_UPLOAD_LOOKS: Partial<Record<UploadStage, Partial<StageLook>>> = {
+  preparing: { tip: KEEP_OPEN },
+  compressing: { tip: KEEP_OPEN },
+  uploading: { tip: KEEP_OPEN },
+  processing: { tip: KEEP_OPEN },
+  completed: { tip: KEEP_OPEN },
+};
