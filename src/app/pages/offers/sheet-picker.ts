@@ -27,13 +27,18 @@ export class SheetPicker {
     }
   }
 
-  /** Opens `component` in a sheet, when none is open, and settles with what it was closed with. */
+  /**
+   * Opens `component` in a sheet, when none is open, and settles with what it was closed with;
+   * `opening` runs first, only when the sheet opens.
+   */
   pick<T>(
     component: unknown,
     componentProps: Record<string, unknown>,
     cssClass = 'modal80',
+    opening?: () => void,
   ): Promise<SheetResult<T> | undefined> {
     return this.once(async () => {
+      opening?.();
       const sheet = await this.modals.create({
         component: component as never,
         componentProps,

@@ -5,26 +5,19 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   add,
   addCircleOutline,
-  arrowBack,
-  arrowForward,
   checkmarkCircle,
   chevronDown,
   close,
@@ -33,10 +26,13 @@ import {
   removeCircleOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { BackButtonComponent } from '../../../components/bar/back-button.component';
 import { SliderComponent } from '../../../components/slider/slider.component';
-import { injectUploadProgress } from '../../../components/upload-progress/upload-progress';
-import { refusalText } from '../../../components/upload-progress/upload-refusal';
 import { UploadProgressComponent } from '../../../components/upload-progress/upload-progress.component';
+import { injectWizard } from '../../../components/wizard/wizard';
+import { WizardCoverComponent } from '../../../components/wizard/wizard-cover.component';
+import { WizardHeadComponent } from '../../../components/wizard/wizard-head.component';
+import { WizardNextComponent } from '../../../components/wizard/wizard-next.component';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { BrowserService } from '../../../services/platform/browser.service';
@@ -47,6 +43,8 @@ import { PageHelperService, appTextToPlain } from '../../../services/ui/page-hel
 import { screenLife } from '../../../services/ui/screen-life';
 import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
 import { privacyUrl, termsUrl } from '../initial/initial.rules';
+import { injectSheetPicker } from '../sheet-picker';
+import { BoatDocuments } from './boat-documents';
 import type { BoatCharacteristicEntry, CrewLanguageEntry } from './boat-listing.rules';
 import {
   catalogueOf,
@@ -67,10 +65,7 @@ import {
 import {
   BOAT_UPLOAD_LOOKS,
   BOAT_UPLOAD_TEXTS,
-  DOCUMENT_PROGRESS,
-  boatRegistrationForm,
-  photoDoneText,
-  photoProgress,
+  buildBoatRegistration,
   pick,
   type Pair,
 } from './boat-upload.rules';
@@ -102,7 +97,6 @@ import {
   type BoatDetails,
   type BoatDocumentsRecord,
   type BoatProblem,
-  type DocumentKey,
   type PhotoSlot,
 } from './boat-wizard.rules';
 
@@ -110,17 +104,7 @@ import {
 export const RESTORE_DELAY_MS = 1000;
 export const REVEAL_DELAY_MS = 500;
 
-/** The file names of documents captured on this screen and of documents rebuilt from saved steps. */
-const DOCUMENT_NAMES: Record<DocumentKey, { captured: string; restored: string }> = {
-  documentFront: { captured: 'boat_document_front.jpg', restored: 'documentFront.jpg' },
-  documentBack: { captured: 'boat_document_back.jpg', restored: 'documentBack.jpg' },
-  documentCC: { captured: 'boat_document_cc.jpg', restored: 'documentCC.jpg' },
-};
-
-type Documents = Record<DocumentKey, string | null>;
 type TimeType = PackageTime;
-
-const NO_DOCUMENTS: Documents = { documentFront: null, documentBack: null, documentCC: null };
 
 /**
  * The four-step boat registration: the boat's data, its packages, its photos and the owner's
@@ -135,10 +119,7 @@ const NO_DOCUMENTS: Documents = { documentFront: null, documentBack: null, docum
     IonButtons,
     IonButton,
     IonIcon,
-    IonProgressBar,
     IonContent,
-    IonFooter,
-    IonSpinner,
     IonInput,
     IonTextarea,
     IonCheckbox,
@@ -149,6 +130,10 @@ const NO_DOCUMENTS: Documents = { documentFront: null, documentBack: null, docum
     SliderComponent,
     PackageCardComponent,
     UploadProgressComponent,
+    WizardHeadComponent,
+    WizardCoverComponent,
+    WizardNextComponent,
+    BackButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './boats.page.html',
@@ -161,10 +146,9 @@ export class BoatsPage implements OnInit {
   private readonly store = inject(BoatRegistrationService);
   private readonly pictures = inject(BoatPicturesService);
   private readonly page = inject(PageHelperService);
-  private readonly life = screenLife();
   private readonly nav = inject(AppNavigationService);
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly sheets = injectSheetPicker();
+  private readonly life = screenLife();
   private readonly browser = inject(BrowserService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -174,15 +158,16 @@ export class BoatsPage implements OnInit {
   readonly minPhotos = MIN_BOAT_PHOTOS;
   readonly slots = Array.from({ length: BOAT_PHOTO_SLOTS }, (_, i) => i + 1);
   readonly looks = BOAT_UPLOAD_LOOKS;
-  readonly upload = injectUploadProgress('points');
+  readonly wizard = injectWizard({ steps: BOAT_STEPS, uploadMode: 'points' });
+  readonly upload = this.wizard.upload;
 
   readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
   /** Set once the language has come and the lists are built in it. */
   private readonly listsReady = signal(false);
   readonly userID = signal<unknown>(null);
-  readonly step = signal(1);
-  readonly progress = computed(() => this.step() / BOAT_STEPS);
-  readonly isLoadingStoredData = signal(true);
+  readonly step = this.wizard.step;
+  readonly progress = this.wizard.progress;
+  readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
 
   readonly form = signal<BoatDetails>(newBoatDetails(this.language()));
   private readonly languageBoxes = signal<CrewLanguageEntry[]>([]);
@@ -201,14 +186,9 @@ export class BoatsPage implements OnInit {
 
   readonly imgs = signal<PhotoSlot[]>([]);
   readonly previews = computed(() => slotPreviews(this.imgs()));
-  readonly documents = signal<Documents>({ ...NO_DOCUMENTS });
-  /** The files the upload sends, one per present document. */
-  private documentFiles: Partial<Record<DocumentKey, File>> = {};
-  readonly openBoxes = signal<Record<DocumentKey, boolean>>({
-    documentFront: false,
-    documentBack: false,
-    documentCC: false,
-  });
+  readonly docs = new BoatDocuments(this.pictures);
+  readonly documents = this.docs.previews;
+  readonly openBoxes = this.docs.openBoxes;
   readonly documentKeys = DOCUMENT_KEYS;
 
   readonly timeModalOpen = signal(false);
@@ -218,17 +198,13 @@ export class BoatsPage implements OnInit {
 
   /** A step is being saved, or a picture taken: the step buttons wait for it. */
   private readonly working = signal(false);
-  readonly locked = computed(() => this.isLoadingStoredData() || this.working() || this.upload.busy());
+  readonly locked = computed(() => this.wizard.locked() || this.working());
 
-  private picking = false;
   private capturing = false;
-  private confirming = false;
   private readonly packageLoads = this.life.line();
 
   constructor() {
     addIcons({
-      'arrow-back': arrowBack,
-      'arrow-forward': arrowForward,
       'chevron-down': chevronDown,
       add,
       remove,
@@ -293,27 +269,13 @@ export class BoatsPage implements OnInit {
    * Applies every saved step and lands on the first one that is missing or fails its checks.
    * The form shows 500 ms after the restore, whatever happened in it.
    */
-  async recoverStoredData(): Promise<void> {
-    this.isLoadingStoredData.set(true);
-    try {
-      if (await this.store.hasStoredData()) {
-        const saved = await this.store.getAllStepsData();
-        const found = new Set<number>();
-        for (const { step, data } of saved) {
-          try {
-            this.loadStepData(step, data);
-            found.add(step);
-          } catch (error) {
-            console.log('Error loading a saved step:', step, error);
-          }
-        }
-        this.goToStep(this.firstOpenStep(found));
-      }
-    } catch (error) {
-      console.log('Error restoring the saved steps:', error);
-    } finally {
-      setTimeout(() => this.isLoadingStoredData.set(false), REVEAL_DELAY_MS);
-    }
+  recoverStoredData(): Promise<void> {
+    return this.wizard.restore({
+      store: this.store,
+      apply: (step, data) => this.loadStepData(step, data),
+      resume: (found) => clampStep(this.firstOpenStep(found)),
+      coverMs: REVEAL_DELAY_MS,
+    });
   }
 
   loadStepData(step: number, data: unknown): void {
@@ -329,27 +291,9 @@ export class BoatsPage implements OnInit {
         this.imgs.set(restorePhotos(data));
         break;
       case 4:
-        this.restoreDocuments(record as Partial<BoatDocumentsRecord>);
+        this.docs.restore(record as Partial<BoatDocumentsRecord>);
         break;
     }
-  }
-
-  private restoreDocuments(record: Partial<BoatDocumentsRecord>): void {
-    const previews = { ...this.documents() };
-    for (const key of DOCUMENT_KEYS) {
-      const preview = record[key];
-      if (typeof preview === 'string' && preview !== '') previews[key] = preview;
-    }
-    this.documents.set(previews);
-    const files: Partial<Record<DocumentKey, File>> = {};
-    for (const key of DOCUMENT_KEYS) {
-      const data = record.documentFiles?.[key];
-      if (typeof data !== 'string' || data === '') continue;
-      const file = this.pictures.documentFile(data, DOCUMENT_NAMES[key].restored);
-      // Data that does not decode gives no file: the server then names the missing document.
-      if (file.size > 0) files[key] = file;
-    }
-    this.documentFiles = files;
   }
 
   /** The code text of the first failing check of a step, as the form stands now. */
@@ -374,7 +318,7 @@ export class BoatsPage implements OnInit {
   }
 
   private goToStep(step: number): void {
-    this.step.set(Math.min(Math.max(1, step), BOAT_STEPS));
+    this.step.set(clampStep(step));
   }
 
   // Package editor.
@@ -534,22 +478,8 @@ export class BoatsPage implements OnInit {
   }
 
   private async pickFrom(componentProps: Record<string, unknown>): Promise<DropdownItem | null> {
-    if (this.picking) return null;
-    this.picking = true;
-    try {
-      const dialog = await this.modals.create({
-        component: GeneralListPage,
-        componentProps,
-        cssClass: 'modal80',
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-      });
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<DropdownItem>();
-      return data && data.value !== undefined && data.value !== null ? data : null;
-    } finally {
-      this.picking = false;
-    }
+    const data = (await this.sheets.pick<DropdownItem>(GeneralListPage, componentProps))?.data;
+    return data && data.value !== undefined && data.value !== null ? data : null;
   }
 
   // Steps 3 and 4.
@@ -563,30 +493,9 @@ export class BoatsPage implements OnInit {
     this.imgs.set(removePhoto(this.imgs(), slot));
   }
 
-  openBoxFile(box: number): void {
-    const key = DOCUMENT_KEYS[box - 1];
-    if (key) this.openBoxes.set({ ...this.openBoxes(), [key]: !this.openBoxes()[key] });
-  }
-
   async selectDocument(box: number): Promise<void> {
-    const key = DOCUMENT_KEYS[box - 1];
-    if (!key) return;
     const image = await this.takePicture();
-    if (!image) return;
-    this.documentFiles = {
-      ...this.documentFiles,
-      [key]: this.pictures.documentFile(image, DOCUMENT_NAMES[key].captured),
-    };
-    this.documents.set({ ...this.documents(), [key]: image });
-  }
-
-  deleteDocument(box: number): void {
-    const key = DOCUMENT_KEYS[box - 1];
-    if (!key) return;
-    const files = { ...this.documentFiles };
-    delete files[key];
-    this.documentFiles = files;
-    this.documents.set({ ...this.documents(), [key]: null });
+    if (image) this.docs.put(box, image);
   }
 
   private async takePicture(): Promise<string | null> {
@@ -642,27 +551,18 @@ export class BoatsPage implements OnInit {
     else void this.backConfirmation();
   }
 
-  async backConfirmation(): Promise<void> {
-    // A second tap on the arrow opens no second question.
-    if (this.confirming) return;
-    this.confirming = true;
+  backConfirmation(): Promise<void> {
     const texts = codeTexts(this.language());
     const es = this.language() === 'es';
-    const alert = await this.alerts.create({
-      header: texts.titleConfirmation,
-      message: appTextToPlain(texts.descriptionConfirmationBoat),
-      backdropDismiss: false,
-      buttons: [
-        { text: es ? 'Cancelar' : 'Cancel', role: 'cancel', handler: () => void (this.confirming = false) },
-        {
-          text: es ? 'Si, salir' : 'Yes, go out',
-          handler: () => {
-            void this.clearStoredData().then(() => this.nav.back());
-          },
-        },
-      ],
-    });
-    await alert.present();
+    return this.wizard.confirmLeave(
+      {
+        header: texts.titleConfirmation,
+        message: appTextToPlain(texts.descriptionConfirmationBoat),
+        cancel: es ? 'Cancelar' : 'Cancel',
+        goOut: es ? 'Si, salir' : 'Yes, go out',
+      },
+      () => this.clearStoredData().then(() => this.nav.back()),
+    );
   }
 
   /** Saves the current step's record; the store's answer is not tested. */
@@ -681,19 +581,8 @@ export class BoatsPage implements OnInit {
         return { packagesSelected: this.packagesSelected() };
       case 3:
         return { imgs: this.imgs() };
-      default: {
-        const documentFiles: Partial<Record<DocumentKey, string>> = {};
-        for (const key of DOCUMENT_KEYS) {
-          const file = this.documentFiles[key];
-          if (!file) continue;
-          try {
-            documentFiles[key] = await this.pictures.toDataUrl(file);
-          } catch (error) {
-            console.log('Error reading a document:', error);
-          }
-        }
-        return { ...this.documents(), documentFiles } satisfies BoatDocumentsRecord;
-      }
+      default:
+        return this.docs.record();
     }
   }
 
@@ -703,60 +592,31 @@ export class BoatsPage implements OnInit {
 
   // The upload.
 
-  async sendFormRegister(): Promise<void> {
-    if (!this.upload.start()) return;
-    const say = (target: number, stage: Parameters<typeof this.upload.updateProgress>[1], text: Pair) =>
-      this.upload.updateProgress(target, stage, this.text(text));
-    let form: FormData;
-    try {
-      say(5, 'preparing', BOAT_UPLOAD_TEXTS.preparing);
-      say(15, 'preparing', BOAT_UPLOAD_TEXTS.prepared);
-      say(20, 'compressing', BOAT_UPLOAD_TEXTS.documents);
-      const documents: Partial<Record<DocumentKey, File>> = {};
-      for (const { key, target, text } of DOCUMENT_PROGRESS) {
-        const file = this.documentFiles[key];
-        if (file) documents[key] = await this.pictures.uploadDocument(file);
-        say(target, 'compressing', text);
-      }
-      say(40, 'compressing', BOAT_UPLOAD_TEXTS.images);
-      const shots = this.imgs().filter((p) => p.image);
-      const photos: File[] = [];
-      for (const [k, shot] of shots.entries()) {
-        photos.push(await this.pictures.uploadPhoto(shot.image));
-        this.upload.updateProgress(
-          photoProgress(k + 1, shots.length),
-          'compressing',
-          photoDoneText(this.language(), k + 1, shots.length),
-        );
-      }
-      form = boatRegistrationForm({
-        details: this.form(),
-        documents,
-        photos,
-        packages: this.packagesSelected(),
-      });
-      say(80, 'uploading', BOAT_UPLOAD_TEXTS.sending);
-    } catch (error) {
-      console.log('Error preparing the boat registration:', error);
-      this.upload.fail();
-      return this.presentError(this.text(BOAT_UPLOAD_TEXTS.buildError));
-    }
-    this.life.bind(this.api.getBoatCreateWithFiles(form)).subscribe({
-      next: ([reply]) => {
-        say(90, 'processing', BOAT_UPLOAD_TEXTS.processing);
-        if (reply?.status === 200) {
-          this.upload.succeed(this.text(BOAT_UPLOAD_TEXTS.completed), () => {
-            void this.clearStoredData().then(() => this.nav.push(['confirmation', 11]));
-          });
-        } else {
-          this.upload.fail();
-          void this.presentError(refusalText(reply));
-        }
+  sendFormRegister(): Promise<void> {
+    const lang = this.language();
+    return this.wizard.send({
+      texts: {
+        building: this.text(BOAT_UPLOAD_TEXTS.buildError),
+        processing: this.text(BOAT_UPLOAD_TEXTS.processing),
+        done: this.text(BOAT_UPLOAD_TEXTS.completed),
+        connection: this.text(BOAT_UPLOAD_TEXTS.uploadError),
       },
-      error: () => {
-        this.upload.fail();
-        void this.presentError(this.text(BOAT_UPLOAD_TEXTS.uploadError));
-      },
+      build: () =>
+        buildBoatRegistration(
+          {
+            details: this.form(),
+            documents: this.docs.files,
+            shots: this.imgs(),
+            packages: this.packagesSelected(),
+          },
+          this.pictures,
+          lang,
+          (target, stage, message) => this.upload.updateProgress(target, stage, message),
+        ),
+      request: (form) => this.api.getBoatCreateWithFiles(form),
+      reply: ([reply]) => reply,
+      finish: () => void this.clearStoredData().then(() => this.nav.push(['confirmation', 11])),
+      presentError: (message) => void this.presentError(message),
     });
   }
 
@@ -768,6 +628,8 @@ export class BoatsPage implements OnInit {
     return pick(this.language(), pair);
   }
 }
+
+const clampStep = (step: number) => Math.min(Math.max(1, step), BOAT_STEPS);
 
 /** Where the time picker opens for an empty hour: the start's hour for the end, else 08:00. */
 function defaultHour(start: string | null): string {
