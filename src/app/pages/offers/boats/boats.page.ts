@@ -2,16 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { finalize } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -41,9 +37,7 @@ import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
-import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
 import { privacyUrl, termsUrl } from '../initial/initial.rules';
-import { injectSheetPicker } from '../sheet-picker';
 import { BoatDocuments } from './boat-documents';
 import type { BoatCharacteristicEntry, CrewLanguageEntry } from './boat-listing.rules';
 import {
@@ -57,6 +51,7 @@ import {
   type CataloguePackage,
 } from './boat-packages.rules';
 import { BoatPicturesService } from './boat-pictures';
+import { BoatDetailsStepComponent } from './details-step/details-step.component';
 import {
   PackageCardComponent,
   type PackageText,
@@ -70,14 +65,10 @@ import {
   type Pair,
 } from './boat-upload.rules';
 import {
-  BOAT_NAME_MAX,
   BOAT_PHOTO_SLOTS,
-  BOAT_RULES_MAX,
   BOAT_STEPS,
   DOCUMENT_KEYS,
   MIN_BOAT_PHOTOS,
-  boatNameText,
-  changeQuantity,
   characteristicBoxes,
   crewLanguageBoxes,
   newBoatDetails,
@@ -92,8 +83,6 @@ import {
   step4Problem,
   tickCharacteristics,
   tickLanguages,
-  toggleCharacteristic,
-  toggleLanguage,
   type BoatDetails,
   type BoatDocumentsRecord,
   type BoatProblem,
@@ -120,15 +109,12 @@ type TimeType = PackageTime;
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
-    IonTextarea,
-    IonCheckbox,
-    IonToggle,
     IonModal,
     IonDatetime,
     TranslatePipe,
     SliderComponent,
     PackageCardComponent,
+    BoatDetailsStepComponent,
     UploadProgressComponent,
     WizardHeadComponent,
     WizardCoverComponent,
@@ -147,14 +133,11 @@ export class BoatsPage implements OnInit {
   private readonly pictures = inject(BoatPicturesService);
   private readonly page = inject(PageHelperService);
   private readonly nav = inject(AppNavigationService);
-  private readonly sheets = injectSheetPicker();
   private readonly life = screenLife();
   private readonly browser = inject(BrowserService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly steps = BOAT_STEPS;
-  readonly nameMax = BOAT_NAME_MAX;
-  readonly rulesMax = BOAT_RULES_MAX;
   readonly minPhotos = MIN_BOAT_PHOTOS;
   readonly slots = Array.from({ length: BOAT_PHOTO_SLOTS }, (_, i) => i + 1);
   readonly looks = BOAT_UPLOAD_LOOKS;
@@ -421,65 +404,6 @@ export class BoatsPage implements OnInit {
   showCard(strip: HTMLElement, index: number): void {
     strip.scrollTo({ left: index * strip.clientWidth, behavior: 'smooth' });
     this.activeCard.set(index);
-  }
-
-  // Step 1.
-
-  private patch(change: Partial<BoatDetails>): void {
-    this.form.set({ ...this.form(), ...change });
-  }
-
-  onText(field: 'largeBoat' | 'observationsBoat', event: Event): void {
-    this.patch({ [field]: (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '' });
-  }
-
-  onchangeLicense(event: Event): void {
-    const name = boatNameText((event as CustomEvent<{ value?: string | null }>).detail?.value);
-    this.patch({ boatName: name });
-    const field = event.target as { value?: unknown } | null;
-    if (field) field.value = name;
-  }
-
-  changeQuantityCapacity(field: 1 | 2, action: number): void {
-    if (field === 1) this.patch({ capPersons: changeQuantity(this.form().capPersons, action) });
-    else this.patch({ cantRomms: changeQuantity(this.form().cantRomms, action) });
-  }
-
-  addLang(item: CrewLanguageEntry): void {
-    this.patch({ langsSelected: toggleLanguage(this.form().langsSelected, item) });
-  }
-
-  addAccesorie(item: BoatCharacteristicEntry): void {
-    this.patch(toggleCharacteristic(this.form(), item));
-  }
-
-  onNightChange(event: Event): void {
-    this.patch({ isAvailableNight: (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true });
-  }
-
-  async openBoatType(): Promise<void> {
-    const item = await this.pickFrom({ module: 'boatTypes' });
-    if (item) this.patch({ boatTypeID: item.value, boatTypeName: item.name ?? '' });
-  }
-
-  async openCities(): Promise<void> {
-    const item = await this.pickFrom({ module: 'citiesBeach', lang: this.language() });
-    if (!item || item.value === this.form().citieID) return;
-    this.patch({ citieID: item.value, citieName: item.name ?? '', placeStart: undefined });
-    await this.setDropdownPackage('packagesBotes');
-  }
-
-  async openPlacesStart(): Promise<void> {
-    const city = this.form().citieID;
-    const props: Record<string, unknown> = { module: 'boatDropdowns', lang: this.language() };
-    if (city !== undefined && city !== null) props['citieID'] = city;
-    const item = await this.pickFrom(props);
-    if (item) this.patch({ placeStart: item.value });
-  }
-
-  private async pickFrom(componentProps: Record<string, unknown>): Promise<DropdownItem | null> {
-    const data = (await this.sheets.pick<DropdownItem>(GeneralListPage, componentProps))?.data;
-    return data && data.value !== undefined && data.value !== null ? data : null;
   }
 
   // Steps 3 and 4.

@@ -147,9 +147,7 @@ export async function buildCarRegistration(
     photos.push(await pipeline.compressImage(file, 0.7, 1024));
     say(45 + ((i + 1) * 30) / entries.length, 'compressing', t.image(i + 1, entries.length));
   }
-  const form = toFormData(
-    carRegistrationParts(texts, documents, photos, input.vehicle.accesoriesSelected),
-  );
+  const form = toFormData(carRegistrationParts(texts, documents, photos, input.vehicle.accesoriesSelected));
   say(80, 'uploading', t.sending);
   return form;
 }

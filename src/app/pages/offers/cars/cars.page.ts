@@ -410,7 +410,12 @@ export class CarsPage implements OnInit {
     const lang = this.language();
     const t = carUploadTexts(lang);
     return this.wizard.send({
-      texts: { building: t.buildError, processing: t.processing, done: t.stored, connection: t.connectionError },
+      texts: {
+        building: t.buildError,
+        processing: t.processing,
+        done: t.stored,
+        connection: t.connectionError,
+      },
       build: () =>
         buildCarRegistration(
           {
