@@ -54,6 +54,16 @@ export const BOAT_UPLOAD_TEXTS = {
 } as const satisfies Record<string, Pair>;
 
 /** "Imagen 2/6 optimizada". */
+/** The frame's texts of the upload in `lang`: a failed build, the reply's wait, success, no connection. */
+export function boatUploadTexts(lang: string) {
+  return {
+    building: pick(lang, BOAT_UPLOAD_TEXTS.buildError),
+    processing: pick(lang, BOAT_UPLOAD_TEXTS.processing),
+    done: pick(lang, BOAT_UPLOAD_TEXTS.completed),
+    connection: pick(lang, BOAT_UPLOAD_TEXTS.uploadError),
+  };
+}
+
 export function photoDoneText(lang: string, done: number, total: number): string {
   return lang === 'es' ? `Imagen ${done}/${total} optimizada` : `Image ${done}/${total} optimized`;
 }

@@ -131,6 +131,36 @@ export function step4Problem(documents: Partial<Record<DocumentKey, unknown>>): 
   return null;
 }
 
+/** What the four steps' checks read. */
+export interface BoatWizardParts {
+  form: BoatDetails;
+  packages: readonly BoatPackage[];
+  imgs: readonly PhotoSlot[];
+  documents: Partial<Record<DocumentKey, unknown>>;
+}
+
+/** The code text of the first failing check of a step. */
+export function stepProblem(step: number, parts: BoatWizardParts): BoatProblem | null {
+  switch (step) {
+    case 1:
+      return step1Problem(parts.form);
+    case 2:
+      return step2Problem(parts.packages);
+    case 3:
+      return step3Problem(parts.imgs);
+    default:
+      return step4Problem(parts.documents);
+  }
+}
+
+/** The step a reopened wizard goes on at: the first one not saved or failing its checks, else the last. */
+export function firstOpenStep(saved: ReadonlySet<number>, parts: BoatWizardParts): number {
+  for (let step = 1; step < BOAT_STEPS; step++) {
+    if (!saved.has(step) || stepProblem(step, parts)) return step;
+  }
+  return BOAT_STEPS;
+}
+
 /** A counter after a plus (1) or minus (any other action), within 1 to 99. */
 export function changeQuantity(value: unknown, action: number): number {
   return stepCount(value, action);

@@ -1,28 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { finalize } from 'rxjs';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  add,
   addCircleOutline,
   checkmarkCircle,
-  chevronDown,
   close,
   closeCircle,
-  remove,
   removeCircleOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { BackButtonComponent } from '../../../components/bar/back-button.component';
 import { SliderComponent } from '../../../components/slider/slider.component';
 import { UploadProgressComponent } from '../../../components/upload-progress/upload-progress.component';
 import { injectWizard } from '../../../components/wizard/wizard';
@@ -31,39 +20,21 @@ import { WizardHeadComponent } from '../../../components/wizard/wizard-head.comp
 import { WizardNextComponent } from '../../../components/wizard/wizard-next.component';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
-import { BrowserService } from '../../../services/platform/browser.service';
 import { BoatRegistrationService } from '../../../services/SQLite/step-stores';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
-import { privacyUrl, termsUrl } from '../initial/initial.rules';
+import { LegalLinksComponent } from '../legal-links.component';
 import { BoatDocuments } from './boat-documents';
 import type { BoatCharacteristicEntry, CrewLanguageEntry } from './boat-listing.rules';
-import {
-  catalogueOf,
-  changePackage,
-  counterSelected,
-  packageSlots,
-  pricePackage,
-  savedPackages,
-  type BoatPackage,
-  type CataloguePackage,
-} from './boat-packages.rules';
+import { savedPackages } from './boat-packages.rules';
+import { BoatPackageEditor } from './boat-package-editor';
 import { BoatPicturesService } from './boat-pictures';
 import { BoatDetailsStepComponent } from './details-step/details-step.component';
-import {
-  PackageCardComponent,
-  type PackageText,
-  type PackageTime,
-} from './package-card/package-card.component';
-import {
-  BOAT_UPLOAD_LOOKS,
-  BOAT_UPLOAD_TEXTS,
-  buildBoatRegistration,
-  pick,
-  type Pair,
-} from './boat-upload.rules';
+import { PackageCardComponent } from './package-card/package-card.component';
+import { BoatTimeSheetComponent } from './time-sheet.component';
+import { BOAT_UPLOAD_LOOKS, boatUploadTexts, buildBoatRegistration } from './boat-upload.rules';
 import {
   BOAT_PHOTO_SLOTS,
   BOAT_STEPS,
@@ -75,25 +46,22 @@ import {
   placePhoto,
   removePhoto,
   restoreDetails,
+  firstOpenStep,
   restorePhotos,
+  stepProblem,
   slotPreviews,
-  step1Problem,
-  step2Problem,
-  step3Problem,
-  step4Problem,
   tickCharacteristics,
   tickLanguages,
   type BoatDetails,
   type BoatDocumentsRecord,
   type BoatProblem,
+  type BoatWizardParts,
   type PhotoSlot,
 } from './boat-wizard.rules';
 
 /** How long after its language lists exist the wizard reads its saved steps, and then shows them. */
 export const RESTORE_DELAY_MS = 1000;
 export const REVEAL_DELAY_MS = 500;
-
-type TimeType = PackageTime;
 
 /**
  * The four-step boat registration: the boat's data, its packages, its photos and the owner's
@@ -103,23 +71,18 @@ type TimeType = PackageTime;
 @Component({
   selector: 'app-boats',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
-    IonModal,
-    IonDatetime,
     TranslatePipe,
     SliderComponent,
     PackageCardComponent,
     BoatDetailsStepComponent,
     UploadProgressComponent,
+    LegalLinksComponent,
     WizardHeadComponent,
     WizardCoverComponent,
     WizardNextComponent,
-    BackButtonComponent,
+    BoatTimeSheetComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './boats.page.html',
@@ -134,7 +97,6 @@ export class BoatsPage implements OnInit {
   private readonly page = inject(PageHelperService);
   private readonly nav = inject(AppNavigationService);
   private readonly life = screenLife();
-  private readonly browser = inject(BrowserService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly steps = BOAT_STEPS;
@@ -161,11 +123,9 @@ export class BoatsPage implements OnInit {
     tickCharacteristics(this.characteristicBoxes(), this.form().accesoriesSelected),
   );
 
-  readonly packagesSelected = signal<BoatPackage[]>([]);
-  readonly enabledPackages = computed(() => counterSelected(this.packagesSelected()));
-  /** The catalogue of the last good reply. */
-  packagesData: CataloguePackage[] = [];
-  readonly activeCard = signal(0);
+  /** Every change of a slot is kept at once; the store writes its saves in the order called. */
+  readonly packages = new BoatPackageEditor(() => void this.saveStepData());
+  readonly packagesSelected = this.packages.selected;
 
   readonly imgs = signal<PhotoSlot[]>([]);
   readonly previews = computed(() => slotPreviews(this.imgs()));
@@ -174,23 +134,14 @@ export class BoatsPage implements OnInit {
   readonly openBoxes = this.docs.openBoxes;
   readonly documentKeys = DOCUMENT_KEYS;
 
-  readonly timeModalOpen = signal(false);
-  readonly currentTimeType = signal<TimeType>('start');
-  currentPackageIndex = 0;
-  readonly selectedTime = signal<string | null>(null);
-
   /** A step is being saved, or a picture taken: the step buttons wait for it. */
   private readonly working = signal(false);
   readonly locked = computed(() => this.wizard.locked() || this.working());
 
   private capturing = false;
-  private readonly packageLoads = this.life.line();
 
   constructor() {
     addIcons({
-      'chevron-down': chevronDown,
-      add,
-      remove,
       'add-circle-outline': addCircleOutline,
       'remove-circle-outline': removeCircleOutline,
       'checkmark-circle': checkmarkCircle,
@@ -256,7 +207,7 @@ export class BoatsPage implements OnInit {
     return this.wizard.restore({
       store: this.store,
       apply: (step, data) => this.loadStepData(step, data),
-      resume: (found) => clampStep(this.firstOpenStep(found)),
+      resume: (found) => clampStep(firstOpenStep(found, this.parts())),
       coverMs: REVEAL_DELAY_MS,
     });
   }
@@ -281,129 +232,30 @@ export class BoatsPage implements OnInit {
 
   /** The code text of the first failing check of a step, as the form stands now. */
   stepProblem(step: number): BoatProblem | null {
-    switch (step) {
-      case 1:
-        return step1Problem(this.form());
-      case 2:
-        return step2Problem(this.packagesSelected());
-      case 3:
-        return step3Problem(this.imgs());
-      default:
-        return step4Problem(this.documents());
-    }
+    return stepProblem(step, this.parts());
   }
 
-  private firstOpenStep(saved: ReadonlySet<number>): number {
-    for (let step = 1; step < BOAT_STEPS; step++) {
-      if (!saved.has(step) || this.stepProblem(step)) return step;
-    }
-    return BOAT_STEPS;
+  private parts(): BoatWizardParts {
+    return {
+      form: this.form(),
+      packages: this.packagesSelected(),
+      imgs: this.imgs(),
+      documents: this.documents(),
+    };
   }
 
   private goToStep(step: number): void {
     this.step.set(clampStep(step));
   }
 
-  // Package editor.
-
   /** The slots: a saved step 2 with slots wins; otherwise the city's packages of the catalogue. */
-  async setDropdownPackage(dropdownCode: string): Promise<void> {
-    const load = this.packageLoads.start();
-    const saved = savedPackages(
-      ((await load.when(this.store.getStepData(2))) as { packagesSelected?: unknown } | null)
-        ?.packagesSelected,
+  setDropdownPackage(dropdownCode: string): Promise<void> {
+    return this.packages.load(
+      dropdownCode,
+      this.language(),
+      () => this.form().citieID,
+      (message) => this.presentError(message),
     );
-    if (saved.length > 0) {
-      this.packagesSelected.set(saved);
-      return;
-    }
-    this.packagesSelected.set([]);
-    this.activeCard.set(0);
-    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
-    // Whatever ends the request, a newer load overtaking it too, its loader closes.
-    load
-      .bind(this.api.setLoadDropdowns({ dropdownCode }))
-      .pipe(finalize(() => void loader.dismiss()))
-      .subscribe({
-        next: ([reply]) => {
-          if (reply?.status === 200) {
-            this.packagesData = catalogueOf(reply.data);
-            this.packagesSelected.set(packageSlots(this.packagesData, this.form().citieID));
-          } else {
-            void this.presentError(reply?.message ?? '');
-          }
-        },
-        error: () => undefined,
-      });
-  }
-
-  onPackageText(index: number, field: PackageText, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.updatePackage(index, (slot) => changePackage(slot, field, value));
-  }
-
-  convertPrice(event: Event, index: number): void {
-    const typed = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    const slot = this.updatePackage(index, (s) => pricePackage(s, typed));
-    // The field shows the regrouped text even when the stored value did not change.
-    const field = event.target as { value?: unknown } | null;
-    if (field && slot) field.value = slot.packagePrice === null ? '' : String(slot.packagePrice);
-  }
-
-  private updatePackage(index: number, change: (slot: BoatPackage) => BoatPackage): BoatPackage | null {
-    const slots = this.packagesSelected();
-    const slot = slots[index];
-    if (!slot) return null;
-    const next = change(slot);
-    this.packagesSelected.set(slots.map((s, i) => (i === index ? next : s)));
-    this.validatePackage(index);
-    return next;
-  }
-
-  /** Every change of a slot is kept at once; the store writes its saves in the order called. */
-  validatePackage(_index: number): void {
-    void this.saveStepData();
-  }
-
-  counterSelected(): number {
-    return this.enabledPackages();
-  }
-
-  openTimeModal(type: TimeType, index: number): void {
-    const slot = this.packagesSelected()[index];
-    if (!slot) return;
-    this.currentTimeType.set(type);
-    this.currentPackageIndex = index;
-    const hour = type === 'start' ? slot.hourIni : slot.hourEnd;
-    // An empty hour starts where the picker is shown, so confirming it keeps what was seen.
-    this.selectedTime.set(hour || defaultHour(type === 'start' ? null : slot.hourIni));
-    this.timeModalOpen.set(true);
-  }
-
-  onTimeChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
-    if (typeof value === 'string' && value !== '') this.selectedTime.set(value);
-  }
-
-  confirmTime(): void {
-    const field = this.currentTimeType() === 'start' ? 'hourIni' : 'hourEnd';
-    const value = this.selectedTime();
-    this.updatePackage(this.currentPackageIndex, (slot) => changePackage(slot, field, value));
-    this.timeModalOpen.set(false);
-  }
-
-  closeTimeModal(): void {
-    this.timeModalOpen.set(false);
-  }
-
-  onCardsScroll(event: Event): void {
-    const strip = event.target as HTMLElement;
-    if (strip.clientWidth > 0) this.activeCard.set(Math.round(strip.scrollLeft / strip.clientWidth));
-  }
-
-  showCard(strip: HTMLElement, index: number): void {
-    strip.scrollTo({ left: index * strip.clientWidth, behavior: 'smooth' });
-    this.activeCard.set(index);
   }
 
   // Steps 3 and 4.
@@ -432,14 +284,6 @@ export class BoatsPage implements OnInit {
       this.capturing = false;
       this.working.set(false);
     }
-  }
-
-  openPolicy(): void {
-    void this.browser.openInApp(privacyUrl()).catch(() => undefined);
-  }
-
-  openTerms(): void {
-    void this.browser.openInApp(termsUrl()).catch(() => undefined);
   }
 
   // Moving between steps.
@@ -519,12 +363,7 @@ export class BoatsPage implements OnInit {
   sendFormRegister(): Promise<void> {
     const lang = this.language();
     return this.wizard.send({
-      texts: {
-        building: this.text(BOAT_UPLOAD_TEXTS.buildError),
-        processing: this.text(BOAT_UPLOAD_TEXTS.processing),
-        done: this.text(BOAT_UPLOAD_TEXTS.completed),
-        connection: this.text(BOAT_UPLOAD_TEXTS.uploadError),
-      },
+      texts: boatUploadTexts(lang),
       build: () =>
         buildBoatRegistration(
           {
@@ -547,15 +386,6 @@ export class BoatsPage implements OnInit {
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleWarning);
   }
-
-  text(pair: Pair): string {
-    return pick(this.language(), pair);
-  }
 }
 
 const clampStep = (step: number) => Math.min(Math.max(1, step), BOAT_STEPS);
-
-/** Where the time picker opens for an empty hour: the start's hour for the end, else 08:00. */
-function defaultHour(start: string | null): string {
-  return start || '08:00';
-}

@@ -2,20 +2,10 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  checkmarkCircle,
-  chevronDown,
-  close,
-  locationOutline,
-  remove,
-  searchOutline,
-} from 'ionicons/icons';
+import { add, checkmarkCircle, chevronDown, close, remove } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
 import { UploadProgressComponent } from '../../../components/upload-progress/upload-progress.component';
 import { injectWizard } from '../../../components/wizard/wizard';
@@ -26,21 +16,16 @@ import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { PhotoPipelineService } from '../../../services/photo/photo-pipeline.service';
 import { PHOTO_SLOT_COUNT, PhotoSlots, type StoredPhotoStep } from '../../../services/photo/photo-slots';
-import { BrowserService } from '../../../services/platform/browser.service';
 import { CarRegistrationService } from '../../../services/SQLite/step-stores';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
-import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
-import { MapsPage, type PickedLocation } from '../../modals/maps/maps.page';
-import { privacyUrl, termsUrl } from '../initial/initial.rules';
-import { injectSheetPicker } from '../sheet-picker';
+import { LegalLinksComponent } from '../legal-links.component';
 import { CarDocuments } from './car-documents';
 import {
   CAR_STEP_COUNT,
   MIN_CAR_PHOTOS,
-  carZones,
   emptyLocation,
   emptyPrices,
   emptyVehicleData,
@@ -70,7 +55,7 @@ import {
   carPhotoGuides,
   carUploadTexts,
 } from './car-registration.upload';
-import { PickerFieldComponent } from './picker-field/picker-field.component';
+import { LocationStepComponent } from './location-step/location-step.component';
 import { VehicleStepComponent } from './vehicle-step/vehicle-step.component';
 
 /** The restore waits this long after the session check, and the steps show this long after it. */
@@ -84,13 +69,12 @@ export const SHOW_DELAY_MS = 500;
     IonIcon,
     IonContent,
     IonInput,
-    IonRadioGroup,
-    IonRadio,
     TranslatePipe,
     ComponentsModule,
     VehicleStepComponent,
-    PickerFieldComponent,
+    LocationStepComponent,
     UploadProgressComponent,
+    LegalLinksComponent,
     WizardHeadComponent,
     WizardCoverComponent,
     WizardNextComponent,
@@ -104,7 +88,6 @@ export class CarsPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly helper = inject(PageHelperService);
   private readonly nav = inject(AppNavigationService);
-  private readonly browser = inject(BrowserService);
   private readonly store = inject(CarRegistrationService);
   private readonly pipeline = inject(PhotoPipelineService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -121,7 +104,6 @@ export class CarsPage implements OnInit {
   readonly vehicle = signal(emptyVehicleData());
   readonly prices = signal<PricesData>(emptyPrices());
   readonly location = signal<LocationData>(emptyLocation());
-  readonly zones = computed(() => (this.language() ? carZones(this.language()) : []));
   readonly photos = new PhotoSlots(this.pipeline, 'car_image_');
   readonly slots = Array.from({ length: PHOTO_SLOT_COUNT }, (_, i) => i + 1);
   readonly guides = computed(() => carPhotoGuides(this.language()));
@@ -143,13 +125,11 @@ export class CarsPage implements OnInit {
 
   /** A step is being checked and saved: further taps on the button or the arrow wait for it. */
   private busy = false;
-  /** The city or location picker. */
-  private readonly sheets = injectSheetPicker();
   /** A photo or document is being taken. */
   private capturing = false;
 
   constructor() {
-    addIcons({ add, remove, close, checkmarkCircle, chevronDown, locationOutline, searchOutline });
+    addIcons({ add, remove, close, checkmarkCircle, chevronDown });
   }
 
   ngOnInit(): Promise<void> {
@@ -255,41 +235,6 @@ export class CarsPage implements OnInit {
     return String(this.prices()[field] ?? '');
   }
 
-  // ---- step 3 ----
-
-  selectedRadio(type: number, event: Event): void {
-    if (type !== 5) return;
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.location.update((l) => ({ ...l, carZone: typeof value === 'string' ? value : '' }));
-  }
-
-  async openCities(): Promise<void> {
-    const picked = await this.sheets.pick<DropdownItem>(GeneralListPage, {
-      module: 'cities',
-      lang: this.language(),
-    });
-    const data = picked?.data;
-    if (data && typeof data === 'object') {
-      this.location.update((l) => ({
-        ...l,
-        citieID: data.value as LocationData['citieID'],
-        citieName: String(data.name ?? ''),
-      }));
-    }
-  }
-
-  async openMaps(): Promise<void> {
-    const data = (await this.sheets.pick<PickedLocation>(MapsPage, {}))?.data;
-    const picked = data && typeof data === 'object' ? data.location : null;
-    if (data && picked) {
-      this.location.update((l) => ({
-        ...l,
-        carLocationName: data.address ?? '',
-        carLocationCoors: { lat: Number(picked.lat), lng: Number(picked.lng) },
-      }));
-    }
-  }
-
   // ---- steps 4 and 5 ----
 
   /** One capture at a time, of a photo or a document. */
@@ -327,14 +272,6 @@ export class CarsPage implements OnInit {
 
   selectDocument(box: number): Promise<void> {
     return this.capture(() => this.docs.take(box, this.language()));
-  }
-
-  openPolicy(): void {
-    void this.browser.openInApp(privacyUrl()).catch(() => undefined);
-  }
-
-  openTerms(): void {
-    void this.browser.openInApp(termsUrl()).catch(() => undefined);
   }
 
   // ---- saved steps ----

@@ -5,6 +5,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, chevronDown, remove } from 'ionicons/icons';
 import { GeneralListPage, type DropdownItem } from '../../../modals/general-list/general-list.page';
 import { injectSheetPicker } from '../../sheet-picker';
 import type { BoatCharacteristicEntry, CrewLanguageEntry } from '../boat-listing.rules';
@@ -64,6 +66,10 @@ export class BoatDetailsStepComponent {
   });
 
   private readonly sheets = injectSheetPicker();
+
+  constructor() {
+    addIcons({ 'chevron-down': chevronDown, add, remove });
+  }
 
   private patch(change: Partial<BoatDetails>): void {
     this.data.set({ ...this.data(), ...change });
