@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,11 +12,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
-import { UploadProgressComponent } from '../../../components/upload-progress/upload-progress.component';
 import { injectWizard } from '../../../components/wizard/wizard';
-import { WizardCoverComponent } from '../../../components/wizard/wizard-cover.component';
-import { WizardHeadComponent } from '../../../components/wizard/wizard-head.component';
-import { WizardNextComponent } from '../../../components/wizard/wizard-next.component';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { BoatRegistrationService } from '../../../services/SQLite/step-stores';
@@ -26,6 +21,7 @@ import { I18nService, codeTexts, normalizeLang, type Lang } from '../../../servi
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 import { LegalLinksComponent } from '../legal-links.component';
+import { RegistrationFrameComponent } from '../registration-frame.component';
 import { BoatDocuments } from './boat-documents';
 import type { BoatCharacteristicEntry, CrewLanguageEntry } from './boat-listing.rules';
 import { savedPackages } from './boat-packages.rules';
@@ -72,16 +68,12 @@ export const REVEAL_DELAY_MS = 500;
   selector: 'app-boats',
   imports: [
     IonIcon,
-    IonContent,
     TranslatePipe,
     SliderComponent,
     PackageCardComponent,
     BoatDetailsStepComponent,
-    UploadProgressComponent,
     LegalLinksComponent,
-    WizardHeadComponent,
-    WizardCoverComponent,
-    WizardNextComponent,
+    RegistrationFrameComponent,
     BoatTimeSheetComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,4 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,11 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, chevronDown, close, remove } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
-import { UploadProgressComponent } from '../../../components/upload-progress/upload-progress.component';
 import { injectWizard } from '../../../components/wizard/wizard';
-import { WizardCoverComponent } from '../../../components/wizard/wizard-cover.component';
-import { WizardHeadComponent } from '../../../components/wizard/wizard-head.component';
-import { WizardNextComponent } from '../../../components/wizard/wizard-next.component';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { PhotoPipelineService } from '../../../services/photo/photo-pipeline.service';
@@ -22,6 +17,7 @@ import { I18nService, codeTexts } from '../../../services/Translation/i18n.servi
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { LegalLinksComponent } from '../legal-links.component';
+import { RegistrationFrameComponent } from '../registration-frame.component';
 import { CarDocuments } from './car-documents';
 import {
   CAR_STEP_COUNT,
@@ -67,17 +63,13 @@ export const SHOW_DELAY_MS = 500;
   selector: 'app-cars',
   imports: [
     IonIcon,
-    IonContent,
     IonInput,
     TranslatePipe,
     ComponentsModule,
     VehicleStepComponent,
     LocationStepComponent,
-    UploadProgressComponent,
     LegalLinksComponent,
-    WizardHeadComponent,
-    WizardCoverComponent,
-    WizardNextComponent,
+    RegistrationFrameComponent,
   ],
   templateUrl: './cars.page.html',
   styleUrl: './cars.page.scss',
