@@ -3,14 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  checkmarkCircle,
-  close,
-  closeCircle,
-  removeCircleOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { close, closeCircle, timeOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
 import { injectWizard } from '../../../components/wizard/wizard';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -20,6 +13,7 @@ import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
+import { DocumentBoxComponent } from '../document-box.component';
 import { LegalLinksComponent } from '../legal-links.component';
 import { RegistrationFrameComponent } from '../registration-frame.component';
 import { BoatDocuments } from './boat-documents';
@@ -73,6 +67,7 @@ export const REVEAL_DELAY_MS = 500;
     PackageCardComponent,
     BoatDetailsStepComponent,
     LegalLinksComponent,
+    DocumentBoxComponent,
     RegistrationFrameComponent,
     BoatTimeSheetComponent,
   ],
@@ -134,9 +129,6 @@ export class BoatsPage implements OnInit {
 
   constructor() {
     addIcons({
-      'add-circle-outline': addCircleOutline,
-      'remove-circle-outline': removeCircleOutline,
-      'checkmark-circle': checkmarkCircle,
       'close-circle': closeCircle,
       close,
       'time-outline': timeOutline,

@@ -4,7 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmarkCircle, chevronDown, close, remove } from 'ionicons/icons';
+import { chevronDown, close } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
 import { injectWizard } from '../../../components/wizard/wizard';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -16,6 +16,7 @@ import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
+import { DocumentBoxComponent } from '../document-box.component';
 import { LegalLinksComponent } from '../legal-links.component';
 import { RegistrationFrameComponent } from '../registration-frame.component';
 import { CarDocuments } from './car-documents';
@@ -69,6 +70,7 @@ export const SHOW_DELAY_MS = 500;
     VehicleStepComponent,
     LocationStepComponent,
     LegalLinksComponent,
+    DocumentBoxComponent,
     RegistrationFrameComponent,
   ],
   templateUrl: './cars.page.html',
@@ -121,7 +123,7 @@ export class CarsPage implements OnInit {
   private capturing = false;
 
   constructor() {
-    addIcons({ add, remove, close, checkmarkCircle, chevronDown });
+    addIcons({ close, chevronDown });
   }
 
   ngOnInit(): Promise<void> {
