@@ -32,14 +32,10 @@ import { BackButtonComponent } from '../bar/back-button.component';
       ></ion-progress-bar>
     </ion-header>
   `,
+  styleUrl: './wizard-bar.scss',
   styles: `
     :host {
       display: contents;
-    }
-    ion-toolbar {
-      --background: #ffffff;
-      --color: #1b1b23;
-      --border-width: 0;
     }
     .count {
       padding-inline: 8px 16px;

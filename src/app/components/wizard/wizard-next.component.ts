@@ -33,14 +33,12 @@ import { arrowForward } from 'ionicons/icons';
       </ion-toolbar>
     </ion-footer>
   `,
+  styleUrl: './wizard-bar.scss',
   styles: `
     :host {
       display: contents;
     }
-    ion-toolbar {
-      --background: #ffffff;
-      --color: #1b1b23;
-      --border-width: 0;
+    ion-footer ion-toolbar {
       padding: 8px 20px calc(12px + var(--ion-safe-area-bottom, 0px));
     }
     .next {

@@ -1,7 +1,9 @@
 import { computed, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import type { Observable } from 'rxjs';
 import type { StepStore } from '../../services/SQLite/step-store';
+import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
 import {
   injectUploadProgress,
@@ -69,11 +71,18 @@ export class Wizard<S extends number> {
   /** The server took the upload: nothing is saved or sent again from this screen. */
   readonly accepted = signal(false);
   readonly upload: UploadProgress;
-  /** Restoring, uploading or done: the frame's own reasons for Next, Back and the slots to wait. */
-  readonly locked = computed(() => this.isLoadingStoredData() || this.accepted() || this.upload.busy());
+  private readonly jobs = signal(0);
+  /** Work under way (a save, a move, a photo being kept): Next, Back and the slots wait for it. */
+  readonly working = computed(() => this.jobs() > 0);
+  /** Restoring, working, uploading or done: Next, Back and the slots take no taps, and show it. */
+  readonly locked = computed(
+    () => this.isLoadingStoredData() || this.working() || this.accepted() || this.upload.busy(),
+  );
 
   private readonly life = screenLife();
   private readonly alerts = inject(AlertController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly page = inject(PageHelperService);
   private confirming = false;
 
   readonly steps: number;
@@ -84,6 +93,27 @@ export class Wizard<S extends number> {
     this.step = signal(1 as S);
     this.progress = computed(() => progressOf(this.step()));
     this.upload = injectUploadProgress(options.uploadMode);
+  }
+
+  /** False once the screen has gone: a photo or reply that still arrives changes nothing. */
+  get alive(): boolean {
+    return this.life.alive;
+  }
+
+  /** On entering the screen: no swipe back past the guarded arrow, and the light status bar. */
+  enter(): Promise<void> {
+    if (this.outlet) this.outlet.swipeGesture = false;
+    return this.page.customStatusBar();
+  }
+
+  /** Runs `run` as work under way: `working` holds until it settles, however it ends. */
+  async work<T>(run: () => Promise<T>): Promise<T> {
+    this.jobs.update((n) => n + 1);
+    try {
+      return await run();
+    } finally {
+      this.jobs.update((n) => n - 1);
+    }
   }
 
   /** A delay that never fires once the screen has gone. */

@@ -5,7 +5,7 @@ import {
   computed,
   inject,
   signal,
-  viewChild,
+  viewChildren,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -13,13 +13,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraOutline, informationCircleOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../../components/slider/slider.component';
-import type { SignaturePadComponent } from '../../../../components/signature-pad/signature-pad.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import {
   readSignatureParties,
@@ -41,47 +39,29 @@ import { SessionService } from '../../../../services/session/session.service';
 import { CheckinServiceService } from '../../../../services/SQLite/step-stores';
 import { I18nService, codeTexts, normalizeLang } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
+import { CheckinPads } from './checkin-pads';
+import { CheckinInventory } from './checkin-inventory';
+import { CheckinSelfie } from './checkin-selfie';
+import { checkinForm } from './checkin-upload';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import {
   CHECKIN_STEP_TITLES,
-  FUEL_LEVELS,
   checkinProgress,
   checkinUploadTexts,
   firstFailingStep,
-  handOverAccessories,
   resumeStep,
   savedForService,
   slotLabels,
   stepError,
-  tickSaved,
-  toggleAccessory,
   type Accessory,
   type CheckinFacts,
   type CheckinStep,
   type CheckinStepRecords,
 } from './checkin.rules';
-
-/** Timers of the wizard, in milliseconds. */
-export const CHECKIN_TIMERS = {
-  /** From the session check to the restoration of the saved steps. */
-  restore: 1000,
-  /** From the end of the restoration to the removal of the loading cover. */
-  cover: 500,
-  /** Before a pad is set up after Next or Back landed on its step. */
-  padAfterMove: 200,
-  /** Before a pad is set up after a restoration, or once the screen has appeared. */
-  padAfterRestore: 300,
-  /** The pad's own wait before it is created. */
-  padCreate: 300,
-  /** Between a pad's creation and its kept signature drawn back. */
-  padRestore: 100,
-} as const;
+import { CHECKIN_TIMERS } from './checkin-pads';
 
 /** The photo slots of step 1 and the selfie's slot. */
 export const SELFIE_SLOT = 7;
-const SELFIE_NAME = 'selfie.jpg';
-
-type Pad = 1 | 2;
 
 /**
  * The car check-in: six photos of the car, the selfie of who receives it, fuel and
@@ -120,7 +100,6 @@ export class CheckinServicePage implements OnInit {
   private readonly page = inject(PageHelperService);
   private readonly photos = inject(PhotoPipelineService);
   private readonly store = inject(CheckinServiceService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
@@ -133,40 +112,37 @@ export class CheckinServicePage implements OnInit {
   readonly title = computed(() => CHECKIN_STEP_TITLES[this.step()]);
   readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
   readonly upload = this.wizard.upload;
-  /** A restoration, a save or a re-encoding is under way: Next and Back wait for it. */
-  readonly moving = signal(false);
-  /** A photo is being taken and kept: the slots, Next and Back wait for it. */
-  private readonly capturing = signal(false);
-  /** Kept signatures still being drawn back on their pads: a save now would read an empty pad. */
-  private readonly padsDrawing = signal(0);
   /** Next, Back and the photo slots take no taps, and show it, while this holds. */
-  readonly busy = computed(
-    () => this.moving() || this.capturing() || this.padsDrawing() > 0 || this.wizard.locked(),
-  );
+  readonly busy = computed(() => this.pads.busy() || this.wizard.locked());
   readonly dataSignature = signal<SignatureParties | null>(null);
 
   readonly slots = new PhotoSlots(this.photos, 'checkin_image_');
   readonly slotNumbers = [1, 2, 3, 4, 5, 6] as const;
   readonly labels = computed(() => slotLabels(this.language()));
-  readonly imgSelfie = signal<string | null>(null);
-  readonly imgSelfieFile = signal<File | null>(null);
+  readonly selfie = new CheckinSelfie(this.photos);
+  readonly imgSelfie = this.selfie.preview;
+  readonly imgSelfieFile = this.selfie.file;
 
-  readonly combustion = FUEL_LEVELS;
-  readonly combustionSelected = signal<string | null>(null);
-  readonly accesoriesSelected = signal<Accessory[]>([]);
-  /** The checklist in the screen's language, the saved selection ticked under either name. */
-  readonly accesories = computed(() =>
-    tickSaved(handOverAccessories(this.language()), this.accesoriesSelected()),
+  readonly inventory = new CheckinInventory(this.language);
+  readonly combustion = this.inventory.levels;
+  readonly combustionSelected = this.inventory.fuel;
+  readonly accesoriesSelected = this.inventory.selected;
+  readonly accesories = this.inventory.checklist;
+  readonly observations = this.inventory.observations;
+
+  /** The signature steps: the owner's pad, then the renter's. */
+  readonly signers = [
+    { step: 4, party: 'owner', pad: 1 },
+    { step: 5, party: 'customer', pad: 2 },
+  ] as const;
+  private readonly blocks = viewChildren(SignatureBlockComponent);
+  readonly pads = new CheckinPads(
+    this.step,
+    { 1: computed(() => this.blocks()[0]?.pad()), 2: computed(() => this.blocks()[1]?.pad()) },
+    (ms, run) => this.wizard.later(ms, run),
   );
-  readonly observations = signal<string | null>(null);
-
-  readonly signatureImgOwner = signal<string | null>(null);
-  readonly signaturImgCustomer = signal<string | null>(null);
-
-  private readonly ownerBlock = viewChild<SignatureBlockComponent>('ownerPad');
-  private readonly customerBlock = viewChild<SignatureBlockComponent>('customerPad');
-  private readonly signatureOwner = computed(() => this.ownerBlock()?.pad());
-  private readonly signatureCustomer = computed(() => this.customerBlock()?.pad());
+  readonly signatureImgOwner = this.pads.owner;
+  readonly signaturImgCustomer = this.pads.customer;
 
   constructor() {
     addIcons({
@@ -182,18 +158,12 @@ export class CheckinServicePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
-    void this.customStatusBar();
+    void this.wizard.enter();
   }
 
   ionViewDidEnter(): void {
-    const pad = this.padOf(this.step());
-    if (pad && !pad.exists()) this.setUpPad(CHECKIN_TIMERS.padAfterRestore);
-  }
-
-  /** A timer cleared with the screen. */
-  private later(ms: number, run: () => void): void {
-    this.wizard.later(ms, run);
+    const pad = this.pads.padOf(this.step());
+    if (pad && !pad.exists()) this.pads.setUp(CHECKIN_TIMERS.padAfterRestore);
   }
 
   async validateSession(): Promise<void> {
@@ -201,7 +171,7 @@ export class CheckinServicePage implements OnInit {
     const record = await this.session.validateSession('stored');
     if (!record) return;
     this.dataSignature.set(await readSignatureParties(this.storage));
-    this.later(CHECKIN_TIMERS.restore, () => void this.recoverStoredData());
+    this.wizard.later(CHECKIN_TIMERS.restore, () => void this.recoverStoredData());
   }
 
   /** What the checks of the steps look at now. */
@@ -216,19 +186,19 @@ export class CheckinServicePage implements OnInit {
   }
 
   async recoverStoredData(): Promise<void> {
-    this.moving.set(true);
     try {
-      await this.wizard.restore({
-        store: this.store,
-        // Steps saved for another service never reach this one.
-        belongs: (records) => savedForService(records, this.serviceID),
-        apply: (step, data) => this.loadStepData(step, data),
-        resume: (applied) => resumeStep(applied, this.facts()),
-        coverMs: CHECKIN_TIMERS.cover,
-      });
+      await this.wizard.work(() =>
+        this.wizard.restore({
+          store: this.store,
+          // Steps saved for another service never reach this one.
+          belongs: (records) => savedForService(records, this.serviceID),
+          apply: (step, data) => this.loadStepData(step, data),
+          resume: (applied) => resumeStep(applied, this.facts()),
+          coverMs: CHECKIN_TIMERS.cover,
+        }),
+      );
     } finally {
-      this.moving.set(false);
-      if (this.step() >= 4) this.setUpPad(CHECKIN_TIMERS.padAfterRestore);
+      if (this.step() >= 4) this.pads.setUp(CHECKIN_TIMERS.padAfterRestore);
     }
   }
 
@@ -237,53 +207,29 @@ export class CheckinServicePage implements OnInit {
       case 1:
         this.slots.load(data as StoredPhotoStep);
         return;
-      case 2: {
-        const stored = data as CheckinStepRecords[2];
-        this.imgSelfie.set(stored.imgSelfie || null);
-        const file = stored.imgSelfieFile;
-        this.imgSelfieFile.set(
-          file?.base64
-            ? this.photos.base64ToFile(file.base64, file.name || SELFIE_NAME, file.type || 'image/jpeg')
-            : null,
-        );
+      case 2:
+        this.selfie.load(data as CheckinStepRecords[2]);
         return;
-      }
-      case 3: {
-        const stored = data as CheckinStepRecords[3];
-        this.combustionSelected.set(stored.combustionSelected || null);
-        this.accesoriesSelected.set(
-          Array.isArray(stored.accesoriesSelected) ? stored.accesoriesSelected : [],
-        );
-        this.observations.set(stored.observations ?? null);
+      case 3:
+        this.inventory.load(data as CheckinStepRecords[3]);
         return;
-      }
       case 4:
-        this.signatureImgOwner.set((data as CheckinStepRecords[4]).signatureImgOwner || null);
-        return;
       case 5:
-        this.signaturImgCustomer.set((data as CheckinStepRecords[5]).signaturImgCustomer || null);
+        this.pads.load(step, data as CheckinStepRecords[4 | 5]);
         return;
     }
   }
 
   async nextStep(): Promise<void> {
     if (this.busy()) return;
-    this.moving.set(true);
-    let send: boolean;
-    try {
-      send = await this.leaveStepForward();
-    } finally {
-      this.moving.set(false);
-    }
-    if (send) void this.storeSignature();
+    if (await this.wizard.work(() => this.leaveStepForward())) void this.storeSignature();
   }
 
   /** Saves and checks the step, and moves on; true when the last step is ready to be sent. */
   private async leaveStepForward(): Promise<boolean> {
     const step = this.step();
     const lang = this.language();
-    if (step === 4) this.savePad(1);
-    if (step === 5) this.savePad(2);
+    this.pads.saveStep(step);
     await this.saveCurrentStepData();
     const error = stepError(step, this.facts(), lang);
     if (error) {
@@ -309,20 +255,16 @@ export class CheckinServicePage implements OnInit {
     if (this.busy()) return;
     const step = this.step();
     if (step === 1) return this.backConfirmation();
-    this.moving.set(true);
-    try {
-      if (step === 4) this.savePad(1);
-      if (step === 5) this.savePad(2);
+    await this.wizard.work(async () => {
+      this.pads.saveStep(step);
       await this.saveCurrentStepData();
       this.goTo((step - 1) as CheckinStep);
-    } finally {
-      this.moving.set(false);
-    }
+    });
   }
 
   private goTo(step: CheckinStep): void {
     this.step.set(step);
-    if (step >= 4) this.setUpPad(CHECKIN_TIMERS.padAfterMove);
+    if (step >= 4) this.pads.setUp(CHECKIN_TIMERS.padAfterMove);
   }
 
   backConfirmation(): Promise<void> {
@@ -344,12 +286,7 @@ export class CheckinServicePage implements OnInit {
 
   async selectImage(slot: number): Promise<void> {
     if (this.busy()) return;
-    this.capturing.set(true);
-    try {
-      await this.takeInto(slot);
-    } finally {
-      this.capturing.set(false);
-    }
+    await this.wizard.work(() => this.takeInto(slot));
   }
 
   private async takeInto(slot: number): Promise<void> {
@@ -365,8 +302,7 @@ export class CheckinServicePage implements OnInit {
     });
     if (!photo) return;
     if (slot === SELFIE_SLOT) {
-      this.imgSelfie.set(photo.webPath);
-      this.imgSelfieFile.set(new File([photo.bytes], SELFIE_NAME, { type: 'image/jpeg' }));
+      this.selfie.keep(photo);
       await this.saveCurrentStepData();
       return;
     }
@@ -375,24 +311,20 @@ export class CheckinServicePage implements OnInit {
 
   deleteImage(slot: number): void {
     if (this.busy()) return;
-    if (slot === SELFIE_SLOT) {
-      this.imgSelfie.set(null);
-      this.imgSelfieFile.set(null);
-      return;
-    }
+    if (slot === SELFIE_SLOT) return this.selfie.remove();
     this.slots.deleteImage(slot);
   }
 
   selectedRadio(type: number, value: unknown): void {
-    if (type === 1 && typeof value === 'string') this.combustionSelected.set(value);
+    if (type === 1) this.inventory.pickFuel(value);
   }
 
   addAccesorie(entry: Accessory): void {
-    this.accesoriesSelected.update((selected) => toggleAccessory(selected, entry));
+    this.inventory.toggle(entry);
   }
 
   setObservations(value: unknown): void {
-    this.observations.set(typeof value === 'string' && value !== '' ? value.slice(0, 240) : null);
+    this.inventory.note(value);
   }
 
   /** The record of a step as it is saved, naming this service. */
@@ -402,33 +334,13 @@ export class CheckinServicePage implements OnInit {
       case 1:
         return { serviceID, ...(await this.slots.toStored(0.6, 800)) };
       case 2:
-        return { serviceID, ...(await this.selfieRecord()) };
-      case 3: {
-        const fuel = this.combustionSelected();
-        return {
-          serviceID,
-          ...(fuel ? { combustionSelected: fuel } : {}),
-          accesoriesSelected: this.accesoriesSelected(),
-          observations: this.observations() || null,
-        };
-      }
+        return { serviceID, ...(await this.selfie.record()) };
+      case 3:
+        return { serviceID, ...this.inventory.record() };
       case 4:
-        return { serviceID, signatureImgOwner: this.signatureImgOwner() };
       case 5:
-        return { serviceID, signaturImgCustomer: this.signaturImgCustomer() };
+        return { serviceID, ...this.pads.record(step) };
     }
-  }
-
-  private async selfieRecord(): Promise<Omit<CheckinStepRecords[2], 'serviceID'>> {
-    const file = this.imgSelfieFile();
-    if (!file) return { imgSelfie: this.imgSelfie(), imgSelfieFile: null };
-    const small = await this.photos.compressImage(file, 0.6, 600);
-    // A selfie that cannot be shrunk is kept whole, as the preview too: a camera address does not survive.
-    const base64 = await this.photos.fileToBase64(small);
-    return {
-      imgSelfie: base64,
-      imgSelfieFile: { base64, name: file.name, type: small.type || 'image/jpeg' },
-    };
   }
 
   async saveCurrentStepData(): Promise<void> {
@@ -440,74 +352,24 @@ export class CheckinServicePage implements OnInit {
     }
   }
 
-  private padOf(step: number): SignaturePadComponent | undefined {
-    return step === 4 ? this.signatureOwner() : step === 5 ? this.signatureCustomer() : undefined;
-  }
-
-  /** Sets the current step's pad up after `ms`; Next and Back wait while a kept signature comes back. */
-  private setUpPad(ms: number): void {
-    if (!this.keptSignature(this.step())) {
-      this.later(ms, () => this.initializeSignaturePads());
-      return;
-    }
-    this.padsDrawing.update((n) => n + 1);
-    const done = () => this.padsDrawing.update((n) => n - 1);
-    this.later(ms, () => this.initializeSignaturePads(1, done));
-  }
-
-  /** Creates the pad of the current signature step once and draws its kept signature back; then `done`. */
-  initializeSignaturePads(attempt = 1, done: () => void = () => undefined): void {
-    this.later(CHECKIN_TIMERS.padCreate, () => {
-      const step = this.step();
-      const pad = this.padOf(step);
-      if (!pad) return done();
-      // A surface still hidden has no size: try again once it shows.
-      if (!pad.create()) {
-        if (attempt < 10) this.initializeSignaturePads(attempt + 1, done);
-        else done();
-        return;
-      }
-      if (!this.keptSignature(step)) return done();
-      this.later(CHECKIN_TIMERS.padRestore, () => {
-        const kept = this.keptSignature(step);
-        if (this.step() !== step || !kept) return done();
-        pad.restore(kept).then(done, done);
-      });
-    });
-  }
-
-  private keptSignature(step: number): string | null {
-    return step === 4 ? this.signatureImgOwner() : step === 5 ? this.signaturImgCustomer() : null;
-  }
-
-  /** Reads pad 1 (the owner's) or 2 (the renter's) into its kept signature. */
-  savePad(n: Pad): void {
-    const pad = n === 1 ? this.signatureOwner() : this.signatureCustomer();
-    if (!pad?.exists()) {
-      this.initializeSignaturePads();
-      return;
-    }
-    try {
-      (n === 1 ? this.signatureImgOwner : this.signaturImgCustomer).set(pad.save());
-    } catch (error) {
-      console.log('Error reading the signature:', error);
-      this.initializeSignaturePads();
-    }
-  }
-
-  clearPad(n: Pad): void {
-    const pad = n === 1 ? this.signatureOwner() : this.signatureCustomer();
-    if (!pad?.exists()) return;
-    pad.clear();
-    (n === 1 ? this.signatureImgOwner : this.signaturImgCustomer).set(null);
-  }
-
   /** The upload, behind the overlay; a second tap while it runs does nothing. */
   storeSignature(): Promise<void> {
     const texts = checkinUploadTexts(this.language());
     return this.wizard.send({
       texts,
-      build: () => this.buildForm(texts),
+      build: () =>
+        checkinForm(
+          {
+            serviceID: this.serviceID,
+            inventory: this.inventory,
+            pads: this.pads,
+            selfie: this.selfie,
+            slots: this.slots,
+          },
+          this.photos,
+          texts,
+          (target, stage, message) => this.upload.updateProgress(target, stage, message),
+        ),
       request: (form) => this.api.getServiceCheckinWithFiles(form),
       reply: ([reply]) => reply,
       finish: () =>
@@ -519,51 +381,11 @@ export class CheckinServicePage implements OnInit {
     });
   }
 
-  private async buildForm(texts: ReturnType<typeof checkinUploadTexts>): Promise<FormData> {
-    const form = new FormData();
-    this.upload.updateProgress(5, 'preparing', texts.preparing);
-    form.append('serviceID', this.serviceID);
-    form.append('combustionSelected', this.combustionSelected() ?? '');
-    form.append('observationService', this.observations() ?? '');
-    const owner = this.signatureImgOwner();
-    const customer = this.signaturImgCustomer();
-    if (owner)
-      form.append('signatureOwner', this.photos.base64ToFile(owner, 'signature_owner.png', 'image/png'));
-    if (customer) {
-      form.append(
-        'signatureCustomer',
-        this.photos.base64ToFile(customer, 'signature_customer.png', 'image/png'),
-      );
-    }
-    this.upload.updateProgress(15, 'preparing', texts.prepared);
-    this.upload.updateProgress(20, 'compressing', texts.selfie);
-    const selfie = this.imgSelfieFile();
-    if (selfie) form.append('selfieService', await this.photos.compressImage(selfie, 0.8, 1200), SELFIE_NAME);
-    this.upload.updateProgress(30, 'compressing', texts.selfieDone);
-    this.upload.updateProgress(40, 'compressing', texts.images);
-    const files = this.slots.imgFiles().filter((entry) => !!entry.file);
-    for (const [i, entry] of files.entries()) {
-      form.append('imagesService[]', await this.photos.compressImage(entry.file, 0.7, 1024), entry.name);
-      this.upload.updateProgress(
-        40 + (30 * (i + 1)) / files.length,
-        'compressing',
-        texts.image(i + 1, files.length),
-      );
-    }
-    for (const entry of this.accesoriesSelected()) form.append('accesoriesSelected[]', entry.name);
-    this.upload.updateProgress(80, 'uploading', texts.sending);
-    return form;
-  }
-
   presentInfo(): Promise<void> {
     return this.presentError(codeTexts(this.language()).msgPhoto);
   }
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleInfo);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar();
   }
 }

@@ -7,6 +7,7 @@ import {
   type NamePair,
 } from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
+import { stepChecks } from '../../../../components/wizard/wizard-steps';
 
 export type CheckinStep = 1 | 2 | 3 | 4 | 5;
 export const CHECKIN_STEPS: readonly CheckinStep[] = [1, 2, 3, 4, 5];
@@ -125,28 +126,11 @@ export function stepError(step: CheckinStep, facts: CheckinFacts, lang: string):
   }
 }
 
+const checks = stepChecks(CHECKIN_STEPS, stepError);
 /** The first step whose checks fail, with its text; null when every step passes. */
-export function firstFailingStep(
-  facts: CheckinFacts,
-  lang: string,
-): { step: CheckinStep; error: string } | null {
-  for (const step of CHECKIN_STEPS) {
-    const error = stepError(step, facts, lang);
-    if (error) return { step, error };
-  }
-  return null;
-}
-
-/**
- * Where a restored check-in goes on: the first step whose record is missing or
- * fails its checks, at most the last step.
- */
-export function resumeStep(saved: ReadonlySet<number>, facts: CheckinFacts): CheckinStep {
-  for (const step of CHECKIN_STEPS) {
-    if (!saved.has(step) || stepError(step, facts, 'es')) return step;
-  }
-  return LAST_CHECKIN_STEP;
-}
+export const firstFailingStep = checks.firstFailing;
+/** Where a restored check-in goes on: the first step missing or failing its checks, at most the last. */
+export const resumeStep = checks.resume;
 
 /** The records the check-in saves, one per step; each names the service it was saved for. */
 export interface CheckinStepRecords {

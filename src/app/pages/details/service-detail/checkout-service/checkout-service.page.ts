@@ -1,35 +1,20 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, camera, close } from 'ionicons/icons';
+import { camera } from 'ionicons/icons';
 import { SliderComponent } from '../../../../components/slider/slider.component';
-import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
-import { refusalText } from '../../../../components/upload-progress/upload-refusal';
 import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
+import { PhotoSlotComponent } from '../../../../components/wizard/photo-slot.component';
+import { injectWizard } from '../../../../components/wizard/wizard';
+import { WizardCoverComponent } from '../../../../components/wizard/wizard-cover.component';
+import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
+import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
 import { RestApiService } from '../../../../services/Api/rest-api.service';
 import { CheckoutServiceService } from '../../../../services/SQLite/step-stores';
 import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
@@ -38,7 +23,7 @@ import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { SessionService } from '../../../../services/session/session.service';
 import { I18nService, codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
-import { isHeld, nameIn, toggleHeld } from '../../../../services/Translation/language-bound';
+import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import { FUEL_LEVELS, savedForService, type Accessory } from '../checkin-service/checkin.rules';
 import {
@@ -46,7 +31,9 @@ import {
   LAST_CHECKOUT_STEP,
   MIN_CHECKOUT_PHOTOS,
   OBSERVATIONS_MAX,
-  RETURNED_ITEMS,
+  checklistRows,
+  toggleRow,
+  type ChecklistRow,
   checkoutForm,
   checkoutProgress,
   checkoutResultType,
@@ -65,7 +52,6 @@ import {
   type CheckoutStepRecords,
   type ClaimKind,
 } from './checkout.rules';
-import { screenLife } from '../../../../services/ui/screen-life';
 
 /** From the session check to the restore of the saved steps. */
 export const RESTORE_DELAY_MS = 1000;
@@ -73,11 +59,6 @@ export const RESTORE_DELAY_MS = 1000;
 export const COVER_DELAY_MS = 500;
 
 const SLOTS = [1, 2, 3, 4, 5, 6] as const;
-
-/** One row of the returned-items checklist: the choice's index, its name on screen and its tick. */
-export interface ChecklistRow extends Accessory {
-  index: number;
-}
 
 /**
  * The owner records a car's return in three steps (fuel and returned items; the kind of
@@ -87,15 +68,7 @@ export interface ChecklistRow extends Accessory {
 @Component({
   selector: 'app-checkout-service',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonProgressBar,
     IonContent,
-    IonFooter,
-    IonSpinner,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
@@ -103,6 +76,10 @@ export interface ChecklistRow extends Accessory {
     TranslatePipe,
     SliderComponent,
     UploadProgressComponent,
+    WizardHeadComponent,
+    WizardCoverComponent,
+    WizardNextComponent,
+    PhotoSlotComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkout-service.page.html',
@@ -110,15 +87,12 @@ export interface ChecklistRow extends Accessory {
 })
 export class CheckoutServicePage implements OnInit {
   readonly api = inject(RestApiService);
-  private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
   private readonly store = inject(CheckoutServiceService);
   private readonly pipeline = inject(PhotoPipelineService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
   private readonly page = inject(PageHelperService);
-  private readonly alerts = inject(AlertController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly serviceID = this.params.get('service') ?? '';
@@ -131,26 +105,18 @@ export class CheckoutServicePage implements OnInit {
 
   readonly userID = signal<number | string | null>(null);
   /** Empty until the language is known; the lists have no rows until then. */
-  readonly language = signal<Lang | ''>(this.translateConfigService.current());
-  readonly step = signal<CheckoutStep>(1);
-  readonly progress = computed(() => checkoutProgress(this.step()));
-  readonly isLoadingStoredData = signal(true);
+  readonly language = screenLanguage<Lang | ''>(this.translateConfigService.current());
+  readonly wizard = injectWizard<CheckoutStep>({ steps: LAST_CHECKOUT_STEP, progressOf: checkoutProgress });
+  readonly step = this.wizard.step;
+  readonly progress = this.wizard.progress;
+  readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
 
   readonly combustion = FUEL_LEVELS.map((name) => ({ name }));
   readonly combustionSelected = signal<string | undefined>(undefined);
   /** The ticked items' names as saved or ticked, in the order ticked. */
   readonly accesoriesSelected = signal<Accessory[]>([]);
   /** A row ticks when its item is held under either of its names. */
-  readonly accesories = computed<ChecklistRow[]>(() => {
-    const lang = this.language();
-    if (!lang) return [];
-    const selected = this.accesoriesSelected();
-    return RETURNED_ITEMS.map((choice, index) => ({
-      index,
-      name: nameIn(choice, lang),
-      isChecked: isHeld(selected, choice),
-    }));
-  });
+  readonly accesories = computed(() => checklistRows(this.language(), this.accesoriesSelected()));
   readonly isClaimOptions = computed(() => (this.language() ? deliveryOptions(this.language()) : []));
   readonly isClaimSelected = signal<ClaimKind | false>(false);
   readonly observations = signal<string | null>(null);
@@ -158,55 +124,28 @@ export class CheckoutServicePage implements OnInit {
   readonly photos = new PhotoSlots(this.pipeline, 'checkout_image_');
   /** The captions of the six tiles: the titles of their guides. */
   readonly captions = computed(() => handOverPhotoGuides(this.language() || 'en').map((g) => g.title));
-  readonly upload = injectUploadProgress();
+  readonly upload = this.wizard.upload;
 
   caption(n: number): string {
     return this.captions()[n - 1] ?? '';
   }
 
   /** Restoring, saving or taking a photo: forward, back and the tiles take no taps. */
-  private readonly working = signal(false);
-  private readonly capturing = signal(false);
-  /** The server took the check-out: nothing is saved or sent again from this screen. */
-  private readonly accepted = signal(false);
-  readonly busy = computed(
-    () =>
-      this.isLoadingStoredData() ||
-      this.working() ||
-      this.capturing() ||
-      this.accepted() ||
-      this.upload.busy(),
-  );
-  private confirming = false;
+  readonly busy = this.wizard.locked;
   readonly texts = computed(() => checkoutTexts(this.language()));
 
-  private destroyed = false;
-  private restoreTimer: ReturnType<typeof setTimeout> | undefined;
-  private coverTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, camera, close });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(this.restoreTimer);
-      clearTimeout(this.coverTimer);
-    });
+    addIcons({ camera });
   }
 
   ngOnInit(): Promise<void> {
-    return this.validateSession().finally(() => {
-      if (this.destroyed) return;
-      this.restoreTimer = setTimeout(() => void this.recoverStoredData(), RESTORE_DELAY_MS);
-    });
+    return this.validateSession().finally(() =>
+      this.wizard.later(RESTORE_DELAY_MS, () => void this.recoverStoredData()),
+    );
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
-    void this.customStatusBar();
+    void this.wizard.enter();
   }
 
   async validateSession(): Promise<void> {
@@ -228,31 +167,14 @@ export class CheckoutServicePage implements OnInit {
    * Applies the saved steps of this service and goes on at the first step that is missing or
    * fails its checks. Steps saved for another service are dropped: the check-out starts afresh.
    */
-  async recoverStoredData(): Promise<void> {
-    this.isLoadingStoredData.set(true);
-    try {
-      if (await this.store.hasStoredData()) {
-        const records = await this.store.getAllStepsData();
-        if (!savedForService(records, this.serviceID)) {
-          await this.store.clearAllData();
-        } else {
-          const applied = new Set<number>();
-          for (const { step, data } of records) {
-            try {
-              this.loadStepData(step, data);
-              applied.add(step);
-            } catch (error) {
-              console.log(`Saved step ${step} skipped:`, error);
-            }
-          }
-          this.step.set(resumeCheckoutStep(applied, this.facts()));
-        }
-      }
-    } catch (error) {
-      console.log('Error restoring the check-out:', error);
-    }
-    if (this.destroyed) return;
-    this.coverTimer = setTimeout(() => this.isLoadingStoredData.set(false), COVER_DELAY_MS);
+  recoverStoredData(): Promise<void> {
+    return this.wizard.restore({
+      store: this.store,
+      belongs: (records) => savedForService(records, this.serviceID),
+      apply: (step, data) => this.loadStepData(step, data),
+      resume: (applied) => resumeCheckoutStep(applied, this.facts()),
+      coverMs: COVER_DELAY_MS,
+    });
   }
 
   /** Puts one saved step back on the screen; throws when the record cannot be read. */
@@ -314,11 +236,7 @@ export class CheckoutServicePage implements OnInit {
 
   /** A tap on a returned item's box, with the row as it was before the tap. */
   addAccesorie(row: ChecklistRow): void {
-    const choice = RETURNED_ITEMS[row.index];
-    if (!choice) return;
-    this.accesoriesSelected.update((selected) =>
-      toggleHeld(selected, choice, { name: row.name, isChecked: true }, row.isChecked),
-    );
+    this.accesoriesSelected.update((selected) => toggleRow(selected, row));
   }
 
   onObservations(event: Event): void {
@@ -329,7 +247,10 @@ export class CheckoutServicePage implements OnInit {
   /** The guided, tested photo of slot n; the slot keeps what it had when anything ends the attempt. */
   async selectImage(n: number): Promise<void> {
     if (this.busy()) return;
-    this.capturing.set(true);
+    await this.wizard.work(() => this.takeInto(n));
+  }
+
+  private async takeInto(n: number): Promise<void> {
     try {
       const lang = this.language() || 'en';
       const photo = await this.pipeline.takePhoto({
@@ -339,11 +260,9 @@ export class CheckoutServicePage implements OnInit {
         test: true,
         lang,
       });
-      if (photo && !this.destroyed) await this.photos.put(n, photo);
+      if (photo && this.wizard.alive) await this.photos.put(n, photo);
     } catch (error) {
       console.log(`Error taking the photo of slot ${n}:`, error);
-    } finally {
-      this.capturing.set(false);
     }
   }
 
@@ -355,9 +274,7 @@ export class CheckoutServicePage implements OnInit {
   /** Saves the step, checks it, and moves on; on the last step checks every step again and uploads. */
   async nextStep(): Promise<void> {
     if (this.busy()) return;
-    this.working.set(true);
-    const ready = await this.leaveStep().finally(() => this.working.set(false));
-    if (ready) void this.storeCheckout();
+    if (await this.wizard.work(() => this.leaveStep())) void this.storeCheckout();
   }
 
   /** True when the last step was left with every step passing its checks. */
@@ -388,96 +305,72 @@ export class CheckoutServicePage implements OnInit {
   async goBack(): Promise<void> {
     if (this.busy()) return;
     if (this.step() === 1) return this.backConfirmation();
-    this.working.set(true);
-    try {
+    await this.wizard.work(async () => {
       await this.saveCurrentStepData();
       this.step.set((this.step() - 1) as CheckoutStep);
-    } finally {
-      this.working.set(false);
-    }
+    });
   }
 
-  async backConfirmation(): Promise<void> {
-    if (this.confirming) return;
-    this.confirming = true;
-    let role: string | undefined;
-    try {
-      const lang = this.language();
-      const texts = checkoutTexts(lang);
-      const alert = await this.alerts.create({
+  backConfirmation(): Promise<void> {
+    const lang = this.language();
+    const texts = checkoutTexts(lang);
+    return this.wizard.confirmLeave(
+      {
         header: codeTexts(lang).titleConfirmation,
         message: texts.leave,
-        backdropDismiss: false,
-        buttons: [
-          { text: texts.cancel, role: 'cancel' },
-          { text: texts.goOut, role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      ({ role } = await alert.onDidDismiss());
-    } finally {
-      this.confirming = false;
-    }
-    if (role !== 'confirm') return;
-    await this.clearStoredData();
-    this.nav.back();
+        cancel: texts.cancel,
+        goOut: texts.goOut,
+      },
+      async () => {
+        await this.clearStoredData();
+        this.nav.back();
+      },
+    );
   }
 
   /** The upload behind the overlay; a second start while one runs does nothing. */
-  async storeCheckout(): Promise<void> {
-    if (!this.upload.start()) return;
+  storeCheckout(): Promise<void> {
     const texts = checkoutTexts(this.language());
-    let form: FormData;
-    try {
-      this.upload.updateProgress(5, 'preparing', texts.preparing);
-      const fuel = fuelLevel(this.combustionSelected());
-      const claim = claimKind(this.isClaimSelected());
-      if (!fuel || !claim) throw new Error('A step lost its choice before the upload');
-      const accessories = this.accesoriesSelected().map((entry) => entry.name);
-      this.upload.updateProgress(20, 'preparing', texts.prepared);
-      this.upload.updateProgress(30, 'compressing', texts.images);
-      const entries = this.photos.imgFiles();
-      const photos: File[] = [];
-      for (const [i, entry] of entries.entries()) {
-        photos.push(await this.pipeline.compressImage(entry.file, 0.7, 1024));
-        this.upload.updateProgress(
-          photoProgress(i + 1, entries.length),
-          'compressing',
-          texts.image(i + 1, entries.length),
-        );
-      }
-      form = checkoutForm({
-        userID: this.userID(),
-        serviceID: this.serviceID,
-        fuel,
-        observations: this.observations(),
-        claim,
-        photos,
-        accessories,
-      });
-      this.upload.updateProgress(80, 'uploading', texts.sending);
-    } catch (error) {
-      console.log('Error building the check-out:', error);
-      this.upload.fail();
-      void this.presentError(texts.building);
-      return;
-    }
-    this.life.bind(this.api.getServiceCheckoutWithFiles(form)).subscribe({
-      next: ([reply]) => {
-        this.upload.updateProgress(90, 'processing', texts.processing);
-        if (reply?.status === 200) {
-          this.accepted.set(true);
-          this.upload.succeed(texts.done, () => void this.finish());
-        } else {
-          this.upload.fail();
-          void this.presentError(refusalText(reply, '<br>'));
-        }
-      },
-      error: () => {
-        this.upload.fail();
-        void this.presentError(texts.connection);
-      },
+    return this.wizard.send({
+      texts,
+      build: () => this.buildForm(texts),
+      request: (form) => this.api.getServiceCheckoutWithFiles(form),
+      reply: ([reply]) => reply,
+      finish: () => void this.finish(),
+      presentError: (message) => void this.presentError(message),
+      lineBreak: '<br>',
     });
+  }
+
+  private async buildForm(texts: ReturnType<typeof checkoutTexts>): Promise<FormData> {
+    this.upload.updateProgress(5, 'preparing', texts.preparing);
+    const fuel = fuelLevel(this.combustionSelected());
+    const claim = claimKind(this.isClaimSelected());
+    if (!fuel || !claim) throw new Error('A step lost its choice before the upload');
+    const accessories = this.accesoriesSelected().map((entry) => entry.name);
+    this.upload.updateProgress(20, 'preparing', texts.prepared);
+    this.upload.updateProgress(30, 'compressing', texts.images);
+    const entries = this.photos.imgFiles();
+    const photos: File[] = [];
+    for (const [i, entry] of entries.entries()) {
+      photos.push(await this.pipeline.compressImage(entry.file, 0.7, 1024));
+      this.upload.updateProgress(
+        photoProgress(i + 1, entries.length),
+        'compressing',
+        texts.image(i + 1, entries.length),
+      );
+    }
+    const form = checkoutForm({
+      userID: this.userID(),
+      serviceID: this.serviceID,
+      fuel,
+      observations: this.observations(),
+      claim,
+      photos,
+      accessories,
+    });
+    this.upload.updateProgress(80, 'uploading', texts.sending);
+    return form;
   }
 
   private async finish(): Promise<void> {
@@ -487,9 +380,5 @@ export class CheckoutServicePage implements OnInit {
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleWarning);
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar();
   }
 }

@@ -1,7 +1,8 @@
 // The rules of the car check-out: its steps, checks, where a restored check-out goes on, the upload's body and texts.
 import { codeTexts } from '../../../../services/Translation/i18n.service';
-import { nameIn, type NamePair } from '../../../../services/Translation/language-bound';
+import { isHeld, nameIn, toggleHeld, type NamePair } from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
+import { stepChecks } from '../../../../components/wizard/wizard-steps';
 import { FUEL_LEVELS, handOverAccessories, type Accessory } from '../checkin-service/checkin.rules';
 
 export type CheckoutStep = 1 | 2 | 3;
@@ -84,25 +85,11 @@ export function checkoutStepError(step: CheckoutStep, facts: CheckoutFacts, lang
   }
 }
 
+const checks = stepChecks(CHECKOUT_STEPS, checkoutStepError);
 /** The first step whose checks fail, with its text; null when every step passes. */
-export function firstFailingCheckoutStep(
-  facts: CheckoutFacts,
-  lang: string,
-): { step: CheckoutStep; error: string } | null {
-  for (const step of CHECKOUT_STEPS) {
-    const error = checkoutStepError(step, facts, lang);
-    if (error) return { step, error };
-  }
-  return null;
-}
-
+export const firstFailingCheckoutStep = checks.firstFailing;
 /** Where a restored check-out goes on: the first step whose record is missing or fails its checks. */
-export function resumeCheckoutStep(saved: ReadonlySet<number>, facts: CheckoutFacts): CheckoutStep {
-  for (const step of CHECKOUT_STEPS) {
-    if (!saved.has(step) || checkoutStepError(step, facts, 'es')) return step;
-  }
-  return LAST_CHECKOUT_STEP;
-}
+export const resumeCheckoutStep = checks.resume;
 
 /** The records the check-out saves, one per step; each names the service it was saved for. */
 export interface CheckoutStepRecords {
@@ -202,4 +189,26 @@ export function checkoutTexts(lang: string) {
       pick(lang, `Quitar la foto: ${caption}`, `Remove the photo: ${caption}`),
     takePhoto: (caption: string) => pick(lang, `Tomar la foto: ${caption}`, `Take the photo: ${caption}`),
   };
+}
+
+/** One row of the returned-items checklist: the choice's index, its name on screen and its tick. */
+export interface ChecklistRow extends Accessory {
+  index: number;
+}
+
+/** The checklist in `lang`, a row ticked when its item is held under either name; no rows until the language is known. */
+export function checklistRows(lang: string, selected: Accessory[]): ChecklistRow[] {
+  if (!lang) return [];
+  return RETURNED_ITEMS.map((choice, index) => ({
+    index,
+    name: nameIn(choice, lang),
+    isChecked: isHeld(selected, choice),
+  }));
+}
+
+/** The selection after a tap on a row, with the row as it was before the tap. */
+export function toggleRow(selected: Accessory[], row: ChecklistRow): Accessory[] {
+  const choice = RETURNED_ITEMS[row.index];
+  if (!choice) return selected;
+  return toggleHeld(selected, choice, { name: row.name, isChecked: true }, row.isChecked);
 }
