@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, timeOutline } from 'ionicons/icons';
@@ -36,6 +35,7 @@ import {
   placePhoto,
   removePhoto,
   restoreDetails,
+  firstFailingEarlier,
   firstOpenStep,
   restorePhotos,
   stepProblem,
@@ -84,7 +84,6 @@ export class BoatsPage implements OnInit {
   private readonly page = inject(PageHelperService);
   private readonly nav = inject(AppNavigationService);
   private readonly life = screenLife();
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly steps = BOAT_STEPS;
   readonly minPhotos = MIN_BOAT_PHOTOS;
@@ -121,9 +120,8 @@ export class BoatsPage implements OnInit {
   readonly openBoxes = this.docs.openBoxes;
   readonly documentKeys = DOCUMENT_KEYS;
 
-  /** A step is being saved, or a picture taken: the step buttons wait for it. */
-  private readonly working = signal(false);
-  readonly locked = computed(() => this.wizard.locked() || this.working());
+  /** Restoring, saving a step, taking a picture or uploading: the step buttons wait for it. */
+  readonly locked = this.wizard.locked;
 
   private capturing = false;
 
@@ -145,8 +143,7 @@ export class BoatsPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
-    void this.page.customStatusBar();
+    void this.wizard.enter();
   }
 
   async ValidateSession(): Promise<void> {
@@ -261,12 +258,10 @@ export class BoatsPage implements OnInit {
   private async takePicture(): Promise<string | null> {
     if (this.capturing || this.upload.busy()) return null;
     this.capturing = true;
-    this.working.set(true);
     try {
-      return await this.pictures.capture(this.language());
+      return await this.wizard.work(() => this.pictures.capture(this.language()));
     } finally {
       this.capturing = false;
-      this.working.set(false);
     }
   }
 
@@ -279,20 +274,13 @@ export class BoatsPage implements OnInit {
     if (problem) return this.presentError(codeTexts(this.language())[problem]);
     if (step === BOAT_STEPS) {
       // Everything is checked again before it is sent; the first failure is shown on its step.
-      for (let earlier = 1; earlier < BOAT_STEPS; earlier++) {
-        const failing = this.stepProblem(earlier);
-        if (failing) {
-          this.goToStep(earlier);
-          return this.presentError(codeTexts(this.language())[failing]);
-        }
+      const failing = firstFailingEarlier(this.parts());
+      if (failing) {
+        this.goToStep(failing.step);
+        return this.presentError(codeTexts(this.language())[failing.error]);
       }
     }
-    this.working.set(true);
-    try {
-      await this.saveStepData();
-    } finally {
-      this.working.set(false);
-    }
+    await this.wizard.work(() => this.saveStepData());
     if (step < BOAT_STEPS) this.goToStep(step + 1);
     else void this.sendFormRegister();
   }

@@ -1,7 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
@@ -84,7 +83,6 @@ export class CarsPage implements OnInit {
   private readonly nav = inject(AppNavigationService);
   private readonly store = inject(CarRegistrationService);
   private readonly pipeline = inject(PhotoPipelineService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly wizard = injectWizard({ steps: CAR_STEP_COUNT, progressOf: stepProgress, uploadMode: 'tenths' });
   readonly step = this.wizard.step;
@@ -131,8 +129,7 @@ export class CarsPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
-    void this.helper.customStatusBar('light');
+    void this.wizard.enter();
   }
 
   /** Here the session only needs to be stored. */
