@@ -64,22 +64,16 @@ import {
         </div>
       } @else {
         <div class="doc-links">
-          <button
-            type="button"
-            class="link strong"
-            (click)="take.emit()"
-            [attr.data-test]="car ? 'camera-' + box() : 'camera'"
-          >
-            {{ 'generals.cameraOpen' | translate }}
-          </button>
-          <button
-            type="button"
-            class="link"
-            (click)="take.emit()"
-            [attr.data-test]="car ? 'gallery-' + box() : 'gallery'"
-          >
-            {{ 'generals.galleryOpen' | translate }}
-          </button>
+          @for (link of links; track link.test) {
+            <button
+              type="button"
+              [class]="link.look"
+              (click)="take.emit()"
+              [attr.data-test]="car ? link.test + '-' + box() : link.test"
+            >
+              {{ link.text | translate }}
+            </button>
+          }
         </div>
       }
     }
@@ -97,6 +91,11 @@ export class DocumentBoxComponent {
   readonly toggled = output<void>();
   readonly take = output<void>();
   readonly remove = output<void>();
+  /** Both take the document; the prompt then asks camera or gallery. */
+  readonly links = [
+    { test: 'camera', look: 'link strong', text: 'generals.cameraOpen' },
+    { test: 'gallery', look: 'link', text: 'generals.galleryOpen' },
+  ];
 
   constructor() {
     addIcons({ add, remove, close, checkmarkCircle, closeCircle, addCircleOutline, removeCircleOutline });
