@@ -8,6 +8,7 @@ import {
 } from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { stepChecks } from '../../../../components/wizard/wizard-steps';
+import { wizardTexts } from '../../../../components/wizard/wizard-texts';
 
 export type CheckinStep = 1 | 2 | 3 | 4 | 5;
 export const CHECKIN_STEPS: readonly CheckinStep[] = [1, 2, 3, 4, 5];
@@ -163,31 +164,13 @@ export function savedForService(records: { data: unknown }[], serviceID: string)
 /** The overlay's messages and the wizard's own error texts, in the screen's language. */
 export function checkinUploadTexts(lang: string) {
   return {
-    preparing: pick(lang, 'Preparando datos...', 'Preparing data...'),
-    prepared: pick(lang, 'Datos básicos preparados', 'Basic data prepared'),
+    ...wizardTexts(lang),
     selfie: pick(lang, 'Optimizando selfie...', 'Optimizing selfie...'),
     selfieDone: pick(lang, 'Selfie optimizada', 'Selfie optimized'),
-    images: pick(lang, 'Optimizando imágenes del servicio...', 'Optimizing service images...'),
-    image: (i: number, n: number) => pick(lang, `Imagen ${i}/${n} optimizada`, `Image ${i}/${n} optimized`),
-    sending: pick(lang, 'Enviando datos al servidor...', 'Sending data to server...'),
-    processing: pick(lang, 'Procesando respuesta...', 'Processing response...'),
-    done: pick(lang, '¡Registro exitoso!', 'Registration successful!'),
-    connection: pick(
-      lang,
-      'Error al conectar con el servidor. Por favor, intenta de nuevo.',
-      'Error connecting to server. Please try again.',
-    ),
-    building: pick(
-      lang,
-      'Error procesando los datos. Por favor, intenta de nuevo.',
-      'Error processing data. Please try again.',
-    ),
     leave: pick(
       lang,
       'Si sales ahora perderás el progreso del check-in. ¿Estás seguro?',
       'If you leave now you will lose check-in progress. Are you sure?',
     ),
-    cancel: pick(lang, 'Cancelar', 'Cancel'),
-    goOut: pick(lang, 'Si, salir', 'Yes, go out'),
   };
 }

@@ -3,6 +3,7 @@ import { codeTexts } from '../../../../services/Translation/i18n.service';
 import { isHeld, nameIn, toggleHeld, type NamePair } from '../../../../services/Translation/language-bound';
 import type { StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { stepChecks } from '../../../../components/wizard/wizard-steps';
+import { wizardTexts } from '../../../../components/wizard/wizard-texts';
 import { FUEL_LEVELS, handOverAccessories, type Accessory } from '../checkin-service/checkin.rules';
 
 export type CheckoutStep = 1 | 2 | 3;
@@ -160,30 +161,12 @@ export function checkoutResultType(sectionID: string): 9 | 10 {
 /** The overlay's messages and the wizard's own texts, in the screen's language. */
 export function checkoutTexts(lang: string) {
   return {
-    preparing: pick(lang, 'Preparando datos...', 'Preparing data...'),
-    prepared: pick(lang, 'Datos básicos preparados', 'Basic data prepared'),
-    images: pick(lang, 'Optimizando imágenes del servicio...', 'Optimizing service images...'),
-    image: (k: number, n: number) => pick(lang, `Imagen ${k}/${n} optimizada`, `Image ${k}/${n} optimized`),
-    sending: pick(lang, 'Enviando datos al servidor...', 'Sending data to server...'),
-    processing: pick(lang, 'Procesando respuesta...', 'Processing response...'),
-    done: pick(lang, '¡Registro exitoso!', 'Registration successful!'),
-    connection: pick(
-      lang,
-      'Error al conectar con el servidor. Por favor, intenta de nuevo.',
-      'Error connecting to server. Please try again.',
-    ),
-    building: pick(
-      lang,
-      'Error procesando los datos. Por favor, intenta de nuevo.',
-      'Error processing data. Please try again.',
-    ),
+    ...wizardTexts(lang),
     leave: pick(
       lang,
       'Si sales ahora perderás el progreso del check-out. ¿Estás seguro?',
       'If you leave now you will lose check-out progress. Are you sure?',
     ),
-    cancel: pick(lang, 'Cancelar', 'Cancel'),
-    goOut: pick(lang, 'Si, salir', 'Yes, go out'),
     back: pick(lang, 'Volver', 'Back'),
     deletePhoto: (caption: string) =>
       pick(lang, `Quitar la foto: ${caption}`, `Remove the photo: ${caption}`),
