@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle, timeOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
 import { injectWizard } from '../../../components/wizard/wizard';
+import { wizardTexts } from '../../../components/wizard/wizard-texts';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { BoatRegistrationService } from '../../../services/SQLite/step-stores';
@@ -293,13 +294,11 @@ export class BoatsPage implements OnInit {
 
   backConfirmation(): Promise<void> {
     const texts = codeTexts(this.language());
-    const es = this.language() === 'es';
     return this.wizard.confirmLeave(
       {
+        ...wizardTexts(this.language()),
         header: texts.titleConfirmation,
         message: appTextToPlain(texts.descriptionConfirmationBoat),
-        cancel: es ? 'Cancelar' : 'Cancel',
-        goOut: es ? 'Si, salir' : 'Yes, go out',
       },
       () => this.clearStoredData().then(() => this.nav.back()),
     );

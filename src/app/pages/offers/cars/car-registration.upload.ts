@@ -1,5 +1,6 @@
 // The body of "car/register", the guides of the listing photos and the upload overlay's texts.
 import type { UploadStage } from '../../../components/upload-progress/upload-progress';
+import { wizardTexts } from '../../../components/wizard/wizard-texts';
 import type { StageLook } from '../../../components/upload-progress/upload-progress.component';
 import type { PhotoPipelineService } from '../../../services/photo/photo-pipeline.service';
 import type { PhotoGuide } from '../../../services/photo/photo.rules';
@@ -122,7 +123,7 @@ export async function buildCarRegistration(
   const t = carUploadTexts(lang);
   say(5, 'preparing', t.preparing);
   const texts = carTextParts(input.vehicle, input.prices, input.location);
-  say(15, 'preparing', t.basicData);
+  say(15, 'preparing', t.prepared);
 
   say(20, 'compressing', t.documents);
   const documents: Partial<Record<DocumentKey, File>> = {};
@@ -222,29 +223,13 @@ export function carPhotoGuides(lang: string): PhotoGuide[] {
 /** The upload overlay's messages and the send's own error texts. */
 export function carUploadTexts(lang: string) {
   return {
-    preparing: pick(lang, 'Preparando datos...', 'Preparing data...'),
-    basicData: pick(lang, 'Datos básicos preparados', 'Basic data prepared'),
+    ...wizardTexts(lang),
     documents: pick(lang, 'Optimizando documentos...', 'Optimizing documents...'),
     documentFront: pick(lang, 'Documento frontal optimizado', 'Front document optimized'),
     documentBack: pick(lang, 'Documento trasero optimizado', 'Back document optimized'),
     cardFront: pick(lang, 'Tarjeta frontal optimizada', 'Front card optimized'),
     cardBack: pick(lang, 'Tarjeta trasera optimizada', 'Back card optimized'),
     images: pick(lang, 'Optimizando imágenes del vehículo...', 'Optimizing vehicle images...'),
-    image: (i: number, total: number) =>
-      pick(lang, 'Imagen ', 'Image ') + `${i}/${total}` + pick(lang, ' optimizada', ' optimized'),
-    sending: pick(lang, 'Enviando datos al servidor...', 'Sending data to server...'),
-    processing: pick(lang, 'Procesando respuesta...', 'Processing response...'),
-    stored: pick(lang, '¡Registro exitoso!', 'Registration successful!'),
-    connectionError: pick(
-      lang,
-      'Error al conectar con el servidor. Por favor, intenta de nuevo.',
-      'Error connecting to server. Please try again.',
-    ),
-    buildError: pick(
-      lang,
-      'Error procesando los datos. Por favor, intenta de nuevo.',
-      'Error processing data. Please try again.',
-    ),
   };
 }
 

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
 import { injectWizard } from '../../../components/wizard/wizard';
+import { wizardTexts } from '../../../components/wizard/wizard-texts';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { PhotoPipelineService } from '../../../services/photo/photo-pipeline.service';
@@ -199,13 +200,11 @@ export class CarsPage implements OnInit {
 
   backConfirmation(): Promise<void> {
     const t = this.texts();
-    const es = this.language() === 'es';
     return this.wizard.confirmLeave(
       {
+        ...wizardTexts(this.language()),
         header: t.titleConfirmation,
         message: appTextToPlain(t.descriptionConfirmationCar),
-        cancel: es ? 'Cancelar' : 'Cancel',
-        goOut: es ? 'Si, salir' : 'Yes, go out',
       },
       () => this.clearStoredData().then(() => this.nav.back()),
     );
@@ -338,12 +337,7 @@ export class CarsPage implements OnInit {
     const lang = this.language();
     const t = carUploadTexts(lang);
     return this.wizard.send({
-      texts: {
-        building: t.buildError,
-        processing: t.processing,
-        done: t.stored,
-        connection: t.connectionError,
-      },
+      texts: t,
       build: () =>
         buildCarRegistration(
           {
@@ -359,7 +353,7 @@ export class CarsPage implements OnInit {
         ),
       request: (form) => this.api.getCarCreateWithFiles(form),
       // No reply at all is told as a failed connection.
-      reply: ([reply]) => reply ?? { message: t.connectionError },
+      reply: ([reply]) => reply ?? { message: t.connection },
       finish: () => void this.clearStoredData().then(() => this.nav.push(['confirmation', 2])),
       presentError: (message) => void this.presentError(message),
     });
