@@ -21,7 +21,7 @@ import { SliderComponent } from '../app/components/slider/slider.component';
 import { BoatsPage } from '../app/pages/offers/boats/boats.page';
 import { FakeCamera } from './camera-fakes';
 import { FakeModals, FakePageHelper } from './login-fakes';
-import { FakeAlerts } from './messaging-fakes';
+import { FakeAlerts as PlainAlerts } from './messaging-fakes';
 import { FakeImageCanvas, fakePicture } from './photo-fakes';
 import {
   FakeNavigation,
@@ -32,6 +32,22 @@ import {
 } from './platform-fakes';
 import { settledOnFakeClock } from './settled';
 import { provideScreenTexts, useScreenTexts } from './widget-fakes';
+
+/** Alerts that close when a button is pressed, as Ionic's do. */
+export class FakeAlerts extends PlainAlerts {
+  private readonly closers: (() => void)[] = [];
+
+  override async create(options: Parameters<PlainAlerts['create']>[0]) {
+    const alert = await super.create(options);
+    const closed = new Promise<void>((resolve) => this.closers.push(resolve));
+    return { ...alert, onDidDismiss: () => closed };
+  }
+
+  override press(text: string): void {
+    super.press(text);
+    this.closers.at(-1)?.();
+  }
+}
 
 /** The web view's storage, in memory. */
 export class MemoryStorage implements Storage {

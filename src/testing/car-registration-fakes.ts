@@ -73,17 +73,20 @@ export class FakeRegistrationApi {
   }
 }
 
-/** Alerts as created: the test presses their buttons by text. */
+/** Alerts as created: the test presses their buttons by text, which closes the alert. */
 export class FakeAlerts {
   readonly shown: { header?: string; message?: string; backdropDismiss?: boolean; buttons: any[] }[] = [];
+  private readonly closers: (() => void)[] = [];
   async create(options: { header?: string; message?: string; backdropDismiss?: boolean; buttons: any[] }) {
     this.shown.push(options);
-    return { present: async () => undefined };
+    const closed = new Promise<void>((resolve) => this.closers.push(resolve));
+    return { present: async () => undefined, onDidDismiss: () => closed };
   }
   press(text: string): void {
     const button = this.shown.at(-1)?.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`No button "${text}"`);
     button.handler?.();
+    this.closers.at(-1)?.();
   }
 }
 

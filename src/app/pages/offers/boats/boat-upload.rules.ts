@@ -3,6 +3,7 @@ import type { UploadStage } from '../../../components/upload-progress/upload-pro
 import { numericValue } from '../../../components/numeric';
 import { ROOMS_CHARACTERISTIC } from './boat-listing.rules';
 import type { BoatPackage } from './boat-packages.rules';
+import type { BoatPicturesService } from './boat-pictures';
 import type { BoatDetails, DocumentKey } from './boat-wizard.rules';
 
 /** A text in both languages: Spanish for "es", English otherwise. */
@@ -53,6 +54,16 @@ export const BOAT_UPLOAD_TEXTS = {
 } as const satisfies Record<string, Pair>;
 
 /** "Imagen 2/6 optimizada". */
+/** The frame's texts of the upload in `lang`: a failed build, the reply's wait, success, no connection. */
+export function boatUploadTexts(lang: string) {
+  return {
+    building: pick(lang, BOAT_UPLOAD_TEXTS.buildError),
+    processing: pick(lang, BOAT_UPLOAD_TEXTS.processing),
+    done: pick(lang, BOAT_UPLOAD_TEXTS.completed),
+    connection: pick(lang, BOAT_UPLOAD_TEXTS.uploadError),
+  };
+}
+
 export function photoDoneText(lang: string, done: number, total: number): string {
   return lang === 'es' ? `Imagen ${done}/${total} optimizada` : `Image ${done}/${total} optimized`;
 }
@@ -140,5 +151,46 @@ export function boatRegistrationForm({ details, documents, photos, packages }: B
     if (slot?.packageStatus === 'enabled') form.append('packagesSelected[]', packageJson(slot));
   }
   for (const language of details.langsSelected) form.append('boatLanguages[]', valueOf(language.name));
+  return form;
+}
+
+/** What the body is built from, its pictures as kept on the screen. */
+export interface BoatUploadInput {
+  details: BoatDetails;
+  documents: Partial<Record<DocumentKey, File>>;
+  /** The photo slots in their order; the empty ones are left out. */
+  shots: readonly { image: string }[];
+  packages: readonly BoatPackage[];
+}
+
+/**
+ * The body of "boat/register": the documents and photos re-encoded one by one, each stage told
+ * through `say` in `lang`, up to the moment it is sent.
+ */
+export async function buildBoatRegistration(
+  input: BoatUploadInput,
+  pictures: Pick<BoatPicturesService, 'uploadDocument' | 'uploadPhoto'>,
+  lang: string,
+  say: (target: number, stage: UploadStage, message: string) => void,
+): Promise<FormData> {
+  const tell = (target: number, stage: UploadStage, text: Pair) => say(target, stage, pick(lang, text));
+  tell(5, 'preparing', BOAT_UPLOAD_TEXTS.preparing);
+  tell(15, 'preparing', BOAT_UPLOAD_TEXTS.prepared);
+  tell(20, 'compressing', BOAT_UPLOAD_TEXTS.documents);
+  const documents: Partial<Record<DocumentKey, File>> = {};
+  for (const { key, target, text } of DOCUMENT_PROGRESS) {
+    const file = input.documents[key];
+    if (file) documents[key] = await pictures.uploadDocument(file);
+    tell(target, 'compressing', text);
+  }
+  tell(40, 'compressing', BOAT_UPLOAD_TEXTS.images);
+  const shots = input.shots.filter((p) => p.image);
+  const photos: File[] = [];
+  for (const [k, shot] of shots.entries()) {
+    photos.push(await pictures.uploadPhoto(shot.image));
+    say(photoProgress(k + 1, shots.length), 'compressing', photoDoneText(lang, k + 1, shots.length));
+  }
+  const form = boatRegistrationForm({ details: input.details, documents, photos, packages: input.packages });
+  tell(80, 'uploading', BOAT_UPLOAD_TEXTS.sending);
   return form;
 }

@@ -1,3 +1,4 @@
+import { firstFailing, resumeAt } from '../../../components/wizard/wizard-steps';
 import { numericValue } from '../../../components/numeric';
 import { isHeld, toggleHeld } from '../../../services/Translation/language-bound';
 import { tickedById, toggleById } from '../catalogue.rules';
@@ -129,6 +130,41 @@ export function step4Problem(documents: Partial<Record<DocumentKey, unknown>>): 
   if (!documents.documentFront) return 'errDocumentF';
   if (!documents.documentBack) return 'errDocumentB';
   return null;
+}
+
+/** What the four steps' checks read. */
+export interface BoatWizardParts {
+  form: BoatDetails;
+  packages: readonly BoatPackage[];
+  imgs: readonly PhotoSlot[];
+  documents: Partial<Record<DocumentKey, unknown>>;
+}
+
+const BOAT_STEP_LIST = [1, 2, 3, 4] as const;
+
+/** The code text of the first failing check of a step. */
+export function stepProblem(step: number, parts: BoatWizardParts): BoatProblem | null {
+  switch (step) {
+    case 1:
+      return step1Problem(parts.form);
+    case 2:
+      return step2Problem(parts.packages);
+    case 3:
+      return step3Problem(parts.imgs);
+    default:
+      return step4Problem(parts.documents);
+  }
+}
+
+/** The step a reopened wizard goes on at: the first one not saved or failing its checks, else the last. */
+export function firstOpenStep(saved: ReadonlySet<number>, parts: BoatWizardParts): number {
+  return resumeAt(BOAT_STEP_LIST, saved, (step) => !!stepProblem(step, parts));
+}
+
+/** Before the upload: the first of the steps before the last that fails its checks. */
+export function firstFailingEarlier(parts: BoatWizardParts): { step: number; error: BoatProblem } | null {
+  const failing = firstFailing(BOAT_STEP_LIST.slice(0, -1), (step) => stepProblem(step, parts));
+  return failing && { step: failing.step, error: failing.error as BoatProblem };
 }
 
 /** A counter after a plus (1) or minus (any other action), within 1 to 99. */

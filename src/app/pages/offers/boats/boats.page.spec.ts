@@ -275,12 +275,12 @@ describe('BoatsPage: packages', () => {
     const w = await onStep2();
     const card = '[data-test=card-0] ';
     expect(w.text(card + '[data-test=package-status]')).toBe('Completa los datos para agregar este paquete');
-    w.page.openTimeModal('start', 0);
-    w.page.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T15:30:00' } }));
-    w.page.confirmTime();
-    w.page.openTimeModal('end', 0);
+    w.page.packages.openTimeModal('start', 0);
+    w.page.packages.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T15:30:00' } }));
+    w.page.packages.confirmTime();
+    w.page.packages.openTimeModal('end', 0);
     // Confirmed as shown: an empty end opens at the start's hour.
-    w.page.confirmTime();
+    w.page.packages.confirmTime();
     await w.flush();
     expect(w.text(card + '[data-test=package-start]')).toMatch(/^03:30 p\.\s?m\.$/);
     expect(w.text(card + '[data-test=package-end]')).toMatch(/^03:30 p\.\s?m\.$/);
@@ -318,10 +318,10 @@ describe('BoatsPage: packages', () => {
 
   it('closing the time dialog changes nothing', async () => {
     const w = await onStep2();
-    w.page.openTimeModal('start', 1);
-    expect(w.page.timeModalOpen()).toBe(true);
-    w.page.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T10:00:00' } }));
-    w.page.closeTimeModal();
+    w.page.packages.openTimeModal('start', 1);
+    expect(w.page.packages.timeModalOpen()).toBe(true);
+    w.page.packages.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T10:00:00' } }));
+    w.page.packages.closeTimeModal();
     await w.flush();
     expect(w.page.packagesSelected()[1]!.hourIni).toBeNull();
     expect(w.saved(2)).toBeNull();
@@ -800,12 +800,12 @@ describe('BoatsPage: a step whose save fails', () => {
     await pick(w, '[data-test=place]', { value: 'Muelle de Manga', name: 'Muelle de Manga' });
   };
   const fillPackage = async (w: BoatWizard) => {
-    w.page.openTimeModal('start', 0);
-    w.page.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T08:00:00' } }));
-    w.page.confirmTime();
-    w.page.openTimeModal('end', 0);
-    w.page.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T16:00:00' } }));
-    w.page.confirmTime();
+    w.page.packages.openTimeModal('start', 0);
+    w.page.packages.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T08:00:00' } }));
+    w.page.packages.confirmTime();
+    w.page.packages.openTimeModal('end', 0);
+    w.page.packages.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2026-12-28T16:00:00' } }));
+    w.page.packages.confirmTime();
     await w.fire('[data-test=card-0] [data-test=package-price]', 'ionInput', { value: '450000' });
   };
   const fillPhotos = async (w: BoatWizard) => {

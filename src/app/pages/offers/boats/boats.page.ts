@@ -1,126 +1,58 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { finalize } from 'rxjs';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  addCircleOutline,
-  arrowBack,
-  arrowForward,
-  checkmarkCircle,
-  chevronDown,
-  close,
-  closeCircle,
-  remove,
-  removeCircleOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { close, closeCircle, timeOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
-import { injectUploadProgress } from '../../../components/upload-progress/upload-progress';
-import { refusalText } from '../../../components/upload-progress/upload-refusal';
-import { UploadProgressComponent } from '../../../components/upload-progress/upload-progress.component';
+import { injectWizard } from '../../../components/wizard/wizard';
+import { wizardTexts } from '../../../components/wizard/wizard-texts';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
-import { BrowserService } from '../../../services/platform/browser.service';
 import { BoatRegistrationService } from '../../../services/SQLite/step-stores';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
-import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
-import { privacyUrl, termsUrl } from '../initial/initial.rules';
+import { DocumentBoxComponent } from '../document-box.component';
+import { LegalLinksComponent } from '../legal-links.component';
+import { RegistrationFrameComponent } from '../registration-frame.component';
+import { BoatDocuments } from './boat-documents';
 import type { BoatCharacteristicEntry, CrewLanguageEntry } from './boat-listing.rules';
-import {
-  catalogueOf,
-  changePackage,
-  counterSelected,
-  packageSlots,
-  pricePackage,
-  savedPackages,
-  type BoatPackage,
-  type CataloguePackage,
-} from './boat-packages.rules';
+import { savedPackages } from './boat-packages.rules';
+import { BoatPackageEditor } from './boat-package-editor';
 import { BoatPicturesService } from './boat-pictures';
+import { BoatDetailsStepComponent } from './details-step/details-step.component';
+import { PackageCardComponent } from './package-card/package-card.component';
+import { BoatTimeSheetComponent } from './time-sheet.component';
+import { BOAT_UPLOAD_LOOKS, boatUploadTexts, buildBoatRegistration } from './boat-upload.rules';
 import {
-  PackageCardComponent,
-  type PackageText,
-  type PackageTime,
-} from './package-card/package-card.component';
-import {
-  BOAT_UPLOAD_LOOKS,
-  BOAT_UPLOAD_TEXTS,
-  DOCUMENT_PROGRESS,
-  boatRegistrationForm,
-  photoDoneText,
-  photoProgress,
-  pick,
-  type Pair,
-} from './boat-upload.rules';
-import {
-  BOAT_NAME_MAX,
   BOAT_PHOTO_SLOTS,
-  BOAT_RULES_MAX,
   BOAT_STEPS,
   DOCUMENT_KEYS,
   MIN_BOAT_PHOTOS,
-  boatNameText,
-  changeQuantity,
   characteristicBoxes,
   crewLanguageBoxes,
   newBoatDetails,
   placePhoto,
   removePhoto,
   restoreDetails,
+  firstFailingEarlier,
+  firstOpenStep,
   restorePhotos,
+  stepProblem,
   slotPreviews,
-  step1Problem,
-  step2Problem,
-  step3Problem,
-  step4Problem,
   tickCharacteristics,
   tickLanguages,
-  toggleCharacteristic,
-  toggleLanguage,
   type BoatDetails,
   type BoatDocumentsRecord,
   type BoatProblem,
-  type DocumentKey,
+  type BoatWizardParts,
   type PhotoSlot,
 } from './boat-wizard.rules';
 
 /** How long after its language lists exist the wizard reads its saved steps, and then shows them. */
 export const RESTORE_DELAY_MS = 1000;
 export const REVEAL_DELAY_MS = 500;
-
-/** The file names of documents captured on this screen and of documents rebuilt from saved steps. */
-const DOCUMENT_NAMES: Record<DocumentKey, { captured: string; restored: string }> = {
-  documentFront: { captured: 'boat_document_front.jpg', restored: 'documentFront.jpg' },
-  documentBack: { captured: 'boat_document_back.jpg', restored: 'documentBack.jpg' },
-  documentCC: { captured: 'boat_document_cc.jpg', restored: 'documentCC.jpg' },
-};
-
-type Documents = Record<DocumentKey, string | null>;
-type TimeType = PackageTime;
-
-const NO_DOCUMENTS: Documents = { documentFront: null, documentBack: null, documentCC: null };
 
 /**
  * The four-step boat registration: the boat's data, its packages, its photos and the owner's
@@ -130,25 +62,15 @@ const NO_DOCUMENTS: Documents = { documentFront: null, documentBack: null, docum
 @Component({
   selector: 'app-boats',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonProgressBar,
-    IonContent,
-    IonFooter,
-    IonSpinner,
-    IonInput,
-    IonTextarea,
-    IonCheckbox,
-    IonToggle,
-    IonModal,
-    IonDatetime,
     TranslatePipe,
     SliderComponent,
     PackageCardComponent,
-    UploadProgressComponent,
+    BoatDetailsStepComponent,
+    LegalLinksComponent,
+    DocumentBoxComponent,
+    RegistrationFrameComponent,
+    BoatTimeSheetComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './boats.page.html',
@@ -161,28 +83,23 @@ export class BoatsPage implements OnInit {
   private readonly store = inject(BoatRegistrationService);
   private readonly pictures = inject(BoatPicturesService);
   private readonly page = inject(PageHelperService);
-  private readonly life = screenLife();
   private readonly nav = inject(AppNavigationService);
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly browser = inject(BrowserService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly life = screenLife();
 
   readonly steps = BOAT_STEPS;
-  readonly nameMax = BOAT_NAME_MAX;
-  readonly rulesMax = BOAT_RULES_MAX;
   readonly minPhotos = MIN_BOAT_PHOTOS;
   readonly slots = Array.from({ length: BOAT_PHOTO_SLOTS }, (_, i) => i + 1);
   readonly looks = BOAT_UPLOAD_LOOKS;
-  readonly upload = injectUploadProgress('points');
+  readonly wizard = injectWizard({ steps: BOAT_STEPS, uploadMode: 'points' });
+  readonly upload = this.wizard.upload;
 
   readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
   /** Set once the language has come and the lists are built in it. */
   private readonly listsReady = signal(false);
   readonly userID = signal<unknown>(null);
-  readonly step = signal(1);
-  readonly progress = computed(() => this.step() / BOAT_STEPS);
-  readonly isLoadingStoredData = signal(true);
+  readonly step = this.wizard.step;
+  readonly progress = this.wizard.progress;
+  readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
 
   readonly form = signal<BoatDetails>(newBoatDetails(this.language()));
   private readonly languageBoxes = signal<CrewLanguageEntry[]>([]);
@@ -193,48 +110,24 @@ export class BoatsPage implements OnInit {
     tickCharacteristics(this.characteristicBoxes(), this.form().accesoriesSelected),
   );
 
-  readonly packagesSelected = signal<BoatPackage[]>([]);
-  readonly enabledPackages = computed(() => counterSelected(this.packagesSelected()));
-  /** The catalogue of the last good reply. */
-  packagesData: CataloguePackage[] = [];
-  readonly activeCard = signal(0);
+  /** Every change of a slot is kept at once; the store writes its saves in the order called. */
+  readonly packages = new BoatPackageEditor(() => void this.saveStepData());
+  readonly packagesSelected = this.packages.selected;
 
   readonly imgs = signal<PhotoSlot[]>([]);
   readonly previews = computed(() => slotPreviews(this.imgs()));
-  readonly documents = signal<Documents>({ ...NO_DOCUMENTS });
-  /** The files the upload sends, one per present document. */
-  private documentFiles: Partial<Record<DocumentKey, File>> = {};
-  readonly openBoxes = signal<Record<DocumentKey, boolean>>({
-    documentFront: false,
-    documentBack: false,
-    documentCC: false,
-  });
+  readonly docs = new BoatDocuments(this.pictures);
+  readonly documents = this.docs.previews;
+  readonly openBoxes = this.docs.openBoxes;
   readonly documentKeys = DOCUMENT_KEYS;
 
-  readonly timeModalOpen = signal(false);
-  readonly currentTimeType = signal<TimeType>('start');
-  currentPackageIndex = 0;
-  readonly selectedTime = signal<string | null>(null);
+  /** Restoring, saving a step, taking a picture or uploading: the step buttons wait for it. */
+  readonly locked = this.wizard.locked;
 
-  /** A step is being saved, or a picture taken: the step buttons wait for it. */
-  private readonly working = signal(false);
-  readonly locked = computed(() => this.isLoadingStoredData() || this.working() || this.upload.busy());
-
-  private picking = false;
   private capturing = false;
-  private confirming = false;
-  private readonly packageLoads = this.life.line();
 
   constructor() {
     addIcons({
-      'arrow-back': arrowBack,
-      'arrow-forward': arrowForward,
-      'chevron-down': chevronDown,
-      add,
-      remove,
-      'add-circle-outline': addCircleOutline,
-      'remove-circle-outline': removeCircleOutline,
-      'checkmark-circle': checkmarkCircle,
       'close-circle': closeCircle,
       close,
       'time-outline': timeOutline,
@@ -251,8 +144,7 @@ export class BoatsPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
-    void this.page.customStatusBar();
+    void this.wizard.enter();
   }
 
   async ValidateSession(): Promise<void> {
@@ -293,27 +185,13 @@ export class BoatsPage implements OnInit {
    * Applies every saved step and lands on the first one that is missing or fails its checks.
    * The form shows 500 ms after the restore, whatever happened in it.
    */
-  async recoverStoredData(): Promise<void> {
-    this.isLoadingStoredData.set(true);
-    try {
-      if (await this.store.hasStoredData()) {
-        const saved = await this.store.getAllStepsData();
-        const found = new Set<number>();
-        for (const { step, data } of saved) {
-          try {
-            this.loadStepData(step, data);
-            found.add(step);
-          } catch (error) {
-            console.log('Error loading a saved step:', step, error);
-          }
-        }
-        this.goToStep(this.firstOpenStep(found));
-      }
-    } catch (error) {
-      console.log('Error restoring the saved steps:', error);
-    } finally {
-      setTimeout(() => this.isLoadingStoredData.set(false), REVEAL_DELAY_MS);
-    }
+  recoverStoredData(): Promise<void> {
+    return this.wizard.restore({
+      store: this.store,
+      apply: (step, data) => this.loadStepData(step, data),
+      resume: (found) => clampStep(firstOpenStep(found, this.parts())),
+      coverMs: REVEAL_DELAY_MS,
+    });
   }
 
   loadStepData(step: number, data: unknown): void {
@@ -329,227 +207,37 @@ export class BoatsPage implements OnInit {
         this.imgs.set(restorePhotos(data));
         break;
       case 4:
-        this.restoreDocuments(record as Partial<BoatDocumentsRecord>);
+        this.docs.restore(record as Partial<BoatDocumentsRecord>);
         break;
     }
   }
 
-  private restoreDocuments(record: Partial<BoatDocumentsRecord>): void {
-    const previews = { ...this.documents() };
-    for (const key of DOCUMENT_KEYS) {
-      const preview = record[key];
-      if (typeof preview === 'string' && preview !== '') previews[key] = preview;
-    }
-    this.documents.set(previews);
-    const files: Partial<Record<DocumentKey, File>> = {};
-    for (const key of DOCUMENT_KEYS) {
-      const data = record.documentFiles?.[key];
-      if (typeof data !== 'string' || data === '') continue;
-      const file = this.pictures.documentFile(data, DOCUMENT_NAMES[key].restored);
-      // Data that does not decode gives no file: the server then names the missing document.
-      if (file.size > 0) files[key] = file;
-    }
-    this.documentFiles = files;
-  }
-
   /** The code text of the first failing check of a step, as the form stands now. */
   stepProblem(step: number): BoatProblem | null {
-    switch (step) {
-      case 1:
-        return step1Problem(this.form());
-      case 2:
-        return step2Problem(this.packagesSelected());
-      case 3:
-        return step3Problem(this.imgs());
-      default:
-        return step4Problem(this.documents());
-    }
+    return stepProblem(step, this.parts());
   }
 
-  private firstOpenStep(saved: ReadonlySet<number>): number {
-    for (let step = 1; step < BOAT_STEPS; step++) {
-      if (!saved.has(step) || this.stepProblem(step)) return step;
-    }
-    return BOAT_STEPS;
+  private parts(): BoatWizardParts {
+    return {
+      form: this.form(),
+      packages: this.packagesSelected(),
+      imgs: this.imgs(),
+      documents: this.documents(),
+    };
   }
 
   private goToStep(step: number): void {
-    this.step.set(Math.min(Math.max(1, step), BOAT_STEPS));
+    this.step.set(clampStep(step));
   }
-
-  // Package editor.
 
   /** The slots: a saved step 2 with slots wins; otherwise the city's packages of the catalogue. */
-  async setDropdownPackage(dropdownCode: string): Promise<void> {
-    const load = this.packageLoads.start();
-    const saved = savedPackages(
-      ((await load.when(this.store.getStepData(2))) as { packagesSelected?: unknown } | null)
-        ?.packagesSelected,
+  setDropdownPackage(dropdownCode: string): Promise<void> {
+    return this.packages.load(
+      dropdownCode,
+      this.language(),
+      () => this.form().citieID,
+      (message) => this.presentError(message),
     );
-    if (saved.length > 0) {
-      this.packagesSelected.set(saved);
-      return;
-    }
-    this.packagesSelected.set([]);
-    this.activeCard.set(0);
-    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
-    // Whatever ends the request, a newer load overtaking it too, its loader closes.
-    load
-      .bind(this.api.setLoadDropdowns({ dropdownCode }))
-      .pipe(finalize(() => void loader.dismiss()))
-      .subscribe({
-        next: ([reply]) => {
-          if (reply?.status === 200) {
-            this.packagesData = catalogueOf(reply.data);
-            this.packagesSelected.set(packageSlots(this.packagesData, this.form().citieID));
-          } else {
-            void this.presentError(reply?.message ?? '');
-          }
-        },
-        error: () => undefined,
-      });
-  }
-
-  onPackageText(index: number, field: PackageText, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.updatePackage(index, (slot) => changePackage(slot, field, value));
-  }
-
-  convertPrice(event: Event, index: number): void {
-    const typed = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    const slot = this.updatePackage(index, (s) => pricePackage(s, typed));
-    // The field shows the regrouped text even when the stored value did not change.
-    const field = event.target as { value?: unknown } | null;
-    if (field && slot) field.value = slot.packagePrice === null ? '' : String(slot.packagePrice);
-  }
-
-  private updatePackage(index: number, change: (slot: BoatPackage) => BoatPackage): BoatPackage | null {
-    const slots = this.packagesSelected();
-    const slot = slots[index];
-    if (!slot) return null;
-    const next = change(slot);
-    this.packagesSelected.set(slots.map((s, i) => (i === index ? next : s)));
-    this.validatePackage(index);
-    return next;
-  }
-
-  /** Every change of a slot is kept at once; the store writes its saves in the order called. */
-  validatePackage(_index: number): void {
-    void this.saveStepData();
-  }
-
-  counterSelected(): number {
-    return this.enabledPackages();
-  }
-
-  openTimeModal(type: TimeType, index: number): void {
-    const slot = this.packagesSelected()[index];
-    if (!slot) return;
-    this.currentTimeType.set(type);
-    this.currentPackageIndex = index;
-    const hour = type === 'start' ? slot.hourIni : slot.hourEnd;
-    // An empty hour starts where the picker is shown, so confirming it keeps what was seen.
-    this.selectedTime.set(hour || defaultHour(type === 'start' ? null : slot.hourIni));
-    this.timeModalOpen.set(true);
-  }
-
-  onTimeChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
-    if (typeof value === 'string' && value !== '') this.selectedTime.set(value);
-  }
-
-  confirmTime(): void {
-    const field = this.currentTimeType() === 'start' ? 'hourIni' : 'hourEnd';
-    const value = this.selectedTime();
-    this.updatePackage(this.currentPackageIndex, (slot) => changePackage(slot, field, value));
-    this.timeModalOpen.set(false);
-  }
-
-  closeTimeModal(): void {
-    this.timeModalOpen.set(false);
-  }
-
-  onCardsScroll(event: Event): void {
-    const strip = event.target as HTMLElement;
-    if (strip.clientWidth > 0) this.activeCard.set(Math.round(strip.scrollLeft / strip.clientWidth));
-  }
-
-  showCard(strip: HTMLElement, index: number): void {
-    strip.scrollTo({ left: index * strip.clientWidth, behavior: 'smooth' });
-    this.activeCard.set(index);
-  }
-
-  // Step 1.
-
-  private patch(change: Partial<BoatDetails>): void {
-    this.form.set({ ...this.form(), ...change });
-  }
-
-  onText(field: 'largeBoat' | 'observationsBoat', event: Event): void {
-    this.patch({ [field]: (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '' });
-  }
-
-  onchangeLicense(event: Event): void {
-    const name = boatNameText((event as CustomEvent<{ value?: string | null }>).detail?.value);
-    this.patch({ boatName: name });
-    const field = event.target as { value?: unknown } | null;
-    if (field) field.value = name;
-  }
-
-  changeQuantityCapacity(field: 1 | 2, action: number): void {
-    if (field === 1) this.patch({ capPersons: changeQuantity(this.form().capPersons, action) });
-    else this.patch({ cantRomms: changeQuantity(this.form().cantRomms, action) });
-  }
-
-  addLang(item: CrewLanguageEntry): void {
-    this.patch({ langsSelected: toggleLanguage(this.form().langsSelected, item) });
-  }
-
-  addAccesorie(item: BoatCharacteristicEntry): void {
-    this.patch(toggleCharacteristic(this.form(), item));
-  }
-
-  onNightChange(event: Event): void {
-    this.patch({ isAvailableNight: (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true });
-  }
-
-  async openBoatType(): Promise<void> {
-    const item = await this.pickFrom({ module: 'boatTypes' });
-    if (item) this.patch({ boatTypeID: item.value, boatTypeName: item.name ?? '' });
-  }
-
-  async openCities(): Promise<void> {
-    const item = await this.pickFrom({ module: 'citiesBeach', lang: this.language() });
-    if (!item || item.value === this.form().citieID) return;
-    this.patch({ citieID: item.value, citieName: item.name ?? '', placeStart: undefined });
-    await this.setDropdownPackage('packagesBotes');
-  }
-
-  async openPlacesStart(): Promise<void> {
-    const city = this.form().citieID;
-    const props: Record<string, unknown> = { module: 'boatDropdowns', lang: this.language() };
-    if (city !== undefined && city !== null) props['citieID'] = city;
-    const item = await this.pickFrom(props);
-    if (item) this.patch({ placeStart: item.value });
-  }
-
-  private async pickFrom(componentProps: Record<string, unknown>): Promise<DropdownItem | null> {
-    if (this.picking) return null;
-    this.picking = true;
-    try {
-      const dialog = await this.modals.create({
-        component: GeneralListPage,
-        componentProps,
-        cssClass: 'modal80',
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-      });
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<DropdownItem>();
-      return data && data.value !== undefined && data.value !== null ? data : null;
-    } finally {
-      this.picking = false;
-    }
   }
 
   // Steps 3 and 4.
@@ -563,50 +251,19 @@ export class BoatsPage implements OnInit {
     this.imgs.set(removePhoto(this.imgs(), slot));
   }
 
-  openBoxFile(box: number): void {
-    const key = DOCUMENT_KEYS[box - 1];
-    if (key) this.openBoxes.set({ ...this.openBoxes(), [key]: !this.openBoxes()[key] });
-  }
-
   async selectDocument(box: number): Promise<void> {
-    const key = DOCUMENT_KEYS[box - 1];
-    if (!key) return;
     const image = await this.takePicture();
-    if (!image) return;
-    this.documentFiles = {
-      ...this.documentFiles,
-      [key]: this.pictures.documentFile(image, DOCUMENT_NAMES[key].captured),
-    };
-    this.documents.set({ ...this.documents(), [key]: image });
-  }
-
-  deleteDocument(box: number): void {
-    const key = DOCUMENT_KEYS[box - 1];
-    if (!key) return;
-    const files = { ...this.documentFiles };
-    delete files[key];
-    this.documentFiles = files;
-    this.documents.set({ ...this.documents(), [key]: null });
+    if (image) this.docs.put(box, image);
   }
 
   private async takePicture(): Promise<string | null> {
     if (this.capturing || this.upload.busy()) return null;
     this.capturing = true;
-    this.working.set(true);
     try {
-      return await this.pictures.capture(this.language());
+      return await this.wizard.work(() => this.pictures.capture(this.language()));
     } finally {
       this.capturing = false;
-      this.working.set(false);
     }
-  }
-
-  openPolicy(): void {
-    void this.browser.openInApp(privacyUrl()).catch(() => undefined);
-  }
-
-  openTerms(): void {
-    void this.browser.openInApp(termsUrl()).catch(() => undefined);
   }
 
   // Moving between steps.
@@ -618,20 +275,13 @@ export class BoatsPage implements OnInit {
     if (problem) return this.presentError(codeTexts(this.language())[problem]);
     if (step === BOAT_STEPS) {
       // Everything is checked again before it is sent; the first failure is shown on its step.
-      for (let earlier = 1; earlier < BOAT_STEPS; earlier++) {
-        const failing = this.stepProblem(earlier);
-        if (failing) {
-          this.goToStep(earlier);
-          return this.presentError(codeTexts(this.language())[failing]);
-        }
+      const failing = firstFailingEarlier(this.parts());
+      if (failing) {
+        this.goToStep(failing.step);
+        return this.presentError(codeTexts(this.language())[failing.error]);
       }
     }
-    this.working.set(true);
-    try {
-      await this.saveStepData();
-    } finally {
-      this.working.set(false);
-    }
+    await this.wizard.work(() => this.saveStepData());
     if (step < BOAT_STEPS) this.goToStep(step + 1);
     else void this.sendFormRegister();
   }
@@ -642,27 +292,16 @@ export class BoatsPage implements OnInit {
     else void this.backConfirmation();
   }
 
-  async backConfirmation(): Promise<void> {
-    // A second tap on the arrow opens no second question.
-    if (this.confirming) return;
-    this.confirming = true;
+  backConfirmation(): Promise<void> {
     const texts = codeTexts(this.language());
-    const es = this.language() === 'es';
-    const alert = await this.alerts.create({
-      header: texts.titleConfirmation,
-      message: appTextToPlain(texts.descriptionConfirmationBoat),
-      backdropDismiss: false,
-      buttons: [
-        { text: es ? 'Cancelar' : 'Cancel', role: 'cancel', handler: () => void (this.confirming = false) },
-        {
-          text: es ? 'Si, salir' : 'Yes, go out',
-          handler: () => {
-            void this.clearStoredData().then(() => this.nav.back());
-          },
-        },
-      ],
-    });
-    await alert.present();
+    return this.wizard.confirmLeave(
+      {
+        ...wizardTexts(this.language()),
+        header: texts.titleConfirmation,
+        message: appTextToPlain(texts.descriptionConfirmationBoat),
+      },
+      () => this.clearStoredData().then(() => this.nav.back()),
+    );
   }
 
   /** Saves the current step's record; the store's answer is not tested. */
@@ -681,19 +320,8 @@ export class BoatsPage implements OnInit {
         return { packagesSelected: this.packagesSelected() };
       case 3:
         return { imgs: this.imgs() };
-      default: {
-        const documentFiles: Partial<Record<DocumentKey, string>> = {};
-        for (const key of DOCUMENT_KEYS) {
-          const file = this.documentFiles[key];
-          if (!file) continue;
-          try {
-            documentFiles[key] = await this.pictures.toDataUrl(file);
-          } catch (error) {
-            console.log('Error reading a document:', error);
-          }
-        }
-        return { ...this.documents(), documentFiles } satisfies BoatDocumentsRecord;
-      }
+      default:
+        return this.docs.record();
     }
   }
 
@@ -703,73 +331,32 @@ export class BoatsPage implements OnInit {
 
   // The upload.
 
-  async sendFormRegister(): Promise<void> {
-    if (!this.upload.start()) return;
-    const say = (target: number, stage: Parameters<typeof this.upload.updateProgress>[1], text: Pair) =>
-      this.upload.updateProgress(target, stage, this.text(text));
-    let form: FormData;
-    try {
-      say(5, 'preparing', BOAT_UPLOAD_TEXTS.preparing);
-      say(15, 'preparing', BOAT_UPLOAD_TEXTS.prepared);
-      say(20, 'compressing', BOAT_UPLOAD_TEXTS.documents);
-      const documents: Partial<Record<DocumentKey, File>> = {};
-      for (const { key, target, text } of DOCUMENT_PROGRESS) {
-        const file = this.documentFiles[key];
-        if (file) documents[key] = await this.pictures.uploadDocument(file);
-        say(target, 'compressing', text);
-      }
-      say(40, 'compressing', BOAT_UPLOAD_TEXTS.images);
-      const shots = this.imgs().filter((p) => p.image);
-      const photos: File[] = [];
-      for (const [k, shot] of shots.entries()) {
-        photos.push(await this.pictures.uploadPhoto(shot.image));
-        this.upload.updateProgress(
-          photoProgress(k + 1, shots.length),
-          'compressing',
-          photoDoneText(this.language(), k + 1, shots.length),
-        );
-      }
-      form = boatRegistrationForm({
-        details: this.form(),
-        documents,
-        photos,
-        packages: this.packagesSelected(),
-      });
-      say(80, 'uploading', BOAT_UPLOAD_TEXTS.sending);
-    } catch (error) {
-      console.log('Error preparing the boat registration:', error);
-      this.upload.fail();
-      return this.presentError(this.text(BOAT_UPLOAD_TEXTS.buildError));
-    }
-    this.life.bind(this.api.getBoatCreateWithFiles(form)).subscribe({
-      next: ([reply]) => {
-        say(90, 'processing', BOAT_UPLOAD_TEXTS.processing);
-        if (reply?.status === 200) {
-          this.upload.succeed(this.text(BOAT_UPLOAD_TEXTS.completed), () => {
-            void this.clearStoredData().then(() => this.nav.push(['confirmation', 11]));
-          });
-        } else {
-          this.upload.fail();
-          void this.presentError(refusalText(reply));
-        }
-      },
-      error: () => {
-        this.upload.fail();
-        void this.presentError(this.text(BOAT_UPLOAD_TEXTS.uploadError));
-      },
+  sendFormRegister(): Promise<void> {
+    const lang = this.language();
+    return this.wizard.send({
+      texts: boatUploadTexts(lang),
+      build: () =>
+        buildBoatRegistration(
+          {
+            details: this.form(),
+            documents: this.docs.files,
+            shots: this.imgs(),
+            packages: this.packagesSelected(),
+          },
+          this.pictures,
+          lang,
+          (target, stage, message) => this.upload.updateProgress(target, stage, message),
+        ),
+      request: (form) => this.api.getBoatCreateWithFiles(form),
+      reply: ([reply]) => reply,
+      finish: () => void this.clearStoredData().then(() => this.nav.push(['confirmation', 11])),
+      presentError: (message) => void this.presentError(message),
     });
   }
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleWarning);
   }
-
-  text(pair: Pair): string {
-    return pick(this.language(), pair);
-  }
 }
 
-/** Where the time picker opens for an empty hour: the start's hour for the end, else 08:00. */
-function defaultHour(start: string | null): string {
-  return start || '08:00';
-}
+const clampStep = (step: number) => Math.min(Math.max(1, step), BOAT_STEPS);

@@ -1,7 +1,9 @@
 // The saved step records of the car registration: what each step stores and how a stored
 // record is read back, whatever shape it was saved in.
+import type { PhotoSlots, StoredPhotoStep } from '../../../services/photo/photo-slots';
 import type { CarAccessoryEntry } from './car-listing.rules';
-import type { PriceText } from '../price-text.rules';
+import { regroupPrice, type PriceText } from '../price-text.rules';
+import { carGain, deviceGainText } from './car-listing.rules';
 import {
   isEmpty,
   type Id,
@@ -152,4 +154,58 @@ export function toggleAccessory(
 ): CarAccessoryEntry[] {
   if (entry.isChecked) return selected.filter((s) => s.id !== entry.id);
   return [...selected, { ...entry, isChecked: true }];
+}
+
+/** The step 4 record: the photos kept whole, as taken, with each slot's preview as `img1`..`img6`. */
+export function wholePhotoRecord(photos: PhotoSlots, slots: readonly number[]): StoredPhotoStep {
+  const record: StoredPhotoStep = {
+    imgs: photos.imgs(),
+    imgFiles: photos
+      .imgFiles()
+      .filter((f) => f.base64 && f.name)
+      .map((f) => ({
+        index: f.index,
+        base64: f.base64,
+        name: f.name,
+        type: f.file?.type || 'image/jpeg',
+      })),
+  };
+  for (const n of slots) (record as Record<string, unknown>)[`img${n}`] = photos.preview(n);
+  return record;
+}
+
+/** A counted photo whose file is missing or empty cannot be sent: its slot is freed. */
+export function dropPhotosWithoutFile(photos: PhotoSlots): void {
+  const files = photos.imgFiles();
+  for (const slot of photos.imgs()) {
+    const entry = files.find((f) => f.index === slot.index);
+    if (!entry?.file || entry.file.size === 0) photos.deleteImage(slot.index);
+  }
+}
+
+export type PriceKey = 'carValue1Day' | 'carValue3Days' | 'carValue7Days';
+const PRICE_OF_TYPE: Record<number, [PriceKey, 'carValueGain' | 'carValueGain7' | 'carValueGain20']> = {
+  1: ['carValue1Day', 'carValueGain'],
+  2: ['carValue3Days', 'carValueGain7'],
+  3: ['carValue7Days', 'carValueGain20'],
+};
+
+/**
+ * The rates with rate `type` (1 a day, 2 three days, 3 a week) typed as `typed`: regrouped, with
+ * the owner's gain in the device's number format (an empty rate keeps the gain shown).
+ */
+export function withRate(
+  prices: PricesData,
+  type: number,
+  typed: unknown,
+): { prices: PricesData; value: ReturnType<typeof regroupPrice> } | null {
+  const keys = PRICE_OF_TYPE[type];
+  if (!keys) return null;
+  const [field, gainField] = keys;
+  const value = regroupPrice(typed);
+  const gain = value === 0 ? null : carGain(value);
+  return {
+    prices: { ...prices, [field]: value, ...(gain === null ? {} : { [gainField]: deviceGainText(gain) }) },
+    value,
+  };
 }

@@ -1,5 +1,6 @@
 // The car registration wizard's rules: option lists, the steps' data, the checks of each
 // step and where a resumed registration lands. Saved records and the upload sit beside it.
+import { firstFailing, resumeAt } from '../../../components/wizard/wizard-steps';
 import type { CodeTexts } from '../../../services/Translation/i18n.service';
 import { extraRefusal, tierRefusal, type CarAccessoryEntry } from './car-listing.rules';
 import type { PriceText } from '../price-text.rules';
@@ -258,13 +259,12 @@ export function stepRefusal(step: number, form: CarForm): Refusal | null {
   }
 }
 
+const CAR_STEPS = [1, 2, 3, 4, 5] as const;
+
 /** The first step whose checks fail, with its message; null when all five pass. */
 export function firstRefusedStep(form: CarForm): { step: number; refusal: Refusal } | null {
-  for (let step = 1; step <= CAR_STEP_COUNT; step++) {
-    const refusal = stepRefusal(step, form);
-    if (refusal) return { step, refusal };
-  }
-  return null;
+  const failing = firstFailing(CAR_STEPS, (step) => stepRefusal(step, form));
+  return failing && { step: failing.step, refusal: failing.error as Refusal };
 }
 
 /**
@@ -272,10 +272,7 @@ export function firstRefusedStep(form: CarForm): { step: number; refusal: Refusa
  * whose saved entries fail its checks; the last step when all of them pass.
  */
 export function resumeStep(saved: readonly number[], form: CarForm): number {
-  for (let step = 1; step <= CAR_STEP_COUNT; step++) {
-    if (!saved.includes(step) || stepRefusal(step, form)) return step;
-  }
-  return CAR_STEP_COUNT;
+  return resumeAt(CAR_STEPS, new Set(saved), (step) => !!stepRefusal(step, form));
 }
 
 /** The bar under the header: 0.20 per step. */

@@ -1,4 +1,8 @@
 // The body of "car/register", the guides of the listing photos and the upload overlay's texts.
+import type { UploadStage } from '../../../components/upload-progress/upload-progress';
+import { wizardTexts } from '../../../components/wizard/wizard-texts';
+import type { StageLook } from '../../../components/upload-progress/upload-progress.component';
+import type { PhotoPipelineService } from '../../../services/photo/photo-pipeline.service';
 import type { PhotoGuide } from '../../../services/photo/photo.rules';
 import type { PriceText } from '../price-text.rules';
 import { extraPriceDigits, gainDigits } from './car-listing.rules';
@@ -97,6 +101,58 @@ export function toFormData(parts: readonly FormPart[]): FormData {
   return form;
 }
 
+/** What the body is built from. */
+export interface CarRegistrationInput {
+  vehicle: VehicleData;
+  prices: PricesData;
+  location: LocationData;
+  documents: Partial<Record<DocumentKey, File>>;
+  photos: readonly { file?: File | null }[];
+}
+
+/**
+ * The body of "car/register": the documents and photos compressed one by one, each stage told
+ * through `say` in `lang`, up to the moment it is sent.
+ */
+export async function buildCarRegistration(
+  input: CarRegistrationInput,
+  pipeline: Pick<PhotoPipelineService, 'compressImage'>,
+  lang: string,
+  say: (target: number, stage: UploadStage, message: string) => void,
+): Promise<FormData> {
+  const t = carUploadTexts(lang);
+  say(5, 'preparing', t.preparing);
+  const texts = carTextParts(input.vehicle, input.prices, input.location);
+  say(15, 'preparing', t.prepared);
+
+  say(20, 'compressing', t.documents);
+  const documents: Partial<Record<DocumentKey, File>> = {};
+  const steps: [DocumentKey, number, string][] = [
+    ['documentFront', 25, t.documentFront],
+    ['documentBack', 30, t.documentBack],
+    ['carLicenseFront', 35, t.cardFront],
+    ['carLicenseBack', 40, t.cardBack],
+  ];
+  for (const [key, target, message] of steps) {
+    const file = input.documents[key];
+    if (file) documents[key] = await pipeline.compressImage(file, 0.8, 1200);
+    say(target, 'compressing', message);
+  }
+
+  say(45, 'compressing', t.images);
+  const entries = input.photos;
+  const photos: File[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const file = entries[i]!.file;
+    if (!file) continue;
+    photos.push(await pipeline.compressImage(file, 0.7, 1024));
+    say(45 + ((i + 1) * 30) / entries.length, 'compressing', t.image(i + 1, entries.length));
+  }
+  const form = toFormData(carRegistrationParts(texts, documents, photos, input.vehicle.accesoriesSelected));
+  say(80, 'uploading', t.sending);
+  return form;
+}
+
 const pick = (lang: string, es: string, en: string): string => (lang === 'es' ? es : en);
 
 /** The guides of the six listing photos, in slot order. */
@@ -167,28 +223,23 @@ export function carPhotoGuides(lang: string): PhotoGuide[] {
 /** The upload overlay's messages and the send's own error texts. */
 export function carUploadTexts(lang: string) {
   return {
-    preparing: pick(lang, 'Preparando datos...', 'Preparing data...'),
-    basicData: pick(lang, 'Datos básicos preparados', 'Basic data prepared'),
+    ...wizardTexts(lang),
     documents: pick(lang, 'Optimizando documentos...', 'Optimizing documents...'),
     documentFront: pick(lang, 'Documento frontal optimizado', 'Front document optimized'),
     documentBack: pick(lang, 'Documento trasero optimizado', 'Back document optimized'),
     cardFront: pick(lang, 'Tarjeta frontal optimizada', 'Front card optimized'),
     cardBack: pick(lang, 'Tarjeta trasera optimizada', 'Back card optimized'),
     images: pick(lang, 'Optimizando imágenes del vehículo...', 'Optimizing vehicle images...'),
-    image: (i: number, total: number) =>
-      pick(lang, 'Imagen ', 'Image ') + `${i}/${total}` + pick(lang, ' optimizada', ' optimized'),
-    sending: pick(lang, 'Enviando datos al servidor...', 'Sending data to server...'),
-    processing: pick(lang, 'Procesando respuesta...', 'Processing response...'),
-    stored: pick(lang, '¡Registro exitoso!', 'Registration successful!'),
-    connectionError: pick(
-      lang,
-      'Error al conectar con el servidor. Por favor, intenta de nuevo.',
-      'Error connecting to server. Please try again.',
-    ),
-    buildError: pick(
-      lang,
-      'Error procesando los datos. Por favor, intenta de nuevo.',
-      'Error processing data. Please try again.',
-    ),
   };
 }
+
+const KEEP_OPEN = { es: 'Por favor no cierre la aplicación', en: 'Please do not close the app' };
+
+/** Under every stage the overlay asks to keep the app open. */
+export const CAR_UPLOAD_LOOKS: Partial<Record<UploadStage, Partial<StageLook>>> = {
+  preparing: { tip: KEEP_OPEN },
+  compressing: { tip: KEEP_OPEN },
+  uploading: { tip: KEEP_OPEN },
+  processing: { tip: KEEP_OPEN },
+  completed: { tip: KEEP_OPEN },
+};

@@ -26,7 +26,7 @@ const TIMES = [
   // The card itself is the strip's scroll item.
   host: { style: 'display: contents' },
   templateUrl: './package-card.component.html',
-  styleUrl: '../boats.page.scss',
+  styleUrl: '../boat-fields.scss',
 })
 export class PackageCardComponent {
   readonly slot = input.required<BoatPackage>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -6,12 +6,12 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDown, informationCircleOutline } from 'ionicons/icons';
 import { GeneralListPage, type DropdownItem } from '../../../modals/general-list/general-list.page';
 import { regroupPrice } from '../../price-text.rules';
+import { injectSheetPicker } from '../../sheet-picker';
 import { PickerFieldComponent } from '../picker-field/picker-field.component';
 import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../car-listing.rules';
 import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-registration.rules';
@@ -105,7 +105,8 @@ export class VehicleStepComponent {
   readonly data = model.required<VehicleData>();
   readonly language = input('');
 
-  private readonly modals = inject(ModalController);
+  /** One picker at a time: another tap would stack a second one. */
+  private readonly sheets = injectSheetPicker();
 
   readonly extras = EXTRAS;
   readonly choices = computed(() => (this.language() ? carChoices(this.language()) : null));
@@ -139,8 +140,6 @@ export class VehicleStepComponent {
   });
   /** The day picked in the date sheet and not yet confirmed. */
   readonly selectedDate = signal('');
-  /** A picker is open or opening: another tap would stack a second one. */
-  private picking = false;
 
   constructor() {
     addIcons({ calendarOutline, chevronDown, informationCircleOutline });
@@ -202,25 +201,19 @@ export class VehicleStepComponent {
     );
   }
 
-  openDateModal(): Promise<void> {
-    return this.once(async () => {
-      this.selectedDate.set(this.data().soatCaducity);
-      const sheet = await this.modals.create({
-        component: SoatSheetComponent,
-        componentProps: {
-          value: this.data().soatCaducity,
-          language: this.language(),
-          onPick: (value: string) => this.onDateChange(value),
-        },
-        cssClass: 'modal60',
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-      });
-      await sheet.present();
-      const { role } = await sheet.onDidDismiss();
-      // Only the confirm button sets the date; closing the sheet keeps the one there was.
-      if ((role as SoatSheetRole) === 'confirm') this.confirmDate();
-    });
+  async openDateModal(): Promise<void> {
+    const closed = await this.sheets.pick(
+      SoatSheetComponent,
+      {
+        value: this.data().soatCaducity,
+        language: this.language(),
+        onPick: (value: string) => this.onDateChange(value),
+      },
+      'modal60',
+      () => this.selectedDate.set(this.data().soatCaducity),
+    );
+    // Only the confirm button sets the date; closing the sheet keeps the one there was.
+    if ((closed?.role as SoatSheetRole) === 'confirm') this.confirmDate();
   }
 
   onDateChange(value: string): void {
@@ -231,29 +224,9 @@ export class VehicleStepComponent {
     if (this.selectedDate()) this.patch({ soatCaducity: this.selectedDate() });
   }
 
-  private pickItem(module: 'brands' | 'models', choose: (item: DropdownItem) => void): Promise<void> {
-    return this.once(async () => {
-      const dialog = await this.modals.create({
-        component: GeneralListPage,
-        componentProps: { module },
-        cssClass: 'modal80',
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-      });
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<DropdownItem>();
-      if (data && typeof data === 'object') choose(data);
-    });
-  }
-
-  private async once(open: () => Promise<void>): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    try {
-      await open();
-    } finally {
-      this.picking = false;
-    }
+  private async pickItem(module: 'brands' | 'models', choose: (item: DropdownItem) => void): Promise<void> {
+    const data = (await this.sheets.pick<DropdownItem>(GeneralListPage, { module }))?.data;
+    if (data && typeof data === 'object') choose(data);
   }
 
   valueOf(field: PriceField): string {
