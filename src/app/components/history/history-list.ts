@@ -4,11 +4,13 @@ import { RestApiService } from '../../services/Api/rest-api.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import type { ServiceSection } from '../services/service-record';
 import { historyChip, type StatusChip } from '../services/service-status.rules';
 import { historyDates, readPage, type ServiceHistoryItem } from './history.rules';
 import { PLACEHOLDER_PICTURE } from '../pictures';
+import { PHOTO_CARD_BARS } from '../placeholder/placeholder-card.component';
 
 /** The pending load of an infinite-scroll trigger, told when its load is over. */
 export interface ScrollLoad {
@@ -44,7 +46,7 @@ export abstract class HistoryList implements OnInit {
   readonly page = signal(1);
   readonly moreDataAvailable = signal(true);
   readonly loading = signal(true);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
 
   /** The role this list sends and opens the detail with. */
   abstract readonly modulID: ServiceSection;
@@ -53,6 +55,7 @@ export abstract class HistoryList implements OnInit {
   abstract readonly emptyTexts: EmptyTexts;
 
   readonly placeholders = [0, 1];
+  readonly placeholderBars = PHOTO_CARD_BARS;
   readonly cards = computed<HistoryCard[]>(() =>
     this.data().map((item) => ({
       item,
@@ -64,13 +67,6 @@ export abstract class HistoryList implements OnInit {
 
   /** A restart drops the load under way. */
   private readonly loads = this.life.line();
-
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
 
   ngOnInit(): void {
     this.loadData();

@@ -1,22 +1,23 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, ticketOutline } from 'ionicons/icons';
 import { RestApiService } from '../../services/Api/rest-api.service';
-import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, codeTexts, normalizeLang } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
+import { PlaceholderCardComponent, type PlaceholderBar } from '../placeholder/placeholder-card.component';
 import { bonusView, filterBonuses, type Bonus } from './bonus.rules';
 
 /** The user's discount vouchers, each leading to its detail. */
 @Component({
   selector: 'app-bonus',
-  imports: [IonIcon, IonSkeletonText, TranslatePipe],
+  imports: [IonIcon, PlaceholderCardComponent, TranslatePipe],
   templateUrl: './bonus.component.html',
-  styleUrls: ['./profile-list.scss', './bonus.component.scss'],
+  styleUrls: ['../list-empty.scss', './profile-list.scss', './bonus.component.scss'],
 })
 export class BonusComponent implements OnInit {
   private readonly api = inject(RestApiService);
@@ -31,7 +32,7 @@ export class BonusComponent implements OnInit {
   readonly loading = signal(true);
   readonly up = signal(true);
   readonly ua = signal(true);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
 
   readonly data = computed(() => filterBonuses(this.allData(), this.up(), this.ua()));
   readonly cards = computed(() => {
@@ -39,15 +40,17 @@ export class BonusComponent implements OnInit {
     return this.data().map((bonus) => ({ bonus, view: bonusView(bonus, lang) }));
   });
   readonly placeholders = [0, 1];
+  readonly placeholderBars: readonly PlaceholderBar[] = [
+    { width: '80%', height: '15px' },
+    { width: '60%' },
+    { width: '50%', height: '10px' },
+    { width: '60%' },
+  ];
 
   private dialogOpen = false;
 
   constructor() {
     addIcons({ ticketOutline, chevronForwardOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): void {

@@ -2,24 +2,24 @@ import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { boatOutline, carSportOutline } from 'ionicons/icons';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, codeTexts, normalizeLang } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { PLACEHOLDER_PICTURE } from '../pictures';
+import { PHOTO_CARD_BARS, PlaceholderCardComponent } from '../placeholder/placeholder-card.component';
 import { filterRecords, recordDetailAddress, recordKind, type RecordItem } from './records.rules';
 
 /** The cars and boats the user offers as owner, each opening its owner's view. */
 @Component({
   selector: 'app-records',
-  imports: [IonIcon, IonRippleEffect, IonSkeletonText, IonThumbnail, TranslatePipe],
+  imports: [IonIcon, IonRippleEffect, PlaceholderCardComponent, TranslatePipe],
   templateUrl: './records.component.html',
-  styleUrls: ['./profile-list.scss', './records.component.scss'],
+  styleUrls: ['../list-empty.scss', './profile-list.scss', '../list-card.scss', './records.component.scss'],
 })
 export class RecordsComponent implements OnInit {
   private readonly api = inject(RestApiService);
@@ -34,7 +34,7 @@ export class RecordsComponent implements OnInit {
   readonly ca = signal(true);
   readonly ba = signal(true);
   readonly loading = signal(true);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
 
   readonly data = computed(() => filterRecords(this.allData(), this.ca(), this.ba()));
   readonly cards = computed(() =>
@@ -45,13 +45,10 @@ export class RecordsComponent implements OnInit {
     })),
   );
   readonly placeholders = [0, 1];
+  readonly placeholderBars = PHOTO_CARD_BARS;
 
   constructor() {
     addIcons({ carSportOutline, boatOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): void {

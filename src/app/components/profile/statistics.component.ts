@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,10 +10,12 @@ import { documentTextOutline, logoUsd } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { Events } from '../../config/events';
 import { RestApiService } from '../../services/Api/rest-api.service';
-import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, codeTexts, normalizeLang } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { screenLife } from '../../services/ui/screen-life';
 import type { ScrollLoad } from '../history/history-list';
+import { PlaceholderCardComponent, type PlaceholderBar } from '../placeholder/placeholder-card.component';
 import {
   canWithdraw,
   earningsAmount,
@@ -27,7 +28,14 @@ import {
 /** The owner's totals and earnings movements, page by page, with the withdrawal and the certificate. */
 @Component({
   selector: 'app-statistics',
-  imports: [IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, TranslatePipe],
+  imports: [
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PlaceholderCardComponent,
+    TranslatePipe,
+  ],
   templateUrl: './statistics.component.html',
   styleUrl: './statistics.component.scss',
 })
@@ -48,7 +56,7 @@ export class StatisticsComponent implements OnInit {
   readonly page = signal(1);
   readonly moreDataAvailable = signal(true);
   readonly loading = signal(true);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
 
   readonly summary = computed(() => {
     const general = this.data()?.generalData;
@@ -67,6 +75,12 @@ export class StatisticsComponent implements OnInit {
     })),
   );
   readonly placeholders = [0, 1, 2, 3];
+  readonly placeholderBars: readonly PlaceholderBar[] = [
+    { width: '85%' },
+    { width: '60%' },
+    { width: '85%' },
+    { width: '40%' },
+  ];
 
   /** A restart drops the load under way. */
   private readonly loads = this.life.line();
@@ -75,10 +89,6 @@ export class StatisticsComponent implements OnInit {
 
   constructor() {
     addIcons({ logoUsd, documentTextOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): void {

@@ -14,7 +14,8 @@ import { BarComponent } from '../../components/bar/bar.component';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { SessionService } from '../../services/session/session.service';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { GeneralListPage, type DropdownItem } from '../modals/general-list/general-list.page';
 import { textOf, type UserProfile } from './profile.rules';
@@ -54,7 +55,7 @@ export class BanksPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   readonly userID = signal<unknown>(null);
   /** The loaded profile; the six fields read and write its bank part. */
   readonly data = signal<UserProfile | null>(null);
@@ -84,10 +85,6 @@ export class BanksPage implements OnInit {
 
   constructor() {
     addIcons({ chevronDown });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {

@@ -24,7 +24,8 @@ import { AppNavigationService } from '../../services/navigation/app-navigation.s
 import { CameraService } from '../../services/platform/camera.service';
 import { DevicePlatformService } from '../../services/platform/device-platform.service';
 import { SessionService } from '../../services/session/session.service';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { FlagsPage } from '../modals/flags/flags.page';
 import { flagPicture, type CountryDialCode } from '../modals/flags/countries';
@@ -101,7 +102,7 @@ export class ProfilePage implements OnInit {
   readonly userID = signal<unknown>(null);
   /** Fixed when the screen is created: the first sign-in has no header and no way back. */
   readonly firstLogin = signal(false);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   /** The photo taken during this visit, as a data URI. */
   readonly imgProfile = signal<string | null>(null);
   readonly codeFlag = signal(flagPicture(DEFAULT_COUNTRY));
@@ -147,10 +148,6 @@ export class ProfilePage implements OnInit {
 
   constructor() {
     addIcons({ camera, checkmarkCircle });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): Promise<void> {
