@@ -9,13 +9,14 @@ import { RestApiService } from '../../services/Api/rest-api.service';
 import { I18nService, codeTexts, normalizeLang } from '../../services/Translation/i18n.service';
 import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
+import { FilterChipsComponent } from '../chips/filter-chips.component';
 import { PlaceholderCardComponent, type PlaceholderBar } from '../placeholder/placeholder-card.component';
 import { bonusView, filterBonuses, type Bonus } from './bonus.rules';
 
 /** The user's discount vouchers, each leading to its detail. */
 @Component({
   selector: 'app-bonus',
-  imports: [IonIcon, PlaceholderCardComponent, TranslatePipe],
+  imports: [FilterChipsComponent, IonIcon, PlaceholderCardComponent, TranslatePipe],
   templateUrl: './bonus.component.html',
   styleUrls: ['../list-empty.scss', './profile-list.scss', './bonus.component.scss'],
 })
@@ -76,7 +77,7 @@ export class BonusComponent implements OnInit {
   }
 
   /** 1 flips the chip of available vouchers, 2 that of used and expired ones. */
-  filterResults(chip: 1 | 2): void {
+  filterResults(chip: number): void {
     if (chip === 1) this.up.update((on) => !on);
     else this.ua.update((on) => !on);
   }

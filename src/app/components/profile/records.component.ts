@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -10,6 +9,7 @@ import { AppNavigationService } from '../../services/navigation/app-navigation.s
 import { I18nService, codeTexts, normalizeLang } from '../../services/Translation/i18n.service';
 import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
+import { FilterChipsComponent } from '../chips/filter-chips.component';
 import { PLACEHOLDER_PICTURE } from '../pictures';
 import { PHOTO_CARD_BARS, PlaceholderCardComponent } from '../placeholder/placeholder-card.component';
 import { filterRecords, recordDetailAddress, recordKind, type RecordItem } from './records.rules';
@@ -17,7 +17,7 @@ import { filterRecords, recordDetailAddress, recordKind, type RecordItem } from 
 /** The cars and boats the user offers as owner, each opening its owner's view. */
 @Component({
   selector: 'app-records',
-  imports: [IonIcon, IonRippleEffect, PlaceholderCardComponent, TranslatePipe],
+  imports: [FilterChipsComponent, IonRippleEffect, PlaceholderCardComponent, TranslatePipe],
   templateUrl: './records.component.html',
   styleUrls: ['../list-empty.scss', './profile-list.scss', '../list-card.scss', './records.component.scss'],
 })
@@ -74,7 +74,7 @@ export class RecordsComponent implements OnInit {
   }
 
   /** 1 flips the cars chip, 2 the boats chip. */
-  filterResults(button: 1 | 2): void {
+  filterResults(button: number): void {
     if (button === 1) this.ca.update((on) => !on);
     else this.ba.update((on) => !on);
   }
