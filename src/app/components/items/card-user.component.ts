@@ -66,15 +66,8 @@ export function contactAddress(app: unknown, number: unknown): string | null {
       }
     </div>
   `,
+  styleUrl: '../detail-section.scss',
   styles: `
-    :host {
-      display: block;
-    }
-    .divider {
-      border: 0;
-      border-top: 1px solid #e4e4e8;
-      margin: 16px 0;
-    }
     .heading {
       font-size: 16px;
       font-weight: 700;

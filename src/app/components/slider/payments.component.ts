@@ -64,15 +64,8 @@ export const slidePayOpts: SwiperOptions = {
     <h3 class="heading">{{ 'generals.cancellationPolicy' | translate }}</h3>
     <p class="policy" [innerHTML]="'generals.cancellationPolicyDesc' | translateMarkup"></p>
   `,
+  styleUrl: '../detail-section.scss',
   styles: `
-    :host {
-      display: block;
-    }
-    .divider {
-      border: 0;
-      border-top: 1px solid #e4e4e8;
-      margin: 16px 0;
-    }
     .heading {
       font-size: 16px;
       font-weight: 700;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -9,24 +9,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
-import { RestApiService } from '../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { CameraService } from '../../services/platform/camera.service';
 import { DevicePlatformService } from '../../services/platform/device-platform.service';
-import { SessionService } from '../../services/session/session.service';
-import { I18nService, normalizeLang, codeTexts } from '../../services/Translation/i18n.service';
-import { screenLanguage } from '../../services/Translation/screen-language';
-import { PageHelperService } from '../../services/ui/page-helper.service';
+import { codeTexts } from '../../services/Translation/i18n.service';
 import { FlagsPage } from '../modals/flags/flags.page';
 import { flagPicture, type CountryDialCode } from '../modals/flags/countries';
 import { PROFILE_PHOTO_ENCODER, PROFILE_PHOTO_QUALITY } from './profile-photo';
@@ -46,7 +39,8 @@ import {
   type ProfileField,
   type UserProfile,
 } from './profile.rules';
-import { screenLife } from '../../services/ui/screen-life';
+import type { UserData } from '../../services/session/session.types';
+import { ProfileForm } from './profile-form';
 
 /** The document types in code order; the passport's name follows the language. */
 const DOCUMENT_TYPES = [
@@ -84,32 +78,18 @@ const DOCUMENT_TYPES = [
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
-export class ProfilePage implements OnInit {
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
-  private readonly page = inject(PageHelperService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly modals = inject(ModalController);
+export class ProfilePage extends ProfileForm {
   private readonly camera = inject(CameraService);
   private readonly encodePhoto = inject(PROFILE_PHOTO_ENCODER);
   private readonly device = inject(DevicePlatformService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  /** The record being edited; unset until the load succeeds. */
-  readonly data = signal<UserProfile | null>(null);
-  readonly userID = signal<unknown>(null);
   /** Fixed when the screen is created: the first sign-in has no header and no way back. */
   readonly firstLogin = signal(false);
-  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   /** The photo taken during this visit, as a data URI. */
   readonly imgProfile = signal<string | null>(null);
   readonly codeFlag = signal(flagPicture(DEFAULT_COUNTRY));
   readonly selectedDate = signal<unknown>(undefined);
   readonly dateModal = signal(false);
-  /** A refused or failed load still offers the header's way back. */
-  readonly loadFailed = signal(false);
 
   readonly rForm = computed(() => {
     const d = this.data();
@@ -129,7 +109,6 @@ export class ProfilePage implements OnInit {
       : null;
   });
   readonly isFormValid = computed(() => isProfileFormValid(this.data()));
-  readonly barData = computed(() => this.data() ?? (this.loadFailed() ? true : null));
   readonly getFormattedBirthdate = computed(() => formatBirthdate(this.data()?.userBirthdate));
   readonly photo = computed(() => {
     const image = this.data()?.userImage;
@@ -147,78 +126,33 @@ export class ProfilePage implements OnInit {
   private picking = false;
 
   constructor() {
+    super();
     addIcons({ camera, checkmarkCircle });
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.ValidateSession();
   }
 
   ionViewWillEnter(): void {
     void this.customStatusBar();
   }
 
-  async ValidateSession(): Promise<void> {
-    const record = await this.session.validateSession('stored');
-    if (!record) return;
-    this.userID.set(record.sessionID);
+  protected override takeSession(record: UserData): void {
     this.firstLogin.set(isFirstLogin(record.sessionFirstLogin));
     if (this.outlet) this.outlet.swipeGesture = !this.firstLogin();
-    await this.setProfileData(record.sessionID);
   }
 
-  async setProfileData(user: unknown): Promise<void> {
-    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
-    this.life.bind(this.api.setProfile({ userID: user })).subscribe({
-      next: ([reply]) => {
-        void loader.dismiss();
-        if (reply?.status === 200 && reply.data && typeof reply.data === 'object') {
-          const profile = { ...(reply.data as UserProfile) };
-          if (!isPresent(profile.userIndicator)) profile.userIndicator = DEFAULT_DIAL_CODE;
-          // The record carries no country: the flag is Colombia's until the user picks one.
-          this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
-          this.data.set(profile);
-        } else {
-          this.loadFailed.set(true);
-          void this.presentError(reply?.message ?? '');
-        }
-      },
-      error: () => {
-        void loader.dismiss();
-        this.loadFailed.set(true);
-      },
-    });
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar('light');
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
+  protected override takeProfile(profile: UserProfile): UserProfile {
+    if (!isPresent(profile.userIndicator)) profile.userIndicator = DEFAULT_DIAL_CODE;
+    // The record carries no country: the flag is Colombia's until the user picks one.
+    this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
+    return profile;
   }
 
   isFieldReadonly(fieldName: ProfileField): boolean {
     return isFieldLocked(this.data(), fieldName);
   }
 
-  /** Writes one field of the record; the form follows it. */
-  patch(field: string, value: unknown): void {
-    const current = this.data();
-    if (current) this.data.set({ ...current, [field]: value });
-  }
-
   onUppercase(event: Event, type: 1 | 2): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.patch(type === 1 ? 'userName' : 'userLastName', value.toUpperCase());
-  }
-
-  onText(field: ProfileField, event: Event): void {
-    this.patch(field, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-  }
-
-  onChoice(field: ProfileField, event: Event): void {
-    this.patch(field, (event as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
   onForeign(event: Event): void {
@@ -309,24 +243,15 @@ export class ProfilePage implements OnInit {
     }
     const body = profileUpdateBody({ ...profile, ...form }, this.userID(), this.imgProfile());
     this.saving.set(true);
-    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
-    this.life.bind(this.api.getUpdateProfile(body)).subscribe({
-      next: ([reply]) => {
-        void loader.dismiss();
-        if (reply?.status === 200) {
-          void this.translateConfigService.setLanguage(String(body['userLang'])).catch(() => undefined);
-          void this.updateSession();
-          void this.nav.push(['confirmation', 3]);
-        } else {
-          this.saving.set(false);
-          void this.presentError(reply?.message ?? '');
-        }
+    await this.send(
+      this.api.getUpdateProfile(body),
+      () => {
+        void this.translateConfigService.setLanguage(String(body['userLang'])).catch(() => undefined);
+        void this.updateSession();
+        void this.nav.push(['confirmation', 3]);
       },
-      error: () => {
-        void loader.dismiss();
-        this.saving.set(false);
-      },
-    });
+      () => this.saving.set(false),
+    );
   }
 
   /** The profile is complete: the record says so, its tokens untouched. */
