@@ -2,13 +2,11 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
+import { ChoiceFieldComponent, TextFieldComponent } from './profile-field.component';
 import { GeneralListPage, type DropdownItem } from '../modals/general-list/general-list.page';
 import { textOf } from './profile.rules';
 import {
@@ -26,9 +24,8 @@ import { ProfileForm } from './profile-form';
   imports: [
     BarComponent,
     IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    TextFieldComponent,
+    ChoiceFieldComponent,
     IonButton,
     IonIcon,
     TranslatePipe,

@@ -7,16 +7,14 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
+import { ChoiceFieldComponent, TextFieldComponent } from './profile-field.component';
 import { CameraService } from '../../services/platform/camera.service';
 import { DevicePlatformService } from '../../services/platform/device-platform.service';
 import { codeTexts } from '../../services/Translation/i18n.service';
@@ -50,6 +48,12 @@ const DOCUMENT_TYPES = [
   { value: 4, es: 'NIT', en: 'NIT' },
 ] as const;
 
+/** The languages the app speaks, named in the language in use. */
+const LANGUAGES = [
+  { value: 'es', es: 'Español', en: 'Spanish' },
+  { value: 'en', es: 'Ingles', en: 'English' },
+] as const;
+
 /**
  * The profile form: completed once after the first sign-in (no way back but
  * the save) and edited later from the account tab.
@@ -59,9 +63,8 @@ const DOCUMENT_TYPES = [
   imports: [
     BarComponent,
     IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    TextFieldComponent,
+    ChoiceFieldComponent,
     IonCheckbox,
     IonButton,
     IonButtons,
@@ -117,6 +120,7 @@ export class ProfilePage extends ProfileForm {
   readonly calendarValue = computed(() => dayValue(this.selectedDate()));
   readonly topSpace = computed(() => (this.device.platform() === 'ios' ? '15vw' : '7vw'));
   readonly documentTypes = DOCUMENT_TYPES;
+  readonly languages = LANGUAGES;
   readonly latestBirthDay = LATEST_BIRTH_DAY;
   readonly isSet = isSet;
 
