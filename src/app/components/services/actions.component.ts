@@ -189,21 +189,8 @@ export class ActionsComponent implements OnInit {
     const record = this.data();
     if (!record) return;
     const language = this.language();
-    const result = await this.answers.send(
-      {
-        userID: this.userID() ?? null,
-        serviceID: record.serviceID,
-        userRole: role,
-        userAction: action,
-        extraReference: null,
-      },
-      language,
-    );
-    if (result.outcome === 'refused') {
-      await this.presentError(result.message);
-      return;
-    }
-    if (result.outcome !== 'recorded') return;
+    const body = { serviceID: record.serviceID, userRole: role, userAction: action, extraReference: null };
+    if (!(await this.answers.answer({ userID: this.userID() ?? null, ...body }, language))) return;
     // The history lists hear the topic only once the services tab is in front.
     await this.nav.backTo(['navigator', 'tabs', 'tab2']);
     this.events.publish(
