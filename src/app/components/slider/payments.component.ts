@@ -67,9 +67,6 @@ export const slidePayOpts: SwiperOptions = {
   styleUrl: '../detail-section.scss',
   styles: `
     .heading {
-      font-size: 16px;
-      font-weight: 700;
-      color: #1b1b23;
       margin: 0 0 12px;
     }
     swiper-slide {
