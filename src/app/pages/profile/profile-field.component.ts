@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -6,12 +7,12 @@ import type { ChoiceOption } from './banks.rules';
 
 /**
  * One outlined box of the profile forms. Its typing (`ionInput`) bubbles to the host, where the
- * screen listens; a host with role="button" opens a picker and takes the tap itself. Whatever the
- * host holds (a flag, an arrow) goes inside the box.
+ * screen listens; a host with role="button" opens a picker and takes the tap itself, and may show
+ * the picked country's flag or the arrow of a list.
  */
 @Component({
   selector: 'app-text-field',
-  imports: [IonInput],
+  imports: [IonIcon, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-input
@@ -27,8 +28,14 @@ import type { ChoiceOption } from './banks.rules';
       [label]="label()"
       [readonly]="readonly()"
       [value]="value()"
-      ><ng-content
-    /></ion-input>
+    >
+      @if (flag(); as picture) {
+        <img slot="start" class="flag" [src]="picture" alt="" />
+      }
+      @if (listArrow()) {
+        <ion-icon slot="end" name="chevron-down" aria-hidden="true"></ion-icon>
+      }
+    </ion-input>
   `,
   styleUrl: './profile-field.scss',
 })
@@ -43,6 +50,10 @@ export class TextFieldComponent {
   readonly autocorrect = input(false);
   readonly autocomplete = input<'off' | 'email'>('off');
   readonly placeholder = input<string | undefined>(undefined);
+  /** The picture of a flag before the value. */
+  readonly flag = input<string | null>(null);
+  /** The arrow of a box that opens a list. */
+  readonly listArrow = input(false);
 }
 
 /** The select box of the profile forms; its choice (`ionChange`) bubbles to the host. */
