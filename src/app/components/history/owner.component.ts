@@ -1,18 +1,17 @@
 import { Component } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { onTopic } from '../../config/events';
+import { PlaceholderCardComponent } from '../placeholder/placeholder-card.component';
 import { HistoryList } from './history-list';
 
 /** The services of the user's own listings, as owner. */
 @Component({
   selector: 'app-owner',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, IonThumbnail, TranslatePipe],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, PlaceholderCardComponent, TranslatePipe],
   templateUrl: './history-list.html',
-  styleUrl: './history-list.scss',
+  styleUrls: ['../list-empty.scss', '../list-card.scss', './history-list.scss'],
 })
 export class OwnerComponent extends HistoryList {
   readonly modulID = 'owner';

@@ -66,19 +66,11 @@ export function contactAddress(app: unknown, number: unknown): string | null {
       }
     </div>
   `,
+  styleUrl: '../detail-section.scss',
   styles: `
-    :host {
-      display: block;
-    }
-    .divider {
-      border: 0;
-      border-top: 1px solid #e4e4e8;
-      margin: 16px 0;
-    }
+    @use '../photo-frame' as *;
+
     .heading {
-      font-size: 16px;
-      font-weight: 700;
-      color: #1b1b23;
       margin: 0 0 8px;
     }
     .card {
@@ -98,17 +90,10 @@ export function contactAddress(app: unknown, number: unknown): string | null {
       gap: 12px;
     }
     .photo {
+      @include photo-frame;
       flex: 0 0 25%;
       aspect-ratio: 1;
       border-radius: 50%;
-      overflow: hidden;
-      background: #ededf0;
-    }
-    .photo img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      display: block;
     }
     .lines {
       flex: 1;

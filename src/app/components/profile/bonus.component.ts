@@ -1,79 +1,58 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, ticketOutline } from 'ionicons/icons';
 import { RestApiService } from '../../services/Api/rest-api.service';
-import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
-import { PageHelperService } from '../../services/ui/page-helper.service';
+import { FilterChipsComponent } from '../chips/filter-chips.component';
+import { PlaceholderCardComponent, type PlaceholderBar } from '../placeholder/placeholder-card.component';
 import { bonusView, filterBonuses, type Bonus } from './bonus.rules';
+import { UserList } from './user-list';
 
 /** The user's discount vouchers, each leading to its detail. */
 @Component({
   selector: 'app-bonus',
-  imports: [IonIcon, IonSkeletonText, TranslatePipe],
+  imports: [FilterChipsComponent, IonIcon, PlaceholderCardComponent, TranslatePipe],
   templateUrl: './bonus.component.html',
-  styleUrls: ['./profile-list.scss', './bonus.component.scss'],
+  styleUrls: ['../list-empty.scss', './profile-list.scss', './bonus.component.scss'],
 })
-export class BonusComponent implements OnInit {
+export class BonusComponent extends UserList<Bonus> {
   private readonly api = inject(RestApiService);
-  private readonly pageHelper = inject(PageHelperService);
   private readonly modals = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
-  readonly translateConfigService = inject(I18nService);
 
-  readonly userID = input<unknown>();
-
-  readonly allData = signal<Bonus[]>([]);
-  readonly loading = signal(true);
   readonly up = signal(true);
   readonly ua = signal(true);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
 
   readonly data = computed(() => filterBonuses(this.allData(), this.up(), this.ua()));
   readonly cards = computed(() => {
     const lang = this.language();
     return this.data().map((bonus) => ({ bonus, view: bonusView(bonus, lang) }));
   });
-  readonly placeholders = [0, 1];
+  readonly placeholderBars: readonly PlaceholderBar[] = [
+    { width: '80%', height: '15px' },
+    { width: '60%' },
+    { width: '50%', height: '10px' },
+    { width: '60%' },
+  ];
 
   private dialogOpen = false;
 
   constructor() {
+    super();
     addIcons({ ticketOutline, chevronForwardOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
-  ngOnInit(): void {
-    this.listBonus();
+  protected request() {
+    return this.api.setListBonusUser({ userID: this.userID() });
   }
 
-  listBonus(): void {
-    this.api
-      .setListBonusUser({ userID: this.userID() })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ([reply]) => {
-          this.loading.set(false);
-          if (reply?.status === 200) {
-            // A reply without a list shows the empty state.
-            this.allData.set(Array.isArray(reply.data) ? reply.data : []);
-          } else {
-            void this.presentError(String(reply?.message ?? ''));
-          }
-        },
-        error: (error) => console.log('Error ApiResponseListBonus', error),
-      });
+  protected override failed(error: unknown): void {
+    console.log('Error ApiResponseListBonus', error);
   }
 
   /** 1 flips the chip of available vouchers, 2 that of used and expired ones. */
-  filterResults(chip: 1 | 2): void {
+  filterResults(chip: number): void {
     if (chip === 1) this.up.update((on) => !on);
     else this.ua.update((on) => !on);
   }
@@ -96,9 +75,5 @@ export class BonusComponent implements OnInit {
     } finally {
       this.dialogOpen = false;
     }
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.pageHelper.presentError(message, codeTexts(this.language()).titleWarning);
   }
 }

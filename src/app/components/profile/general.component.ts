@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,7 +18,8 @@ import {
 } from 'ionicons/icons';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService, appTextToPlain } from '../../services/ui/page-helper.service';
 import { textOf, type UserProfile } from '../../pages/profile/profile.rules';
 import { showMarkupInAlert } from './alert-markup';
@@ -58,7 +59,7 @@ export class GeneralComponent {
   private readonly alerts = inject(AlertController);
 
   readonly data = input<UserProfile | null | undefined>();
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
 
   readonly personalRows = computed<SummaryRow[]>(() => {
     const d = this.data() ?? {};
@@ -162,10 +163,6 @@ export class GeneralComponent {
       personOutline,
       documentTextOutline,
     });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   editProfile(): Promise<void> {

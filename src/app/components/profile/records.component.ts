@@ -1,40 +1,29 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { boatOutline, carSportOutline } from 'ionicons/icons';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
-import { PageHelperService } from '../../services/ui/page-helper.service';
+import { FilterChipsComponent } from '../chips/filter-chips.component';
 import { PLACEHOLDER_PICTURE } from '../pictures';
+import { PHOTO_CARD_BARS, PlaceholderCardComponent } from '../placeholder/placeholder-card.component';
 import { filterRecords, recordDetailAddress, recordKind, type RecordItem } from './records.rules';
+import { UserList } from './user-list';
 
 /** The cars and boats the user offers as owner, each opening its owner's view. */
 @Component({
   selector: 'app-records',
-  imports: [IonIcon, IonRippleEffect, IonSkeletonText, IonThumbnail, TranslatePipe],
+  imports: [FilterChipsComponent, IonRippleEffect, PlaceholderCardComponent, TranslatePipe],
   templateUrl: './records.component.html',
-  styleUrls: ['./profile-list.scss', './records.component.scss'],
+  styleUrls: ['../list-empty.scss', './profile-list.scss', '../list-card.scss', './records.component.scss'],
 })
-export class RecordsComponent implements OnInit {
+export class RecordsComponent extends UserList<RecordItem> {
   private readonly api = inject(RestApiService);
   private readonly nav = inject(AppNavigationService);
-  private readonly pageHelper = inject(PageHelperService);
-  private readonly destroyRef = inject(DestroyRef);
-  readonly translateConfigService = inject(I18nService);
 
-  readonly userID = input<unknown>();
-
-  readonly allData = signal<RecordItem[]>([]);
   readonly ca = signal(true);
   readonly ba = signal(true);
-  readonly loading = signal(true);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
 
   readonly data = computed(() => filterRecords(this.allData(), this.ca(), this.ba()));
   readonly cards = computed(() =>
@@ -44,40 +33,19 @@ export class RecordsComponent implements OnInit {
       image: item.recordImage || PLACEHOLDER_PICTURE,
     })),
   );
-  readonly placeholders = [0, 1];
+  readonly placeholderBars = PHOTO_CARD_BARS;
 
   constructor() {
+    super();
     addIcons({ carSportOutline, boatOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
-  ngOnInit(): void {
-    this.historyRecord();
-  }
-
-  historyRecord(): void {
-    this.api
-      .setListRecords({ userID: this.userID() })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ([reply]) => {
-          this.loading.set(false);
-          if (reply?.status === 200) {
-            this.allData.set(Array.isArray(reply.data) ? reply.data : []);
-          } else {
-            void this.presentError(String(reply?.message ?? ''));
-          }
-        },
-        // The placeholders stay until the segment is chosen again.
-        error: () => undefined,
-      });
+  protected request() {
+    return this.api.setListRecords({ userID: this.userID() });
   }
 
   /** 1 flips the cars chip, 2 the boats chip. */
-  filterResults(button: 1 | 2): void {
+  filterResults(button: number): void {
     if (button === 1) this.ca.update((on) => !on);
     else this.ba.update((on) => !on);
   }
@@ -92,9 +60,5 @@ export class RecordsComponent implements OnInit {
 
   goToNeed(): void {
     void this.nav.push(['offers', 'general']);
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.pageHelper.presentError(message, codeTexts(this.language()).titleWarning);
   }
 }

@@ -1,20 +1,16 @@
-import { Component, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, logoUsd } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 import { Events } from '../../config/events';
 import { RestApiService } from '../../services/Api/rest-api.service';
-import { I18nService, codeTexts, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
-import { PageHelperService } from '../../services/ui/page-helper.service';
-import { screenLife } from '../../services/ui/screen-life';
-import type { ScrollLoad } from '../history/history-list';
+import { PagedList } from '../paged-list';
+import { PlaceholderCardComponent, type PlaceholderBar } from '../placeholder/placeholder-card.component';
 import {
   canWithdraw,
   earningsAmount,
@@ -27,28 +23,27 @@ import {
 /** The owner's totals and earnings movements, page by page, with the withdrawal and the certificate. */
 @Component({
   selector: 'app-statistics',
-  imports: [IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, TranslatePipe],
+  imports: [
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PlaceholderCardComponent,
+    TranslatePipe,
+  ],
   templateUrl: './statistics.component.html',
   styleUrl: './statistics.component.scss',
 })
-export class StatisticsComponent implements OnInit {
+export class StatisticsComponent extends PagedList {
   private readonly api = inject(RestApiService);
-  private readonly pageHelper = inject(PageHelperService);
   private readonly modals = inject(ModalController);
   private readonly events = inject(Events);
-  private readonly injector = inject(Injector);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
 
   readonly userID = input<unknown>();
 
   /** The record of the last successful load; none before the first. */
   readonly data = signal<EarningsDetail | null>(null);
   readonly items = signal<EarningsMovement[]>([]);
-  readonly page = signal(1);
-  readonly moreDataAvailable = signal(true);
-  readonly loading = signal(true);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
 
   readonly summary = computed(() => {
     const general = this.data()?.generalData;
@@ -67,74 +62,44 @@ export class StatisticsComponent implements OnInit {
     })),
   );
   readonly placeholders = [0, 1, 2, 3];
+  readonly placeholderBars: readonly PlaceholderBar[] = [
+    { width: '85%' },
+    { width: '60%' },
+    { width: '85%' },
+    { width: '40%' },
+  ];
 
-  /** A restart drops the load under way. */
-  private readonly loads = this.life.line();
   /** A dialog is being opened or is open: further taps wait for it. */
   private dialogOpen = false;
 
   constructor() {
+    super();
     addIcons({ logoUsd, documentTextOutline });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
-
-  ngOnInit(): void {
-    this.loadData();
   }
 
   historyPayments(page = 1) {
     return this.api.setDetailPayments({ userID: this.userID(), page });
   }
 
-  /** Loads the page held in `page` and appends it; `scroll` is the trigger's load, when it started this one. */
-  loadData(scroll?: ScrollLoad): void {
-    // The trigger may fire once more as it leaves the page.
-    if (scroll && !this.moreDataAvailable()) {
-      void scroll.target.complete();
-      return;
-    }
-    const load = this.loads.start();
-    this.loading.set(true);
-    load
-      .bind(this.historyPayments(this.page()))
-      .pipe(
-        finalize(() => {
-          if (load.current) this.loading.set(false);
-          // Once the new page is drawn: before, the same scroll would ask for one page more.
-          if (scroll && this.life.alive)
-            afterNextRender(() => void scroll.target.complete(), { injector: this.injector });
-        }),
-      )
-      .subscribe({
-        next: ([reply]) => this.takeReply(reply),
-        error: () => undefined,
-      });
+  protected request(page: number) {
+    return this.historyPayments(page);
   }
 
-  private takeReply(reply: any): void {
-    this.loading.set(false);
-    if (reply?.status !== 200) {
-      void this.presentError(String(reply?.message ?? ''));
-      this.events.publish('showProfileTab', []);
-      return;
-    }
-    const { detail, movements, ended } = readEarnings(reply.data);
+  protected override refused(message: string): void {
+    super.refused(message);
+    this.events.publish('showProfileTab', []);
+  }
+
+  protected takePage(data: unknown): boolean {
+    const { detail, movements, ended } = readEarnings(data);
     this.data.set(detail);
     this.items.update((list) => [...list, ...movements]);
-    this.page.update((p) => p + 1);
-    if (ended) this.moreDataAvailable.set(false);
+    return ended;
   }
 
-  /** Back to page 1 with no movements; the totals stay until the reply replaces them. */
-  private restart(): void {
-    this.loads.drop();
+  /** A restart empties the movements; the totals stay until the reply replaces them. */
+  protected clear(): void {
     this.items.set([]);
-    this.page.set(1);
-    this.moreDataAvailable.set(true);
-    this.loadData();
   }
 
   async generatePay(): Promise<void> {
@@ -175,9 +140,5 @@ export class StatisticsComponent implements OnInit {
     } finally {
       this.dialogOpen = false;
     }
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.pageHelper.presentError(message, codeTexts(this.language()).titleWarning);
   }
 }

@@ -90,23 +90,14 @@ export function countText(module: unknown, services: unknown): { key: string | n
       color: #8a8a92;
       white-space: nowrap;
     }
-    :host(.medium) .star {
-      font-size: 15px;
-    }
-    :host(.medium) .count {
-      font-size: 14px;
-    }
-    :host(.small) .star {
-      font-size: 10px;
-    }
-    :host(.small) .count {
-      font-size: 11px;
-    }
-    :host(.micro) .star {
-      font-size: 8px;
-    }
-    :host(.micro) .count {
-      font-size: 10px;
+    // The sizes a host may ask for: stars, then count.
+    @each $size, $star, $count in (medium, 15px, 14px), (small, 10px, 11px), (micro, 8px, 10px) {
+      :host(.#{$size}) .star {
+        font-size: $star;
+      }
+      :host(.#{$size}) .count {
+        font-size: $count;
+      }
     }
   `,
 })

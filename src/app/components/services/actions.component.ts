@@ -10,7 +10,8 @@ import { Events } from '../../config/events';
 import { DATA_SIGNATURE_USERS_KEY } from '../../config/storage-keys';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { StorageService } from '../../services/platform/storage.service';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, normalizeLang, codeTexts } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { barButtons, returnDisabled, type BarAction } from './actions.rules';
 import { ServiceAnswerService } from './service-answer.service';
@@ -123,7 +124,7 @@ export class ActionsComponent implements OnInit {
   /** The device's time when the bar is made; the return gate is judged against it once. */
   readonly dateNow = new Date();
   readonly disabledButton = signal(false);
-  readonly language = signal<Lang>(normalizeLang(this.i18n.current()));
+  readonly language = screenLanguage(normalizeLang(this.i18n.current()));
   readonly buttons = computed(() => barButtons(this.data(), this.sectionID()));
 
   /** Every action ignores taps while one runs. */
@@ -131,10 +132,6 @@ export class ActionsComponent implements OnInit {
 
   constructor() {
     addIcons({ arrowForward, informationCircleOutline });
-    this.i18n.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): void {
@@ -192,21 +189,8 @@ export class ActionsComponent implements OnInit {
     const record = this.data();
     if (!record) return;
     const language = this.language();
-    const result = await this.answers.send(
-      {
-        userID: this.userID() ?? null,
-        serviceID: record.serviceID,
-        userRole: role,
-        userAction: action,
-        extraReference: null,
-      },
-      language,
-    );
-    if (result.outcome === 'refused') {
-      await this.presentError(result.message);
-      return;
-    }
-    if (result.outcome !== 'recorded') return;
+    const body = { serviceID: record.serviceID, userRole: role, userAction: action, extraReference: null };
+    if (!(await this.answers.answer({ userID: this.userID() ?? null, ...body }, language))) return;
     // The history lists hear the topic only once the services tab is in front.
     await this.nav.backTo(['navigator', 'tabs', 'tab2']);
     this.events.publish(

@@ -279,21 +279,9 @@ export class CarsComponent extends ServiceCard {
   async responseRequest(role: 'owner', action: ServiceAnswer): Promise<void> {
     const record = this.data();
     const language = this.language();
-    const result = await this.answers.send(
-      {
-        userID: this.userID() ?? null,
-        serviceID: record.serviceID,
-        userRole: role,
-        userAction: action,
-        extraReference: pendingExtra(record)?.extraReference ?? null,
-      },
-      language,
-    );
-    if (result.outcome === 'refused') {
-      await this.helper.presentError(result.message, codeTexts(language).titleWarning);
-      return;
-    }
-    if (result.outcome !== 'recorded') return;
+    const extraReference = pendingExtra(record)?.extraReference ?? null;
+    const body = { serviceID: record.serviceID, userRole: role, userAction: action, extraReference };
+    if (!(await this.answers.answer({ userID: this.userID() ?? null, ...body }, language))) return;
     // The detail drops this card and loads the record again, so the notice follows the answer.
     this.events.publish('refreshDetailService', []);
     if (action === ServiceAnswer.Reject) this.toastRejected(language);

@@ -80,6 +80,8 @@ export const SLIDE_STEP = 10;
     }
   `,
   styles: `
+    @use '../photo-frame' as *;
+
     :host {
       display: block;
     }
@@ -112,17 +114,10 @@ export const SLIDE_STEP = 10;
       outline: 2px solid #ff7200;
     }
     .picture {
+      @include photo-frame;
       flex: 0 0 72px;
       height: 72px;
       border-radius: 10px;
-      overflow: hidden;
-      background: #ededf0;
-    }
-    .picture img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      display: block;
     }
     .lines {
       flex: 1;

@@ -50,6 +50,20 @@ const PERSON = 3;
         }
       </div>
     </ng-template>
+    <ng-template #commentOf let-about let-value="value">
+      <ion-textarea
+        [attr.data-field]="about === 'item' ? 'commentItem' : 'commentPerson'"
+        class="comment"
+        fill="outline"
+        [rows]="4"
+        [maxlength]="maxLength"
+        autocapitalize="sentences"
+        [placeholder]="'services.rateServicePlaceholder' | translate"
+        [attr.aria-label]="'services.rateServicePlaceholder' | translate"
+        [value]="value"
+        (ionInput)="comment(about, $event.detail.value)"
+      ></ion-textarea>
+    </ng-template>
 
     <div class="rate">
       @if (renter()) {
@@ -65,18 +79,7 @@ const PERSON = 3;
             />
           </div>
         }
-        <ion-textarea
-          data-field="commentItem"
-          class="comment"
-          fill="outline"
-          [rows]="4"
-          [maxlength]="maxLength"
-          autocapitalize="sentences"
-          [placeholder]="'services.rateServicePlaceholder' | translate"
-          [attr.aria-label]="'services.rateServicePlaceholder' | translate"
-          [value]="commentItem()"
-          (ionInput)="comment('item', $event.detail.value)"
-        ></ion-textarea>
+        <ng-container *ngTemplateOutlet="commentOf; context: { $implicit: 'item', value: commentItem() }" />
       }
 
       <div class="person">
@@ -96,18 +99,7 @@ const PERSON = 3;
           }
         "
       />
-      <ion-textarea
-        data-field="commentPerson"
-        class="comment"
-        fill="outline"
-        [rows]="4"
-        [maxlength]="maxLength"
-        autocapitalize="sentences"
-        [placeholder]="'services.rateServicePlaceholder' | translate"
-        [attr.aria-label]="'services.rateServicePlaceholder' | translate"
-        [value]="commentPerson()"
-        (ionInput)="comment('person', $event.detail.value)"
-      ></ion-textarea>
+      <ng-container *ngTemplateOutlet="commentOf; context: { $implicit: 'person', value: commentPerson() }" />
 
       <ion-button
         expand="block"

@@ -6,13 +6,6 @@ import { PageHelperService } from '../../services/ui/page-helper.service';
 import { codeTexts } from '../../services/Translation/i18n.service';
 import type { ServiceAction } from './service-record';
 
-export type AnswerOutcome =
-  | { outcome: 'recorded' }
-  /** The server said no; its message is for the user. */
-  | { outcome: 'refused'; message: string }
-  /** No reply: nothing is shown. */
-  | { outcome: 'failed' };
-
 /** The answers to a rental request or to an extension ("services/response"), as the bar and the car card send them. */
 @Injectable({ providedIn: 'root' })
 export class ServiceAnswerService {
@@ -38,17 +31,23 @@ export class ServiceAnswerService {
     return answered;
   }
 
-  /** Sends the answer behind the blocking loader, which closes before the outcome is handed back. */
-  async send(body: ServiceAction, language: string): Promise<AnswerOutcome> {
+  /**
+   * Sends the answer behind the blocking loader, which closes first; a refusal shows the
+   * server's message, a call without reply shows nothing. True once the server recorded it.
+   */
+  async answer(body: ServiceAction, language: string): Promise<boolean> {
     const loader = await this.helper.showLoader(codeTexts(language).loading);
+    let reply: { status?: unknown; message?: unknown } | undefined;
     try {
-      const [reply] = await firstValueFrom(this.api.getServiceResponse(body));
-      await loader.dismiss();
-      if (Number(reply?.status) === 200) return { outcome: 'recorded' };
-      return { outcome: 'refused', message: typeof reply?.message === 'string' ? reply.message : '' };
+      [reply] = await firstValueFrom(this.api.getServiceResponse(body));
     } catch {
       await loader.dismiss();
-      return { outcome: 'failed' };
+      return false;
     }
+    await loader.dismiss();
+    if (Number(reply?.status) === 200) return true;
+    const message = typeof reply?.message === 'string' ? reply.message : '';
+    await this.helper.presentError(message, codeTexts(language).titleWarning);
+    return false;
   }
 }

@@ -18,7 +18,8 @@ import { openChatDialog } from '../../pages/modals/chat/open-chat';
 import { FavoriteToggleService } from '../../services/listing/favorite-toggle.service';
 import { ListingShareService } from '../../services/listing/listing-share.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { I18nService, normalizeLang, type Lang } from '../../services/Translation/i18n.service';
+import { I18nService, normalizeLang } from '../../services/Translation/i18n.service';
+import { screenLanguage } from '../../services/Translation/screen-language';
 import {
   cardBlocks,
   cardChatInputs,
@@ -56,7 +57,7 @@ export abstract class ServiceCard implements OnInit {
   protected abstract listing(record: ServiceRecord): { id: unknown; open: boolean };
 
   readonly placeholder = PLACEHOLDER_PICTURE;
-  readonly language = signal<Lang>(normalizeLang(this.i18n.current()));
+  readonly language = screenLanguage(normalizeLang(this.i18n.current()));
   readonly iLiked = signal(false);
   readonly propertyValue = signal(0);
 
@@ -82,10 +83,6 @@ export abstract class ServiceCard implements OnInit {
       'people-outline': peopleOutline,
       'share-social-outline': shareSocialOutline,
     });
-    this.i18n.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
   }
 
   ngOnInit(): void {

@@ -64,19 +64,9 @@ export const slidePayOpts: SwiperOptions = {
     <h3 class="heading">{{ 'generals.cancellationPolicy' | translate }}</h3>
     <p class="policy" [innerHTML]="'generals.cancellationPolicyDesc' | translateMarkup"></p>
   `,
+  styleUrl: '../detail-section.scss',
   styles: `
-    :host {
-      display: block;
-    }
-    .divider {
-      border: 0;
-      border-top: 1px solid #e4e4e8;
-      margin: 16px 0;
-    }
     .heading {
-      font-size: 16px;
-      font-weight: 700;
-      color: #1b1b23;
       margin: 0 0 12px;
     }
     swiper-slide {

@@ -67,15 +67,8 @@ function setAndNotZero(value: unknown): boolean {
       }
     }
   `,
+  styleUrl: '../detail-section.scss',
   styles: `
-    :host {
-      display: block;
-    }
-    .divider {
-      border: 0;
-      border-top: 1px solid #e4e4e8;
-      margin: 16px 0;
-    }
     .title-row {
       display: flex;
       justify-content: space-between;

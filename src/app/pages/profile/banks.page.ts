@@ -1,23 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
-import { RestApiService } from '../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../services/navigation/app-navigation.service';
-import { SessionService } from '../../services/session/session.service';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
-import { PageHelperService } from '../../services/ui/page-helper.service';
+import { ChoiceFieldComponent, TextFieldComponent } from './profile-field.component';
 import { GeneralListPage, type DropdownItem } from '../modals/general-list/general-list.page';
-import { textOf, type UserProfile } from './profile.rules';
+import { textOf } from './profile.rules';
 import {
   ACCOUNT_TYPES,
   HOLDER_DOCUMENT_TYPES,
@@ -25,7 +15,7 @@ import {
   isBankFormValid,
   sameChoice,
 } from './banks.rules';
-import { screenLife } from '../../services/ui/screen-life';
+import { ProfileForm } from './profile-form';
 
 /** The payout account: bank from the server's list, account and holder. */
 @Component({
@@ -33,33 +23,16 @@ import { screenLife } from '../../services/ui/screen-life';
   imports: [
     BarComponent,
     IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    TextFieldComponent,
+    ChoiceFieldComponent,
     IonButton,
-    IonIcon,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './banks.page.html',
   styleUrl: './profile.page.scss',
 })
-export class BanksPage implements OnInit {
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
-  private readonly page = inject(PageHelperService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly modals = inject(ModalController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
-  readonly userID = signal<unknown>(null);
-  /** The loaded profile; the six fields read and write its bank part. */
-  readonly data = signal<UserProfile | null>(null);
-  readonly loadFailed = signal(false);
-
+export class BanksPage extends ProfileForm {
   readonly rForm = computed(() => {
     const d = this.data();
     return {
@@ -74,7 +47,6 @@ export class BanksPage implements OnInit {
   readonly isFormValid = computed(() => isBankFormValid(this.data()));
   /** Heading and button follow the bank as it stands on the form, not as stored. */
   readonly hasBank = computed(() => textOf(this.data()?.bankName) !== '');
-  readonly barData = computed(() => this.data() ?? (this.loadFailed() ? true : null));
   readonly accountTypes = ACCOUNT_TYPES;
   readonly documentTypes = HOLDER_DOCUMENT_TYPES;
   readonly sameChoice = sameChoice;
@@ -83,67 +55,13 @@ export class BanksPage implements OnInit {
   private picking = false;
 
   constructor() {
+    super();
     addIcons({ chevronDown });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.ValidateSession();
   }
 
   ionViewWillEnter(): void {
     if (this.outlet) this.outlet.swipeGesture = true;
     void this.customStatusBar();
-  }
-
-  async ValidateSession(): Promise<void> {
-    const record = await this.session.validateSession('stored');
-    if (!record) return;
-    this.userID.set(record.sessionID);
-    await this.setProfileData(record.sessionID);
-  }
-
-  async setProfileData(user: unknown): Promise<void> {
-    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
-    this.life.bind(this.api.setProfile({ userID: user })).subscribe({
-      next: ([reply]) => {
-        void loader.dismiss();
-        if (reply?.status === 200 && reply.data && typeof reply.data === 'object') {
-          this.data.set({ ...(reply.data as UserProfile) });
-        } else {
-          this.loadFailed.set(true);
-          void this.presentError(reply?.message ?? '');
-        }
-      },
-      error: () => {
-        void loader.dismiss();
-        this.loadFailed.set(true);
-      },
-    });
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar('light');
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
-  }
-
-  patch(field: string, value: unknown): void {
-    const current = this.data();
-    if (current) this.data.set({ ...current, [field]: value });
-  }
-
-  onText(field: string, event: Event): void {
-    this.patch(field, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-  }
-
-  onChoice(field: string, event: Event): void {
-    this.patch(field, (event as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
   onUppercase(event: Event): void {
@@ -186,18 +104,15 @@ export class BanksPage implements OnInit {
       },
       this.userID(),
     );
-    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
-    this.life.bind(this.api.getUpdateBankInformation(body)).subscribe({
-      next: ([reply]) => {
-        void loader.dismiss();
+    await this.send(
+      this.api.getUpdateBankInformation(body),
+      () => {
         this.saving = false;
-        if (reply?.status === 200) void this.nav.push(['confirmation', 4]);
-        else void this.presentError(reply?.message ?? '');
+        void this.nav.push(['confirmation', 4]);
       },
-      error: () => {
-        void loader.dismiss();
+      () => {
         this.saving = false;
       },
-    });
+    );
   }
 }

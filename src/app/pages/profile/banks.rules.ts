@@ -1,7 +1,8 @@
 import { textOf, type UserProfile } from './profile.rules';
 
-export interface ChoiceOption {
-  value: number;
+/** A choice of a select box, named in both languages. */
+export interface ChoiceOption<T = number> {
+  value: T;
   es: string;
   en: string;
 }

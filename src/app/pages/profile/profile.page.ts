@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -7,25 +7,17 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
-import { RestApiService } from '../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../services/navigation/app-navigation.service';
+import { ChoiceFieldComponent, TextFieldComponent } from './profile-field.component';
 import { CameraService } from '../../services/platform/camera.service';
 import { DevicePlatformService } from '../../services/platform/device-platform.service';
-import { SessionService } from '../../services/session/session.service';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../services/Translation/i18n.service';
-import { PageHelperService } from '../../services/ui/page-helper.service';
+import { codeTexts } from '../../services/Translation/i18n.service';
 import { FlagsPage } from '../modals/flags/flags.page';
 import { flagPicture, type CountryDialCode } from '../modals/flags/countries';
 import { PROFILE_PHOTO_ENCODER, PROFILE_PHOTO_QUALITY } from './profile-photo';
@@ -45,7 +37,8 @@ import {
   type ProfileField,
   type UserProfile,
 } from './profile.rules';
-import { screenLife } from '../../services/ui/screen-life';
+import type { UserData } from '../../services/session/session.types';
+import { ProfileForm } from './profile-form';
 
 /** The document types in code order; the passport's name follows the language. */
 const DOCUMENT_TYPES = [
@@ -53,6 +46,12 @@ const DOCUMENT_TYPES = [
   { value: 2, es: 'C.E', en: 'C.E' },
   { value: 3, es: 'Pasaporte', en: 'Passport' },
   { value: 4, es: 'NIT', en: 'NIT' },
+] as const;
+
+/** The languages the app speaks, named in the language in use. */
+const LANGUAGES = [
+  { value: 'es', es: 'Español', en: 'Spanish' },
+  { value: 'en', es: 'Ingles', en: 'English' },
 ] as const;
 
 /**
@@ -64,9 +63,8 @@ const DOCUMENT_TYPES = [
   imports: [
     BarComponent,
     IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    TextFieldComponent,
+    ChoiceFieldComponent,
     IonCheckbox,
     IonButton,
     IonButtons,
@@ -83,32 +81,18 @@ const DOCUMENT_TYPES = [
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
-export class ProfilePage implements OnInit {
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
-  private readonly page = inject(PageHelperService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly modals = inject(ModalController);
+export class ProfilePage extends ProfileForm {
   private readonly camera = inject(CameraService);
   private readonly encodePhoto = inject(PROFILE_PHOTO_ENCODER);
   private readonly device = inject(DevicePlatformService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  /** The record being edited; unset until the load succeeds. */
-  readonly data = signal<UserProfile | null>(null);
-  readonly userID = signal<unknown>(null);
   /** Fixed when the screen is created: the first sign-in has no header and no way back. */
   readonly firstLogin = signal(false);
-  readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
   /** The photo taken during this visit, as a data URI. */
   readonly imgProfile = signal<string | null>(null);
   readonly codeFlag = signal(flagPicture(DEFAULT_COUNTRY));
   readonly selectedDate = signal<unknown>(undefined);
   readonly dateModal = signal(false);
-  /** A refused or failed load still offers the header's way back. */
-  readonly loadFailed = signal(false);
 
   readonly rForm = computed(() => {
     const d = this.data();
@@ -128,7 +112,6 @@ export class ProfilePage implements OnInit {
       : null;
   });
   readonly isFormValid = computed(() => isProfileFormValid(this.data()));
-  readonly barData = computed(() => this.data() ?? (this.loadFailed() ? true : null));
   readonly getFormattedBirthdate = computed(() => formatBirthdate(this.data()?.userBirthdate));
   readonly photo = computed(() => {
     const image = this.data()?.userImage;
@@ -137,6 +120,7 @@ export class ProfilePage implements OnInit {
   readonly calendarValue = computed(() => dayValue(this.selectedDate()));
   readonly topSpace = computed(() => (this.device.platform() === 'ios' ? '15vw' : '7vw'));
   readonly documentTypes = DOCUMENT_TYPES;
+  readonly languages = LANGUAGES;
   readonly latestBirthDay = LATEST_BIRTH_DAY;
   readonly isSet = isSet;
 
@@ -146,82 +130,33 @@ export class ProfilePage implements OnInit {
   private picking = false;
 
   constructor() {
+    super();
     addIcons({ camera, checkmarkCircle });
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.ValidateSession();
   }
 
   ionViewWillEnter(): void {
     void this.customStatusBar();
   }
 
-  async ValidateSession(): Promise<void> {
-    const record = await this.session.validateSession('stored');
-    if (!record) return;
-    this.userID.set(record.sessionID);
+  protected override takeSession(record: UserData): void {
     this.firstLogin.set(isFirstLogin(record.sessionFirstLogin));
     if (this.outlet) this.outlet.swipeGesture = !this.firstLogin();
-    await this.setProfileData(record.sessionID);
   }
 
-  async setProfileData(user: unknown): Promise<void> {
-    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
-    this.life.bind(this.api.setProfile({ userID: user })).subscribe({
-      next: ([reply]) => {
-        void loader.dismiss();
-        if (reply?.status === 200 && reply.data && typeof reply.data === 'object') {
-          const profile = { ...(reply.data as UserProfile) };
-          if (!isPresent(profile.userIndicator)) profile.userIndicator = DEFAULT_DIAL_CODE;
-          // The record carries no country: the flag is Colombia's until the user picks one.
-          this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
-          this.data.set(profile);
-        } else {
-          this.loadFailed.set(true);
-          void this.presentError(reply?.message ?? '');
-        }
-      },
-      error: () => {
-        void loader.dismiss();
-        this.loadFailed.set(true);
-      },
-    });
-  }
-
-  customStatusBar(): Promise<void> {
-    return this.page.customStatusBar('light');
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
+  protected override takeProfile(profile: UserProfile): UserProfile {
+    if (!isPresent(profile.userIndicator)) profile.userIndicator = DEFAULT_DIAL_CODE;
+    // The record carries no country: the flag is Colombia's until the user picks one.
+    this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
+    return profile;
   }
 
   isFieldReadonly(fieldName: ProfileField): boolean {
     return isFieldLocked(this.data(), fieldName);
   }
 
-  /** Writes one field of the record; the form follows it. */
-  patch(field: string, value: unknown): void {
-    const current = this.data();
-    if (current) this.data.set({ ...current, [field]: value });
-  }
-
   onUppercase(event: Event, type: 1 | 2): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.patch(type === 1 ? 'userName' : 'userLastName', value.toUpperCase());
-  }
-
-  onText(field: ProfileField, event: Event): void {
-    this.patch(field, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-  }
-
-  onChoice(field: ProfileField, event: Event): void {
-    this.patch(field, (event as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
   onForeign(event: Event): void {
@@ -312,24 +247,15 @@ export class ProfilePage implements OnInit {
     }
     const body = profileUpdateBody({ ...profile, ...form }, this.userID(), this.imgProfile());
     this.saving.set(true);
-    const loader = await this.life.showLoader(codeTexts(this.language()).loading);
-    this.life.bind(this.api.getUpdateProfile(body)).subscribe({
-      next: ([reply]) => {
-        void loader.dismiss();
-        if (reply?.status === 200) {
-          void this.translateConfigService.setLanguage(String(body['userLang'])).catch(() => undefined);
-          void this.updateSession();
-          void this.nav.push(['confirmation', 3]);
-        } else {
-          this.saving.set(false);
-          void this.presentError(reply?.message ?? '');
-        }
+    await this.send(
+      this.api.getUpdateProfile(body),
+      () => {
+        void this.translateConfigService.setLanguage(String(body['userLang'])).catch(() => undefined);
+        void this.updateSession();
+        void this.nav.push(['confirmation', 3]);
       },
-      error: () => {
-        void loader.dismiss();
-        this.saving.set(false);
-      },
-    });
+      () => this.saving.set(false),
+    );
   }
 
   /** The profile is complete: the record says so, its tokens untouched. */
