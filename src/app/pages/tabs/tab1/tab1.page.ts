@@ -84,6 +84,11 @@ export class Tab1Page implements OnInit {
 
   readonly userID = signal<number | string | null>(null);
   readonly language = screenLanguage();
+  /** The insurance policies shown on the home screen, by the module their page opens with. */
+  readonly policies = [
+    { module: 1, icon: 'car-outline', text: 'tabs.home.vehiclePolicy', test: 'policy-car' },
+    { module: 2, icon: 'boat-outline', text: 'tabs.home.boatPolicy', test: 'policy-boat' },
+  ] as const;
   /** Nothing until the first good reply, and again while a refresh runs. */
   readonly data = signal<HomeData | null>(null);
   /** Bound through `[innerHTML]`, so Angular's sanitiser strips what could run. */
