@@ -5,7 +5,6 @@ import {
   inject,
   input,
   linkedSignal,
-  signal,
 } from '@angular/core';
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
