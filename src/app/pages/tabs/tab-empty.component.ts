@@ -1,12 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** A tab list's empty state: the no-records picture, a heading and a line under it. */
+/**
+ * A list's empty state: a picture (the no-records one unless told), a heading and a line under
+ * it. The picture's frame comes from `--empty-*` properties, so a screen can draw its own.
+ */
 @Component({
   selector: 'app-tab-empty',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="empty" data-empty>
-      <img src="assets/images/no-records.png" alt="" />
+      <img [src]="image()" alt="" />
       <h2>{{ heading() }}</h2>
       <p>{{ text() }}</p>
     </div>
@@ -20,11 +23,12 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       flex-direction: column;
       align-items: center;
       text-align: center;
-      padding: 48px 32px;
+      padding: var(--empty-padding, 48px 32px);
       color: #1b1b23;
       img {
-        width: 180px;
-        max-width: 60%;
+        width: var(--empty-image-width, 180px);
+        max-width: var(--empty-image-max, 60%);
+        border-radius: var(--empty-image-radius, 0);
       }
       h2 {
         margin: 20px 0 8px;
@@ -42,4 +46,5 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 export class TabEmptyComponent {
   readonly heading = input.required<string>();
   readonly text = input.required<string>();
+  readonly image = input('assets/images/no-records.png');
 }

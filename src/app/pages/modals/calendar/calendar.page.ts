@@ -1,12 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
   computed,
   inject,
   input,
   linkedSignal,
-  signal,
 } from '@angular/core';
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
@@ -14,7 +12,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { MonthCalendarComponent } from './month-calendar.component';
 import {
@@ -57,20 +56,19 @@ const HEADINGS: Record<CalendarMode, string> = {
     }
   `,
 })
-export class CalendarPage implements OnInit {
+export class CalendarPage {
   readonly calendar = input<string>('unity');
   readonly dates = input<readonly (CalendarDayItem | null | undefined)[] | null | undefined>(undefined);
   readonly isExtra = input<unknown>(false);
   readonly fromLimit = input<string | null | undefined>(undefined);
   readonly toLimit = input<string | null | undefined>(undefined);
 
-  private readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly modalController = inject(ModalController);
 
   /** The day the dialog was opened: no earlier day can be picked (but the extension's own limit). */
   private readonly today = new Date();
-  readonly language = signal('');
+  readonly language = screenLanguage();
   readonly optionsMulti = computed(() =>
     calendarSetup(
       {
@@ -90,10 +88,6 @@ export class CalendarPage implements OnInit {
   constructor() {
     // Date texts formatted after the calendar has been opened are Spanish, whatever the language.
     setDefaultOptions({ locale: es });
-  }
-
-  async ngOnInit(): Promise<void> {
-    this.language.set(await this.translateConfigService.getCurrentLang().catch(() => ''));
   }
 
   onSelected(): void {

@@ -18,6 +18,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TabEmptyComponent } from '../../tabs/tab-empty.component';
 import { addIcons } from 'ionicons';
 import { paperPlane } from 'ionicons/icons';
 import { Events } from '../../../config/events';
@@ -59,6 +60,7 @@ function endsSession(error: unknown): boolean {
     IonFooter,
     IonTextarea,
     TranslatePipe,
+    TabEmptyComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chat.page.html',

@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { HOUR_TEXTS, meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
 import { FooterButtonComponent } from '../dialog-common/footer-button.component';
@@ -74,13 +75,12 @@ export interface HoursResult {
     }
   `,
 })
-export class HoursPage implements OnInit {
+export class HoursPage {
   readonly module = input<string>('');
   readonly dateRange = input<DayRange | null | undefined>(undefined);
   readonly citieID = input<unknown>(undefined);
   readonly citieName = input<unknown>(undefined);
 
-  private readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly modalController = inject(ModalController);
 
@@ -94,12 +94,8 @@ export class HoursPage implements OnInit {
   ] as const;
   readonly hoursRange = signal<{ from: string; to: string } | null>(null);
   readonly dateShow = computed(() => rangeHeading(this.dateRange() ?? {}));
-  readonly language = signal('');
+  readonly language = screenLanguage();
   private closing = false;
-
-  async ngOnInit(): Promise<void> {
-    this.language.set(await this.translateConfigService.getCurrentLang().catch(() => ''));
-  }
 
   validateRequest(): void {
     const range = this.dateRange();

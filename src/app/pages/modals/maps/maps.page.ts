@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
-  OnInit,
   afterNextRender,
   computed,
   inject,
@@ -23,7 +22,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline, mapOutline } from 'ionicons/icons';
-import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { GeolocationService, type LatLng } from '../../../services/platform/geolocation.service';
 import { PlacesService, type PlacePrediction } from '../../../services/platform/places.service';
@@ -79,8 +79,7 @@ type LookUpOutcome = 'found' | 'failed' | 'dropped';
   templateUrl: './maps.page.html',
   styleUrl: './maps.page.scss',
 })
-export class MapsPage implements OnInit {
-  private readonly translateConfigService = inject(I18nService);
+export class MapsPage {
   private readonly helper = inject(PageHelperService);
   private readonly modalController = inject(ModalController);
   private readonly geolocation = inject(GeolocationService);
@@ -95,7 +94,7 @@ export class MapsPage implements OnInit {
   private readonly found = signal<PickedLocation | null>(null);
   readonly address = computed(() => this.found()?.address ?? '');
   readonly coords = computed(() => this.found()?.location ?? null);
-  readonly language = signal('');
+  readonly language = screenLanguage();
   /** Why the last attempt came to nothing: told under the controls until a place is found. */
   readonly unavailable = signal<Unavailable | null>(null);
   readonly unavailableText = computed(() => {
@@ -118,10 +117,6 @@ export class MapsPage implements OnInit {
       this.closed = true;
       this.map?.remove();
     });
-  }
-
-  async ngOnInit(): Promise<void> {
-    this.language.set(await this.translateConfigService.getCurrentLang().catch(() => ''));
   }
 
   async getAutocompleteGoogle(text: string): Promise<void> {

@@ -22,7 +22,7 @@ import {
 import { environment } from '../../../../environments/environment';
 import { onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
-import { SessionService } from '../../../services/session/session.service';
+import { tabSession } from '../tab-session';
 import { DATA_CITIE_OPENED_KEY } from '../../../config/storage-keys';
 import { StorageService } from '../../../services/platform/storage.service';
 import { BrowserService } from '../../../services/platform/browser.service';
@@ -71,7 +71,6 @@ import {
 export class Tab1Page implements OnInit {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
   private readonly browser = inject(BrowserService);
   private readonly sharing = inject(ShareService);
@@ -83,7 +82,13 @@ export class Tab1Page implements OnInit {
   private readonly injector = inject(Injector);
 
   readonly userID = signal<number | string | null>(null);
+  readonly ValidateSession = tabSession(this.userID, () => this.loadDataHome());
   readonly language = screenLanguage();
+  /** The insurance policies shown on the home screen, by the module their page opens with. */
+  readonly policies = [
+    { module: 1, icon: 'car-outline', text: 'tabs.home.vehiclePolicy', test: 'policy-car' },
+    { module: 2, icon: 'boat-outline', text: 'tabs.home.boatPolicy', test: 'policy-boat' },
+  ] as const;
   /** Nothing until the first good reply, and again while a refresh runs. */
   readonly data = signal<HomeData | null>(null);
   /** Bound through `[innerHTML]`, so Angular's sanitiser strips what could run. */
@@ -157,13 +162,6 @@ export class Tab1Page implements OnInit {
 
   rentalMenu(): Promise<unknown> {
     return import('../../rental/rental-general/rental-general.page').then((m) => m.RentalGeneralPage);
-  }
-
-  async ValidateSession(): Promise<void> {
-    const record = await this.session.validateSession('stored');
-    if (!record) return;
-    this.userID.set(record.sessionID);
-    this.loadDataHome();
   }
 
   loadDataHome(): void {

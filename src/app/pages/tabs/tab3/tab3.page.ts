@@ -18,7 +18,7 @@ import { RestApiService } from '../../../services/Api/rest-api.service';
 import { FavoriteToggleService } from '../../../services/listing/favorite-toggle.service';
 import { ListingShareService } from '../../../services/listing/listing-share.service';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
-import { SessionService } from '../../../services/session/session.service';
+import { tabSession } from '../tab-session';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
@@ -62,7 +62,6 @@ export class Tab3Page implements OnInit {
   readonly api = inject(RestApiService);
   private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
   private readonly helper = inject(PageHelperService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(AppNavigationService);
@@ -70,6 +69,7 @@ export class Tab3Page implements OnInit {
   private readonly sharing = inject(ListingShareService);
 
   readonly userID = signal<unknown>(null);
+  readonly ValidateSession = tabSession(this.userID, () => this.setListFavorites());
   /** The favorites shown, or nothing: then the empty state shows unless a load runs. */
   readonly data = signal<FavoriteItem[] | null>(null);
   readonly loading = signal(true);
@@ -94,13 +94,6 @@ export class Tab3Page implements OnInit {
 
   ngOnInit(): Promise<void> {
     return this.ValidateSession();
-  }
-
-  async ValidateSession(): Promise<void> {
-    const record = await this.session.validateSession('stored');
-    if (!record) return;
-    this.userID.set(record.sessionID);
-    this.setListFavorites();
   }
 
   setListFavorites(): void {

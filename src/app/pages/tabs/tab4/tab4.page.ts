@@ -18,7 +18,7 @@ import { StatisticsComponent } from '../../../components/profile/statistics.comp
 import { RatingComponent } from '../../../components/rating/rating.component';
 import { onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
-import { SessionService } from '../../../services/session/session.service';
+import { tabSession } from '../tab-session';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
@@ -65,7 +65,6 @@ const isSegment = (value: unknown): value is AccountSegment =>
 export class Tab4Page extends TabScreen implements OnInit {
   readonly api = inject(RestApiService);
   readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
   private readonly page = inject(PageHelperService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -74,6 +73,7 @@ export class Tab4Page extends TabScreen implements OnInit {
   readonly data = signal<UserProfile | false>(false);
   readonly tab = signal<AccountSegment>('profile');
   readonly userID = signal<unknown>(null);
+  readonly ValidateSession = tabSession(this.userID, (id) => this.setProfileData(id));
   readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   readonly segments = ACCOUNT_SEGMENTS;
   readonly defaultPhoto = DEFAULT_PHOTO;
@@ -98,13 +98,6 @@ export class Tab4Page extends TabScreen implements OnInit {
 
   ngOnInit(): Promise<void> {
     return this.ValidateSession();
-  }
-
-  async ValidateSession(): Promise<void> {
-    const record = await this.session.validateSession('stored');
-    if (!record) return;
-    this.userID.set(record.sessionID);
-    this.setProfileData(record.sessionID);
   }
 
   setProfileData(user: unknown): void {

@@ -14,7 +14,7 @@ import { trashOutline } from 'ionicons/icons';
 import { filter } from 'rxjs/operators';
 import { Events, onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
-import { SessionService } from '../../../services/session/session.service';
+import { tabSession } from '../tab-session';
 import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
@@ -41,13 +41,13 @@ export class Tab5Page extends TabScreen implements OnDestroy {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
   readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
   private readonly helper = inject(PageHelperService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
   readonly userID = signal<unknown>(null);
+  readonly ValidateSession = tabSession(this.userID, () => this.getHistoryMessages());
   /** The conversations shown, or nothing: then the empty state shows unless a load runs. */
   readonly data = signal<ConversationItem[] | null>(null);
   readonly loading = signal(true);
@@ -95,13 +95,6 @@ export class Tab5Page extends TabScreen implements OnDestroy {
     } else if (this.intervalRequest === undefined) {
       this.intervalRequest = setInterval(() => this.getHistoryMessages(), LIST_RELOAD_MS);
     }
-  }
-
-  async ValidateSession(): Promise<void> {
-    const record = await this.session.validateSession('stored');
-    if (!record) return;
-    this.userID.set(record.sessionID);
-    this.getHistoryMessages();
   }
 
   getHistoryMessages(): void {
