@@ -1,32 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  viewChildren,
-} from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraOutline, informationCircleOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
-import { SliderComponent } from '../../../../components/slider/slider.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import {
   readSignatureParties,
   type SignatureParties,
 } from '../../../../components/signature-pad/signature-parties';
-import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
-import { PhotoSlotComponent } from '../../../../components/wizard/photo-slot.component';
 import { injectWizard } from '../../../../components/wizard/wizard';
-import { WizardCoverComponent } from '../../../../components/wizard/wizard-cover.component';
-import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
-import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
 import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
@@ -53,7 +34,7 @@ import {
   type CheckinStepRecords,
 } from './checkin.rules';
 import { CHECKIN_TIMERS } from './checkin-pads';
-import { HandOverScreen } from '../hand-over-screen';
+import { HAND_OVER_PARTS, HandOverScreen } from '../hand-over-screen';
 
 /** The photo slots of step 1 and the selfie's slot. */
 export const SELFIE_SLOT = 7;
@@ -66,22 +47,7 @@ export const SELFIE_SLOT = 7;
  */
 @Component({
   selector: 'app-checkin-service',
-  imports: [
-    IonIcon,
-    IonContent,
-    IonRadioGroup,
-    IonRadio,
-    IonCheckbox,
-    IonTextarea,
-    TranslatePipe,
-    SliderComponent,
-    SignatureBlockComponent,
-    UploadProgressComponent,
-    WizardHeadComponent,
-    WizardCoverComponent,
-    WizardNextComponent,
-    PhotoSlotComponent,
-  ],
+  imports: [HAND_OVER_PARTS, IonIcon, SignatureBlockComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkin-service.page.html',
   styleUrl: './checkin-service.page.scss',
@@ -90,7 +56,6 @@ export class CheckinServicePage extends HandOverScreen {
   private readonly storage = inject(StorageService);
   private readonly photos = inject(PhotoPipelineService);
   private readonly store = inject(CheckinServiceService);
-
 
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   readonly wizard = injectWizard<CheckinStep>({ steps: 5, progressOf: checkinProgress });

@@ -1,19 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { SliderComponent } from '../../../../components/slider/slider.component';
-import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
-import { PhotoSlotComponent } from '../../../../components/wizard/photo-slot.component';
 import { injectWizard } from '../../../../components/wizard/wizard';
-import { WizardCoverComponent } from '../../../../components/wizard/wizard-cover.component';
-import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
-import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
 import { CheckoutServiceService } from '../../../../services/SQLite/step-stores';
 import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
 import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
@@ -47,7 +35,7 @@ import {
   type CheckoutStepRecords,
   type ClaimKind,
 } from './checkout.rules';
-import { HandOverScreen } from '../hand-over-screen';
+import { HAND_OVER_PARTS, HandOverScreen } from '../hand-over-screen';
 
 /** From the session check to the restore of the saved steps. */
 export const RESTORE_DELAY_MS = 1000;
@@ -63,20 +51,7 @@ const SLOTS = [1, 2, 3, 4, 5, 6] as const;
  */
 @Component({
   selector: 'app-checkout-service',
-  imports: [
-    IonContent,
-    IonRadioGroup,
-    IonRadio,
-    IonCheckbox,
-    IonTextarea,
-    TranslatePipe,
-    SliderComponent,
-    UploadProgressComponent,
-    WizardHeadComponent,
-    WizardCoverComponent,
-    WizardNextComponent,
-    PhotoSlotComponent,
-  ],
+  imports: [HAND_OVER_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkout-service.page.html',
   styleUrl: './checkout-service.page.scss',
