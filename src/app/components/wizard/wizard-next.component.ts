@@ -39,7 +39,7 @@ import { arrowForward } from 'ionicons/icons';
       display: contents;
     }
     ion-footer ion-toolbar {
-      padding: 8px 20px calc(12px + var(--ion-safe-area-bottom, 0px));
+      padding: 8px var(--wizard-next-end, 20px) calc(12px + var(--ion-safe-area-bottom, 0px)) 20px;
     }
     .next {
       --background: #ff7200;

@@ -7,7 +7,7 @@ import { chatbubbleEllipsesOutline, heart, heartOutline, shareSocialOutline } fr
 import { CardUserComponent } from '../../components/items/card-user.component';
 import { RatingComponent } from '../../components/rating/rating.component';
 import { PaymentsComponent } from '../../components/slider/payments.component';
-import { isSuperOwner } from './listing-detail.rules';
+import { isSuperOwner, type DetailView } from './listing-detail.rules';
 import type { ListingOwner } from './listing-detail.types';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
 
@@ -63,13 +63,13 @@ export class DetailActionsComponent {
   selector: 'app-detail-owner-tools',
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    @if (writeOwner()) {
+    @if (view().writeOwner) {
       <ion-button expand="block" fill="outline" class="write" (click)="write.emit()" data-test="write-owner">
         <ion-icon slot="start" name="chatbubble-ellipses-outline" aria-hidden="true"></ion-icon>
         {{ 'generals.writeOwner' | translate }}
       </ion-button>
     }
-    @if (ownerTools()) {
+    @if (view().ownerTools) {
       <div class="owner-tools" data-test="owner-tools">
         <ion-button expand="block" (click)="edit.emit()" data-test="days-disabled">{{
           'buttons.btnDaysDisabled' | translate
@@ -87,8 +87,8 @@ export class DetailActionsComponent {
   host: { style: 'display: contents' },
 })
 export class DetailOwnerToolsComponent {
-  readonly writeOwner = input(false);
-  readonly ownerTools = input(false);
+  /** Which of the blocks the screen shows. */
+  readonly view = input.required<Pick<DetailView, 'writeOwner' | 'ownerTools'>>();
   /** The key of the edit button's text. */
   readonly editLabel = input.required<string>();
   readonly write = output<void>();

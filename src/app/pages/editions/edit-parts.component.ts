@@ -62,6 +62,9 @@ export class EditDaysComponent {
   selector: 'app-edit-accessories',
   imports: [IonCheckbox],
   template: `
+    @if (heading()) {
+      <h2 class="heading">{{ heading() }}</h2>
+    }
     <ul class="checks" [attr.data-test]="test()">
       @for (entry of entries(); track key() === 'id' ? entry.id : entry.name) {
         <li class="check-row">
@@ -81,6 +84,8 @@ export class EditDaysComponent {
     </ul>
   `,
   styleUrl: './edit-screen.scss',
+  // The heading is first in this host, not in the form: it keeps the form's spacing.
+  styles: '.heading:first-child { margin-top: 24px; }',
   host: { style: 'display: block' },
 })
 export class EditAccessoriesComponent<
@@ -88,6 +93,8 @@ export class EditAccessoriesComponent<
 > {
   readonly entries = input.required<readonly T[]>();
   readonly test = input.required<string>();
+  /** The title above the list. */
+  readonly heading = input('');
   /** What tells the entries apart, and names each in its data attribute. */
   readonly key = input<'id' | 'name'>('id');
   readonly ticked = output<T>();

@@ -49,6 +49,11 @@ const PLAN_SLIDES: SwiperOptions = {
 
 type PlanText = 'planName' | 'planDescription';
 
+const HOUR_ENDS = [
+  { side: 'start', label: 'generals.init', placeholder: 'generals.from' },
+  { side: 'end', label: 'generals.end', placeholder: 'generals.to' },
+] as const;
+
 /** The owner changes a boat listing: counts, city and departure, rules, plans, days, crew and characteristics. */
 @Component({
   selector: 'app-boat-edit',
@@ -86,6 +91,8 @@ export class BoatEditPage extends EditScreen<BoatEditData, BoatEditForm> {
       end: planHourText(plan.planHourEnd),
     })),
   );
+  /** A package's two hour fields, the start and the end. */
+  readonly hourEnds = HOUR_ENDS;
   readonly labels = computed(() =>
     this.language() === 'es' ? { less: 'Menos', more: 'Más' } : { less: 'Less', more: 'More' },
   );

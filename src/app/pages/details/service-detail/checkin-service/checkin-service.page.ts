@@ -1,49 +1,24 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChildren,
-} from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraOutline, informationCircleOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
-import { SliderComponent } from '../../../../components/slider/slider.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import {
   readSignatureParties,
   type SignatureParties,
 } from '../../../../components/signature-pad/signature-parties';
-import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
-import { PhotoSlotComponent } from '../../../../components/wizard/photo-slot.component';
 import { injectWizard } from '../../../../components/wizard/wizard';
-import { WizardCoverComponent } from '../../../../components/wizard/wizard-cover.component';
-import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
-import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
-import { RestApiService } from '../../../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
 import { StorageService } from '../../../../services/platform/storage.service';
-import { SessionService } from '../../../../services/session/session.service';
 import { CheckinServiceService } from '../../../../services/SQLite/step-stores';
-import { I18nService, codeTexts, normalizeLang } from '../../../../services/Translation/i18n.service';
+import { codeTexts, normalizeLang } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { CheckinPads } from './checkin-pads';
 import { CheckinInventory } from './checkin-inventory';
 import { CheckinSelfie } from './checkin-selfie';
 import { checkinForm } from './checkin-upload';
-import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import {
   CHECKIN_STEP_TITLES,
   checkinProgress,
@@ -59,6 +34,7 @@ import {
   type CheckinStepRecords,
 } from './checkin.rules';
 import { CHECKIN_TIMERS } from './checkin-pads';
+import { HAND_OVER_PARTS, HandOverScreen } from '../hand-over-screen';
 
 /** The photo slots of step 1 and the selfie's slot. */
 export const SELFIE_SLOT = 7;
@@ -71,39 +47,15 @@ export const SELFIE_SLOT = 7;
  */
 @Component({
   selector: 'app-checkin-service',
-  imports: [
-    IonIcon,
-    IonContent,
-    IonRadioGroup,
-    IonRadio,
-    IonCheckbox,
-    IonTextarea,
-    TranslatePipe,
-    SliderComponent,
-    SignatureBlockComponent,
-    UploadProgressComponent,
-    WizardHeadComponent,
-    WizardCoverComponent,
-    WizardNextComponent,
-    PhotoSlotComponent,
-  ],
+  imports: [HAND_OVER_PARTS, IonIcon, SignatureBlockComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkin-service.page.html',
   styleUrl: './checkin-service.page.scss',
 })
-export class CheckinServicePage implements OnInit {
-  readonly api = inject(RestApiService);
-  readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
+export class CheckinServicePage extends HandOverScreen {
   private readonly storage = inject(StorageService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly page = inject(PageHelperService);
   private readonly photos = inject(PhotoPipelineService);
   private readonly store = inject(CheckinServiceService);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-
-  readonly serviceID = this.params.get('service') ?? '';
-  readonly sectionID = this.params.get('section') ?? '';
 
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   readonly wizard = injectWizard<CheckinStep>({ steps: 5, progressOf: checkinProgress });
@@ -145,20 +97,13 @@ export class CheckinServicePage implements OnInit {
   readonly signaturImgCustomer = this.pads.customer;
 
   constructor() {
+    super();
     addIcons({
       'camera-outline': cameraOutline,
       'information-circle-outline': informationCircleOutline,
       'person-circle-outline': personCircleOutline,
       'refresh-outline': refreshOutline,
     });
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    void this.wizard.enter();
   }
 
   ionViewDidEnter(): void {

@@ -1,30 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { SliderComponent } from '../../../../components/slider/slider.component';
-import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
-import { PhotoSlotComponent } from '../../../../components/wizard/photo-slot.component';
 import { injectWizard } from '../../../../components/wizard/wizard';
-import { WizardCoverComponent } from '../../../../components/wizard/wizard-cover.component';
-import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
-import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
-import { RestApiService } from '../../../../services/Api/rest-api.service';
 import { CheckoutServiceService } from '../../../../services/SQLite/step-stores';
-import { AppNavigationService } from '../../../../services/navigation/app-navigation.service';
 import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
 import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
-import { SessionService } from '../../../../services/session/session.service';
-import { I18nService, codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
+import { codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
-import { PageHelperService } from '../../../../services/ui/page-helper.service';
 import { FUEL_LEVELS, savedForService, type Accessory } from '../checkin-service/checkin.rules';
 import {
   CHECKOUT_STEP_TITLES,
@@ -52,6 +35,7 @@ import {
   type CheckoutStepRecords,
   type ClaimKind,
 } from './checkout.rules';
+import { HAND_OVER_PARTS, HandOverScreen } from '../hand-over-screen';
 
 /** From the session check to the restore of the saved steps. */
 export const RESTORE_DELAY_MS = 1000;
@@ -67,36 +51,15 @@ const SLOTS = [1, 2, 3, 4, 5, 6] as const;
  */
 @Component({
   selector: 'app-checkout-service',
-  imports: [
-    IonContent,
-    IonRadioGroup,
-    IonRadio,
-    IonCheckbox,
-    IonTextarea,
-    TranslatePipe,
-    SliderComponent,
-    UploadProgressComponent,
-    WizardHeadComponent,
-    WizardCoverComponent,
-    WizardNextComponent,
-    PhotoSlotComponent,
-  ],
+  imports: [HAND_OVER_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkout-service.page.html',
   styleUrl: './checkout-service.page.scss',
 })
-export class CheckoutServicePage implements OnInit {
-  readonly api = inject(RestApiService);
-  readonly translateConfigService = inject(I18nService);
+export class CheckoutServicePage extends HandOverScreen {
   private readonly store = inject(CheckoutServiceService);
   private readonly pipeline = inject(PhotoPipelineService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly page = inject(PageHelperService);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
-  readonly serviceID = this.params.get('service') ?? '';
-  readonly sectionID = this.params.get('section') ?? '';
   readonly titles = CHECKOUT_STEP_TITLES;
   readonly lastStep = LAST_CHECKOUT_STEP;
   readonly minPhotos = MIN_CHECKOUT_PHOTOS;
@@ -135,17 +98,14 @@ export class CheckoutServicePage implements OnInit {
   readonly texts = computed(() => checkoutTexts(this.language()));
 
   constructor() {
+    super();
     addIcons({ camera });
   }
 
-  ngOnInit(): Promise<void> {
+  override ngOnInit(): Promise<void> {
     return this.validateSession().finally(() =>
       this.wizard.later(RESTORE_DELAY_MS, () => void this.recoverStoredData()),
     );
-  }
-
-  ionViewWillEnter(): void {
-    void this.wizard.enter();
   }
 
   async validateSession(): Promise<void> {

@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowForward, refreshOutline } from 'ionicons/icons';
-import { BackButtonComponent } from '../../../../components/bar/back-button.component';
+import { refreshOutline } from 'ionicons/icons';
+import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
+import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import {
   readSignatureParties,
@@ -39,19 +32,12 @@ const STEPS = 2;
 @Component({
   selector: 'app-signature',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonProgressBar,
     IonContent,
-    IonFooter,
-    IonSpinner,
     TranslatePipe,
     SignatureBlockComponent,
     UploadProgressComponent,
-    BackButtonComponent,
+    WizardHeadComponent,
+    WizardNextComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signature.page.html',
@@ -86,7 +72,7 @@ export class SignaturePage extends StackedScreen {
 
   constructor() {
     super();
-    addIcons({ 'arrow-forward': arrowForward, 'refresh-outline': refreshOutline });
+    addIcons({ 'refresh-outline': refreshOutline });
   }
 
   async validateSession(): Promise<void> {
