@@ -1,5 +1,8 @@
 import { Directive, computed, inject, signal, type OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable } from 'rxjs';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -25,13 +28,32 @@ import {
 } from './resumen.rules';
 import { screenLife } from '../../../services/ui/screen-life';
 import { screenEntry } from '../../../services/ui/screen-entry';
+import { ComponentsModule } from '../../../components/components.module';
+import { BonusCodeComponent, type BonusCodeHost } from './bonus-code.component';
+import {
+  SummaryDocumentsComponent,
+  SummaryFooterComponent,
+  SummaryLinesComponent,
+} from './summary-parts.component';
+
+/** What both summary templates draw with. */
+export const SUMMARY_SCREEN_PARTS = [
+  IonContent,
+  IonIcon,
+  TranslatePipe,
+  ComponentsModule,
+  BonusCodeComponent,
+  SummaryLinesComponent,
+  SummaryDocumentsComponent,
+  SummaryFooterComponent,
+];
 
 /**
  * What the car and the boat summary share: the entry from the stored record,
  * the discount code and its check, the documents and the sending of the request.
  */
 @Directive()
-export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implements OnInit {
+export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implements OnInit, BonusCodeHost {
   readonly api = inject(RestApiService);
   private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);

@@ -1,35 +1,16 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { ComponentsModule } from '../../../../components/components.module';
 import { amount, boatSummaryAmounts, type BoatResumen } from '../../../details/booking-price.rules';
 import { isBoatSearch, mediumDate } from '../../../details/listing-detail.rules';
-import { BonusCodeComponent } from '../bonus-code.component';
 import { BOAT_BONUS_VALUE, boatRequestBody, nextPersons } from '../resumen.rules';
-import { SummaryScreen } from '../summary-screen';
-import {
-  SummaryDocumentsComponent,
-  SummaryFooterComponent,
-  SummaryLinesComponent,
-  type SummaryLine,
-} from '../summary-parts.component';
+import { SUMMARY_SCREEN_PARTS, SummaryScreen } from '../summary-screen';
+import type { SummaryLine } from '../summary-parts.component';
 
 /** The boat's summary: the insured persons and a discount code, then the rental request. */
 @Component({
   selector: 'app-resumen-boats',
-  imports: [
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-    ComponentsModule,
-    BonusCodeComponent,
-    SummaryLinesComponent,
-    SummaryDocumentsComponent,
-    SummaryFooterComponent,
-  ],
+  imports: SUMMARY_SCREEN_PARTS,
   templateUrl: './resumen-boats.page.html',
   styleUrl: '../summary-screen.scss',
 })
