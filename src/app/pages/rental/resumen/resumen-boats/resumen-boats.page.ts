@@ -18,11 +18,14 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
   protected readonly module = 'boats';
 
   readonly cantPersons = signal(1);
-  readonly totalValue = signal(0);
 
   readonly amounts = computed(() => {
     const record = this.resumenSession();
     return record ? boatSummaryAmounts(record, this.valueDiscount()) : null;
+  });
+  readonly serviceFee = computed(() => {
+    const parts = this.amounts();
+    return parts ? parts.commission + parts.owner : 0;
   });
   /** The boat's lines between the service price and the deposit. */
   readonly summaryLines = computed<SummaryLine[]>(() => {
@@ -38,7 +41,7 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
   readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
 
   readonly searchHeld = computed(() => isBoatSearch(this.filterSession()));
-  readonly footerDate = computed(() => mediumDate(this.filterSession()?.dateRange?.date));
+  readonly footerDates = computed(() => mediumDate(this.filterSession()?.dateRange?.date));
 
   constructor() {
     super();
@@ -63,11 +66,6 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
 
   protected sendRequest(body: Record<string, unknown>) {
     return this.api.getServicesBoatsCreate(body);
-  }
-
-  updateTotalValue(): void {
-    const amounts = this.amounts();
-    if (amounts) this.totalValue.set(amounts.total);
   }
 
   /** 1 adds a person, any other value takes one away; the insurance is per request, so no amount moves. */

@@ -31,8 +31,6 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
   readonly isHaveInsurance = signal(false);
   /** I: the optional insurance value. */
   readonly insuranceValue = signal(0);
-  /** The record's total until the first change, then the summary rule's. */
-  readonly totalValue = signal(0);
 
   readonly amounts = computed(() => {
     const record = this.resumenSession();
@@ -131,11 +129,6 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
 
   protected sendRequest(body: Record<string, unknown>) {
     return this.api.getServicesCarsCreate(body);
-  }
-
-  updateTotalValue(): void {
-    const amounts = this.amounts();
-    if (amounts) this.totalValue.set(amounts.total);
   }
 
   setExtra(extra: 'pickup' | 'delivery' | 'carWash', on: boolean): void {
