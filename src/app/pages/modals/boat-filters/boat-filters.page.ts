@@ -56,21 +56,16 @@ import { screenLife } from '../../../services/ui/screen-life';
             [value]="fields().boatType"
             (picked)="selectedRadio(1, $event)"
           />
-          <app-filter-text-field
-            heading="boats.portDepartureFilter"
-            test="place"
-            placeholder="Ejm: Rodadero, Club Náutico de.... "
-            [value]="fields().placeSelected ?? ''"
-            (typed)="typed('placeSelected', $event)"
-          />
-          <app-filter-text-field
-            heading="boats.largeBoat"
-            test="length"
-            inputmode="tel"
-            placeholder="Ejm: 120ft"
-            [value]="fields().boatLenght ?? ''"
-            (typed)="typed('boatLenght', $event)"
-          />
+          @for (f of textFields; track f.key) {
+            <app-filter-text-field
+              [heading]="f.heading"
+              [test]="f.test"
+              [inputmode]="f.inputmode"
+              [placeholder]="f.placeholder"
+              [value]="fields()[f.key] ?? ''"
+              (typed)="typed(f.key, $event)"
+            />
+          }
           <app-filter-option-groups
             [groups]="laterGroups()"
             [fields]="fields()"
@@ -119,6 +114,23 @@ export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLi
       choices: readonly Choice[];
     }[];
   });
+  /** The two typed fields between the boat types and the later groups. */
+  readonly textFields = [
+    {
+      heading: 'boats.portDepartureFilter',
+      test: 'place',
+      key: 'placeSelected',
+      inputmode: undefined,
+      placeholder: 'Ejm: Rodadero, Club Náutico de.... ',
+    },
+    {
+      heading: 'boats.largeBoat',
+      test: 'length',
+      key: 'boatLenght',
+      inputmode: 'tel',
+      placeholder: 'Ejm: 120ft',
+    },
+  ] as const;
   readonly track = BOAT_PRICE_TRACK;
   protected readonly groupKeys = BOAT_GROUPS;
 
