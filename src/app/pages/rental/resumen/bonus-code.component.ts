@@ -66,15 +66,13 @@ export interface BonusCodeHost {
     }
   `,
   styles: `
+    @use 'summary-rows';
+
     :host {
       display: block;
     }
     .option {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 12px;
-      padding: 10px 0;
+      @include summary-rows.option-row;
     }
     .label {
       font-weight: 700;
