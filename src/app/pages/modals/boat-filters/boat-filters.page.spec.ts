@@ -155,6 +155,20 @@ describe('BoatFiltersPage', () => {
     expect(await apply()).toMatchObject({ boatType: '2', placeSelected: null, orderBy: 5 });
   });
 
+  it('asks for the port as text and the length on the phone keypad, each under its heading', async () => {
+    await open({ option: 'filters', data: null, citieID: 1087 });
+    await types({ status: 200, data: { types: TYPES } });
+    const fields = ['place', 'length'].map((test) => {
+      const input = el().querySelector(`[data-test="${test}"]`) as HTMLIonInputElement;
+      const heading = input.closest('section')!.querySelector('h3')!.textContent!.trim();
+      return [heading, input.placeholder, input.inputmode];
+    });
+    expect(fields).toEqual([
+      [es.boats.portDepartureFilter, 'Ejm: Rodadero, Club Náutico de.... ', undefined],
+      [es.boats.largeBoat, 'Ejm: 120ft', 'tel'],
+    ]);
+  });
+
   it('sort mode asks for nothing, shows the sorts at once and keeps the filters', async () => {
     const previous = {
       boatType: 1,

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe } from '@ngx-translate/core';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
@@ -12,9 +10,13 @@ import {
   FilterDialogHeadComponent,
   FilterPriceRangeComponent,
   FilterSortGroupComponent,
+  FilterTextFieldComponent,
 } from '../filter-common/filter-dialog-parts.component';
 import { FilterDialog } from '../filter-common/filter-dialog';
-import { FilterOptionGroupComponent } from '../filter-common/filter-option-group.component';
+import {
+  FilterOptionGroupComponent,
+  FilterOptionGroupsComponent,
+} from '../filter-common/filter-option-group.component';
 import {
   BOAT_GROUPS,
   BOAT_PASSENGERS,
@@ -33,9 +35,9 @@ import { screenLife } from '../../../services/ui/screen-life';
   selector: 'app-boat-filters',
   imports: [
     IonContent,
-    IonInput,
-    TranslatePipe,
     FilterOptionGroupComponent,
+    FilterOptionGroupsComponent,
+    FilterTextFieldComponent,
     FilterDialogHeadComponent,
     FilterDialogFootComponent,
     FilterPriceRangeComponent,
@@ -54,46 +56,24 @@ import { screenLife } from '../../../services/ui/screen-life';
             [value]="fields().boatType"
             (picked)="selectedRadio(1, $event)"
           />
-          <section class="group">
-            <h3>{{ 'boats.portDepartureFilter' | translate }}</h3>
-            <ion-input
-              class="text-field"
-              data-test="place"
-              fill="outline"
-              placeholder="Ejm: Rodadero, Club Náutico de.... "
-              [value]="fields().placeSelected ?? ''"
-              (ionInput)="typed('placeSelected', $event)"
-            ></ion-input>
-          </section>
-          <section class="group">
-            <h3>{{ 'boats.largeBoat' | translate }}</h3>
-            <ion-input
-              class="text-field"
-              data-test="length"
-              fill="outline"
-              type="text"
-              inputmode="tel"
-              placeholder="Ejm: 120ft"
-              [value]="fields().boatLenght ?? ''"
-              (ionInput)="typed('boatLenght', $event)"
-            ></ion-input>
-          </section>
-          @for (g of laterGroups(); track g.group) {
-            <app-filter-option-group
-              [heading]="g.heading"
-              [key]="g.key"
-              [choices]="g.choices"
-              [value]="fields()[g.key]"
-              (picked)="selectedRadio(g.group, $event)"
+          @for (f of textFields; track f.key) {
+            <app-filter-text-field
+              [heading]="f.heading"
+              [test]="f.test"
+              [inputmode]="f.inputmode"
+              [placeholder]="f.placeholder"
+              [value]="fields()[f.key] ?? ''"
+              (typed)="typed(f.key, $event)"
             />
           }
+          <app-filter-option-groups
+            [groups]="laterGroups()"
+            [fields]="fields()"
+            (picked)="groupPicked($event)"
+          />
           <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
         } @else {
-          <app-filter-sort-group
-            [choices]="lists()?.ordersByArray ?? []"
-            [value]="fields().orderBy"
-            (picked)="selectedRadio(4, $event)"
-          />
+          <app-filter-sort-group [dialog]="this" />
         }
       </ion-content>
       <app-filter-dialog-foot [filters]="isFilters()" (applied)="closeModal(true)" (cleared)="resetModal()" />
@@ -134,6 +114,23 @@ export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLi
       choices: readonly Choice[];
     }[];
   });
+  /** The two typed fields between the boat types and the later groups. */
+  readonly textFields = [
+    {
+      heading: 'boats.portDepartureFilter',
+      test: 'place',
+      key: 'placeSelected',
+      inputmode: undefined,
+      placeholder: 'Ejm: Rodadero, Club Náutico de.... ',
+    },
+    {
+      heading: 'boats.largeBoat',
+      test: 'length',
+      key: 'boatLenght',
+      inputmode: 'tel',
+      placeholder: 'Ejm: 120ft',
+    },
+  ] as const;
   readonly track = BOAT_PRICE_TRACK;
   protected readonly groupKeys = BOAT_GROUPS;
 

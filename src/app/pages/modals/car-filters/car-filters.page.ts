@@ -17,7 +17,10 @@ import {
   FilterSortGroupComponent,
 } from '../filter-common/filter-dialog-parts.component';
 import { FilterDialog } from '../filter-common/filter-dialog';
-import { FilterOptionGroupComponent } from '../filter-common/filter-option-group.component';
+import {
+  FilterOptionGroupsComponent,
+  type ChoiceGroup,
+} from '../filter-common/filter-option-group.component';
 import {
   CAR_GROUPS,
   CAR_PRICE_TRACK,
@@ -33,19 +36,12 @@ import {
 /** The groups a phone shows before the dialog is scrolled. */
 const FIRST_SCREEN_GROUPS = 5;
 
-interface ChoiceGroup {
-  heading: string;
-  group: number;
-  key: CarFilterKey;
-  choices: Choice[];
-}
-
 /** Narrows and orders the car results; hands back the whole filter object, an empty list on reset. */
 @Component({
   selector: 'app-car-filters',
   imports: [
     IonContent,
-    FilterOptionGroupComponent,
+    FilterOptionGroupsComponent,
     FilterDialogHeadComponent,
     FilterDialogFootComponent,
     FilterPriceRangeComponent,
@@ -56,24 +52,16 @@ interface ChoiceGroup {
     <app-filter-dialog-head [filters]="isFilters()" [closeLabel]="closeLabel()" (closed)="closeModal()" />
     <ion-content class="ion-padding">
       @if (isFilters()) {
-        @for (g of shownGroups(); track g.group) {
-          <app-filter-option-group
-            [heading]="g.heading"
-            [key]="g.key"
-            [choices]="g.choices"
-            [value]="fields()[g.key]"
-            (picked)="selectedRadio(g.group, $event)"
-          />
-        }
+        <app-filter-option-groups
+          [groups]="shownGroups()"
+          [fields]="fields()"
+          (picked)="groupPicked($event)"
+        />
         @if (whole()) {
           <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
         }
       } @else {
-        <app-filter-sort-group
-          [choices]="lists()?.ordersByArray ?? []"
-          [value]="fields().orderBy"
-          (picked)="selectedRadio(8, $event)"
-        />
+        <app-filter-sort-group [dialog]="this" />
       }
     </ion-content>
     <app-filter-dialog-foot [filters]="isFilters()" (applied)="closeModal(true)" (cleared)="resetModal()" />
@@ -86,10 +74,10 @@ export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists
   readonly lists = computed<CarChoiceLists | null>(() =>
     this.language() ? carChoiceLists(this.language()) : null,
   );
-  readonly groups = computed<ChoiceGroup[]>(() => {
+  readonly groups = computed<ChoiceGroup<CarFilterKey>[]>(() => {
     const l = this.lists();
     const of = (list: Choice[] | undefined) => list ?? [];
-    const groups: ChoiceGroup[] = [
+    const groups: ChoiceGroup<CarFilterKey>[] = [
       { heading: 'cars.carType', group: 1, key: 'carType', choices: of(l?.types) },
       { heading: 'cars.carTransmision', group: 3, key: 'carTransmition', choices: of(l?.transmitions) },
       { heading: 'cars.carDirection', group: 2, key: 'carDirection', choices: of(l?.directions) },

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, type Signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -123,6 +124,13 @@ export class FilterPriceRangeComponent {
   }
 }
 
+/** What the sort group reads from and reports to its dialog. */
+export interface FilterSortHost {
+  readonly sortChoices: Signal<readonly Choice[]>;
+  readonly fields: Signal<{ orderBy: unknown }>;
+  selectedSort(event: Event): void;
+}
+
 /** The sort mode's one group: a single column whose choice is always held. */
 @Component({
   selector: 'app-filter-sort-group',
@@ -133,15 +141,47 @@ export class FilterPriceRangeComponent {
       heading="rental.results.orderBy"
       key="orderBy"
       [single]="true"
-      [choices]="choices()"
-      [value]="value()"
-      (picked)="picked.emit($event)"
+      [choices]="dialog().sortChoices()"
+      [value]="dialog().fields().orderBy"
+      (picked)="dialog().selectedSort($event)"
     />
   `,
   host: { style: 'display: block' },
 })
 export class FilterSortGroupComponent {
-  readonly choices = input.required<readonly Choice[]>();
-  readonly value = input<unknown>(null);
-  readonly picked = output<Event>();
+  readonly dialog = input.required<FilterSortHost>();
+}
+
+/** A typed field of the filter mode under its heading. */
+@Component({
+  selector: 'app-filter-text-field',
+  imports: [IonInput, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <section class="group">
+      <h3>{{ heading() | translate }}</h3>
+      <ion-input
+        class="text-field"
+        [attr.data-test]="test()"
+        fill="outline"
+        type="text"
+        [inputmode]="inputmode()"
+        [placeholder]="placeholder()"
+        [value]="value()"
+        (ionInput)="typed.emit($event)"
+      ></ion-input>
+    </section>
+  `,
+  styleUrl: './filter-dialog.scss',
+  host: { style: 'display: block' },
+})
+export class FilterTextFieldComponent {
+  /** The key of the heading's text. */
+  readonly heading = input.required<string>();
+  readonly test = input.required<string>();
+  readonly placeholder = input('');
+  readonly inputmode = input<'tel' | undefined>(undefined);
+  readonly value = input<unknown>('');
+  /** The field's input event, as it came. */
+  readonly typed = output<Event>();
 }

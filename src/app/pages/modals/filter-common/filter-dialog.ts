@@ -1,7 +1,8 @@
 import { Directive, computed, inject, input, type Signal, type WritableSignal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { screenLanguage } from '../../../services/Translation/screen-language';
-import { type PriceRange, type RangeTrack } from './filter-common.rules';
+import { type Choice, type PriceRange, type RangeTrack } from './filter-common.rules';
+import type { GroupPick } from './filter-option-group.component';
 
 /** The fields every filter object holds. */
 export interface FilterFieldsBase {
@@ -14,7 +15,10 @@ export interface FilterFieldsBase {
  * Each dialog names its groups, its track and how it builds the object it hands back.
  */
 @Directive()
-export abstract class FilterDialog<Fields extends FilterFieldsBase, Lists> {
+export abstract class FilterDialog<
+  Fields extends FilterFieldsBase,
+  Lists extends { ordersByArray: readonly Choice[] },
+> {
   readonly option = input<string>('filters');
   readonly data = input<unknown>(null);
 
@@ -30,6 +34,8 @@ export abstract class FilterDialog<Fields extends FilterFieldsBase, Lists> {
 
   readonly isFilters = computed(() => this.option() === 'filters');
   readonly range = computed(() => this.fields().rangePrice as PriceRange | null);
+  /** The sort mode's choices. */
+  readonly sortChoices = computed<readonly Choice[]>(() => this.lists()?.ordersByArray ?? []);
   readonly closeLabel = computed(() => (this.language() === 'es' ? 'Cerrar' : 'Close'));
   private closing = false;
 
@@ -38,6 +44,15 @@ export abstract class FilterDialog<Fields extends FilterFieldsBase, Lists> {
     if (!key) return;
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     this.fields.update((f) => ({ ...f, [key]: value ?? null }));
+  }
+
+  groupPicked({ group, event }: GroupPick): void {
+    this.selectedRadio(group, event);
+  }
+
+  selectedSort(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.fields.update((f) => ({ ...f, orderBy: value ?? null }));
   }
 
   selectedRangePrice(range: PriceRange): void {

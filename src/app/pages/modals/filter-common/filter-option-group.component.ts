@@ -44,3 +44,41 @@ export class FilterOptionGroupComponent {
   readonly picked = output<Event>();
   readonly sameChoice = sameChoice;
 }
+
+/** A choice group of a dialog: its heading, the number it reports under, the field it sets. */
+export interface ChoiceGroup<K extends string = string> {
+  heading: string;
+  group: number;
+  key: K;
+  choices: readonly Choice[];
+}
+
+/** A change of one of several groups, with the group's number. */
+export interface GroupPick {
+  group: number;
+  event: Event;
+}
+
+/** Several choice groups in a row, each showing its field of the dialog's current choices. */
+@Component({
+  selector: 'app-filter-option-groups',
+  imports: [FilterOptionGroupComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (g of groups(); track g.group) {
+      <app-filter-option-group
+        [heading]="g.heading"
+        [key]="g.key"
+        [choices]="g.choices"
+        [value]="fields()[g.key]"
+        (picked)="picked.emit({ group: g.group, event: $event })"
+      />
+    }
+  `,
+  host: { style: 'display: contents' },
+})
+export class FilterOptionGroupsComponent {
+  readonly groups = input.required<readonly ChoiceGroup[]>();
+  readonly fields = input.required<Readonly<Record<string, unknown>>>();
+  readonly picked = output<GroupPick>();
+}

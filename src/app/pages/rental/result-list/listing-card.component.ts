@@ -38,22 +38,56 @@ export interface ListingCard {
   persons?: unknown;
 }
 
-export function carCard(item: CarSearchItem, lang: string): ListingCard {
-  const offer = offerOf(item.isPromoCar, item.isSuperPromoCar);
-  const transmission = transmissionText(item.carTransmition, lang);
+/** Where each kind keeps what every card shows. */
+const CARD_FIELDS = {
+  cars: {
+    id: 'carID',
+    promo: 'isPromoCar',
+    superPromo: 'isSuperPromoCar',
+    picture: 'carIMage',
+    title: 'carTitle',
+    subtitle: 'carSubTitle',
+    price: 'carPriceDay',
+    rate: 'carRate',
+    rates: 'carCountRates',
+  },
+  boats: {
+    id: 'boatID',
+    promo: 'isPromoBoat',
+    superPromo: 'isSuperPromoBoat',
+    picture: 'boatImage',
+    title: 'boatTitle',
+    subtitle: 'boatSubTitle',
+    price: 'boatPriceDay',
+    rate: 'boatRate',
+    rates: 'boatCountRates',
+  },
+} as const satisfies Record<ListingKindName, Record<string, string>>;
+
+function commonCard(kind: ListingKindName, item: CarSearchItem | BoatSearchItem): ListingCard {
+  const field = CARD_FIELDS[kind];
+  const of = (key: string): unknown => item[key];
+  const offer = offerOf(of(field.promo), of(field.superPromo));
   return {
-    kind: 'cars',
-    id: item.carID,
+    kind,
+    id: of(field.id) as ListingCard['id'],
     offer,
     badge: offer === 'none' ? null : OFFER_BADGES[offer],
-    picture: item.carIMage || PLACEHOLDER_PICTURE,
-    title: item.carTitle ?? '',
-    subtitle: item.carSubTitle ?? '',
-    price: item.carPriceDay,
-    struck: struckPrice('cars', item),
+    picture: (of(field.picture) as string | null | undefined) || PLACEHOLDER_PICTURE,
+    title: (of(field.title) as string | null | undefined) ?? '',
+    subtitle: (of(field.subtitle) as string | null | undefined) ?? '',
+    price: of(field.price),
+    struck: struckPrice(kind, item),
     favorite: flag(item.isFavorite),
-    rate: item.carRate,
-    rates: item.carCountRates,
+    rate: of(field.rate) as ListingCard['rate'],
+    rates: of(field.rates) as ListingCard['rates'],
+  };
+}
+
+export function carCard(item: CarSearchItem, lang: string): ListingCard {
+  const transmission = transmissionText(item.carTransmition, lang);
+  return {
+    ...commonCard('cars', item),
     priceHour: item.carPriceHour,
     model: `${item.carModel ?? ''} | ${transmission ? `${transmission} | ` : ''}`,
     license: item.carLicense,
@@ -61,22 +95,7 @@ export function carCard(item: CarSearchItem, lang: string): ListingCard {
 }
 
 export function boatCard(item: BoatSearchItem): ListingCard {
-  const offer = offerOf(item.isPromoBoat, item.isSuperPromoBoat);
-  return {
-    kind: 'boats',
-    id: item.boatID,
-    offer,
-    badge: offer === 'none' ? null : OFFER_BADGES[offer],
-    picture: item.boatImage || PLACEHOLDER_PICTURE,
-    title: item.boatTitle ?? '',
-    subtitle: item.boatSubTitle ?? '',
-    price: item.boatPriceDay,
-    struck: struckPrice('boats', item),
-    favorite: flag(item.isFavorite),
-    rate: item.boatRate,
-    rates: item.boatCountRates,
-    persons: item.boatPersonsQuantity,
-  };
+  return { ...commonCard('boats', item), persons: item.boatPersonsQuantity };
 }
 
 // Made once for all cards; the card sets them on itself and its pictures read them.

@@ -8,7 +8,17 @@ import {
   signal,
   type Type,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -27,13 +37,16 @@ import { StorageService } from '../../../services/platform/storage.service';
 import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
+import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
+import { BackButtonComponent } from '../../../components/bar/back-button.component';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { StartSettled } from '../../../settled-preloading';
 import { screenLife } from '../../../services/ui/screen-life';
 import { DRAW_STEP, DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
-import type { ListingCard } from './listing-card.component';
+import { ListingCardComponent, type ListingCard } from './listing-card.component';
 import {
+  calculateValuePromo,
   cityShort,
   flag,
   pageOfReply,
@@ -45,6 +58,23 @@ import {
 import { screenEntry } from '../../../services/ui/screen-entry';
 
 export type FilterOption = 'filters' | 'sorts';
+
+/** What the one result-list template draws with, for both kinds. */
+export const RESULT_LIST_PARTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonSkeletonText,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  TranslatePipe,
+  TranslateMarkupPipe,
+  ListingCardComponent,
+  BackButtonComponent,
+];
 
 /** The cards of a later page drawn in the frame its reply lands in. */
 const LATER_PAGE_FIRST_CARDS = 10;
@@ -290,6 +320,10 @@ export abstract class ResultListScreen<
     this.data.update((list) =>
       list.map((entry) => (String(entry.recordID) === key ? { ...entry, isFavorite } : entry)),
     );
+  }
+
+  calculateValuePromo(value: unknown, promo: number): string {
+    return calculateValuePromo(value, promo);
   }
 
   goBack(): void {

@@ -1,8 +1,22 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, type Signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
+
+/** The summary's discount code state and the two things the user does with it. */
+export interface BonusCodeHost {
+  readonly isHaveBonus: Signal<boolean>;
+  readonly bonusCode: Signal<string> & { set(value: string): void };
+  /** 1 accepted, 0 refused, null before the first check. */
+  readonly bonusStatus: Signal<0 | 1 | null>;
+  readonly bonusMessage: Signal<string>;
+  /** A code was accepted: nothing may change any more. */
+  readonly bonusLocked: Signal<boolean>;
+  readonly canValidate: Signal<boolean>;
+  setBonusSwitch(on: boolean): void;
+  getBonusValidation(): Promise<void>;
+}
 
 /** The discount code controls of both summaries: the switch, the code, its check and the server's answer. */
 @Component({
@@ -13,45 +27,52 @@ import { TranslatePipe } from '@ngx-translate/core';
       <span class="label">{{ 'rental.resumen.useBonus' | translate }}</span>
       <ion-toggle
         [attr.aria-label]="'rental.resumen.useBonus' | translate"
-        [checked]="on()"
-        [disabled]="locked()"
-        (ionChange)="switched.emit($event.detail.checked)"
+        [checked]="summary().isHaveBonus()"
+        [disabled]="summary().bonusLocked()"
+        (ionChange)="summary().setBonusSwitch($event.detail.checked)"
         data-test="bonus-switch"
       ></ion-toggle>
     </div>
-    @if (on()) {
+    @if (summary().isHaveBonus()) {
       <div class="code">
         <ion-input
           class="field"
           fill="outline"
           [placeholder]="'rental.resumen.bonusPlaceholder' | translate"
           [attr.aria-label]="'rental.resumen.bonusPlaceholder' | translate"
-          [value]="code()"
-          [readonly]="locked()"
-          (ionInput)="codeChange.emit($event.detail.value ?? '')"
+          [value]="summary().bonusCode()"
+          [readonly]="summary().bonusLocked()"
+          (ionInput)="summary().bonusCode.set($event.detail.value ?? '')"
           data-test="bonus-code"
         ></ion-input>
-        <ion-button [disabled]="!canValidate()" (click)="validate.emit()" data-test="bonus-validate">
+        <ion-button
+          [disabled]="!summary().canValidate()"
+          (click)="summary().getBonusValidation()"
+          data-test="bonus-validate"
+        >
           {{ 'buttons.btnValidateBonus' | translate }}
         </ion-button>
       </div>
-      @if (message()) {
-        <p class="message" [class.accepted]="status() === 1" role="status" data-test="bonus-message">
-          {{ message() }}
+      @if (summary().bonusMessage()) {
+        <p
+          class="message"
+          [class.accepted]="summary().bonusStatus() === 1"
+          role="status"
+          data-test="bonus-message"
+        >
+          {{ summary().bonusMessage() }}
         </p>
       }
     }
   `,
   styles: `
+    @use 'summary-rows';
+
     :host {
       display: block;
     }
     .option {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 12px;
-      padding: 10px 0;
+      @include summary-rows.option-row;
     }
     .label {
       font-weight: 700;
@@ -92,16 +113,5 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class BonusCodeComponent {
-  readonly on = input(false);
-  readonly code = input('');
-  /** 1 accepted, 0 refused, null before the first check. */
-  readonly status = input<0 | 1 | null>(null);
-  readonly message = input('');
-  /** A code was accepted: nothing may change any more. */
-  readonly locked = input(false);
-  readonly canValidate = input(false);
-
-  readonly switched = output<boolean>();
-  readonly codeChange = output<string>();
-  readonly validate = output<void>();
+  readonly summary = input.required<BonusCodeHost>();
 }

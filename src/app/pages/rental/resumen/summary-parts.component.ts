@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, type Signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -13,6 +13,22 @@ export interface SummaryLine {
   amount: unknown;
 }
 
+/** What the lines and the footer read from the summary they stand in, and its send. */
+export interface SummaryHost {
+  /** The service price before any bonus. */
+  readonly serviceFee: Signal<number>;
+  readonly valueDiscount: Signal<number>;
+  /** What the kind adds between the service price and the deposit. */
+  readonly summaryLines: Signal<readonly SummaryLine[]>;
+  readonly deposit: Signal<number>;
+  readonly extraFeed: Signal<number>;
+  readonly totalValue: Signal<number>;
+  /** The rental's dates under the footer's total. */
+  readonly footerDates: Signal<string>;
+  readonly sending: Signal<boolean>;
+  getStoreService(): Promise<void>;
+}
+
 /** The summary's lines: the service price (struck through under a bonus), the kind's lines, deposit, fee, total. */
 @Component({
   selector: 'app-summary-lines',
@@ -20,51 +36,46 @@ export interface SummaryLine {
   template: `
     <h2 class="heading">{{ 'rental.resumen.resumenTitle' | translate }}</h2>
     <dl class="lines" data-test="lines">
-      <div class="line" [class.struck]="discount() !== 0" data-test="service-line">
+      <div class="line" [class.struck]="summary().valueDiscount() !== 0" data-test="service-line">
         <dt>{{ 'rental.resumen.servicePrice' | translate }}</dt>
-        <dd>{{ service() | amount }}</dd>
+        <dd>{{ summary().serviceFee() | amount }}</dd>
       </div>
-      @if (discount() !== 0) {
+      @if (summary().valueDiscount() !== 0) {
         <div class="line bonus" data-test="bonus-line">
           <dt>{{ 'rental.resumen.bonusPrice' | translate }}</dt>
-          <dd>-{{ discount() | amount }}</dd>
+          <dd>-{{ summary().valueDiscount() | amount }}</dd>
         </div>
         <div class="line strong" data-test="reduced-line">
           <dt>{{ 'rental.resumen.servicePrice' | translate }}</dt>
-          <dd>{{ service() - discount() | amount }}</dd>
+          <dd>{{ summary().serviceFee() - summary().valueDiscount() | amount }}</dd>
         </div>
       }
-      @for (line of lines(); track line.test) {
+      @for (line of summary().summaryLines(); track line.test) {
         <div class="line" [attr.data-test]="line.test">
           <dt>{{ line.label | translate }}</dt>
           <dd>{{ line.amount | amount }}</dd>
         </div>
       }
-      @if (deposit() > 0) {
+      @if (summary().deposit() > 0) {
         <div class="line" data-test="deposit-line">
           <dt>{{ 'rental.resumen.depositPrice' | translate }}</dt>
-          <dd>{{ deposit() | amount }}</dd>
+          <dd>{{ summary().deposit() | amount }}</dd>
         </div>
       }
-      @if (extraFee() > 0) {
+      @if (summary().extraFeed() > 0) {
         <div class="line" data-test="fee-line">
           <dt>{{ 'rental.resumen.extraFeed' | translate }}</dt>
-          <dd>{{ extraFee() | amount }}</dd>
+          <dd>{{ summary().extraFeed() | amount }}</dd>
         </div>
       }
     </dl>
-    <p class="total" data-test="summary-total">Total {{ total() | amount }}</p>
+    <p class="total" data-test="summary-total">Total {{ summary().totalValue() | amount }}</p>
   `,
   styleUrl: './summary-screen.scss',
   host: { style: 'display: contents' },
 })
 export class SummaryLinesComponent {
-  readonly service = input.required<number>();
-  readonly discount = input(0);
-  readonly lines = input<readonly SummaryLine[]>([]);
-  readonly deposit = input(0);
-  readonly extraFee = input(0);
-  readonly total = input<unknown>(0);
+  readonly summary = input.required<SummaryHost>();
 }
 
 /** The three documents the renter may read before asking. */
@@ -98,9 +109,15 @@ export class SummaryDocumentsComponent {
   template: `
     <ion-footer class="summary-footer" data-test="footer">
       <ion-toolbar>
-        <p class="footer-total" data-test="total">Total {{ total() | amount }}</p>
-        <p class="dates" data-test="dates">{{ dates() }}</p>
-        <ion-button expand="block" class="send" [disabled]="sending()" (click)="send.emit()" data-test="send">
+        <p class="footer-total" data-test="total">Total {{ summary().totalValue() | amount }}</p>
+        <p class="dates" data-test="dates">{{ summary().footerDates() }}</p>
+        <ion-button
+          expand="block"
+          class="send"
+          [disabled]="summary().sending()"
+          (click)="summary().getStoreService()"
+          data-test="send"
+        >
           {{ 'buttons.btnSendRequest' | translate }}
         </ion-button>
       </ion-toolbar>
@@ -110,8 +127,5 @@ export class SummaryDocumentsComponent {
   host: { style: 'display: contents' },
 })
 export class SummaryFooterComponent {
-  readonly total = input<unknown>(0);
-  readonly dates = input('');
-  readonly sending = input(false);
-  readonly send = output<void>();
+  readonly summary = input.required<SummaryHost>();
 }

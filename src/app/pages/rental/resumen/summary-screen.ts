@@ -1,5 +1,8 @@
-import { Directive, computed, inject, signal, type OnInit } from '@angular/core';
+import { Directive, computed, inject, signal, type OnInit, type Signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable } from 'rxjs';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -25,13 +28,36 @@ import {
 } from './resumen.rules';
 import { screenLife } from '../../../services/ui/screen-life';
 import { screenEntry } from '../../../services/ui/screen-entry';
+import { ComponentsModule } from '../../../components/components.module';
+import { BonusCodeComponent, type BonusCodeHost } from './bonus-code.component';
+import {
+  SummaryDocumentsComponent,
+  SummaryFooterComponent,
+  SummaryLinesComponent,
+  type SummaryHost,
+  type SummaryLine,
+} from './summary-parts.component';
+
+/** What both summary templates draw with. */
+export const SUMMARY_SCREEN_PARTS = [
+  IonContent,
+  IonIcon,
+  TranslatePipe,
+  ComponentsModule,
+  BonusCodeComponent,
+  SummaryLinesComponent,
+  SummaryDocumentsComponent,
+  SummaryFooterComponent,
+];
 
 /**
  * What the car and the boat summary share: the entry from the stored record,
  * the discount code and its check, the documents and the sending of the request.
  */
 @Directive()
-export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implements OnInit {
+export abstract class SummaryScreen<R extends CarResumen | BoatResumen>
+  implements OnInit, BonusCodeHost, SummaryHost
+{
   readonly api = inject(RestApiService);
   private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
@@ -58,6 +84,9 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
   /** D: the discount amount. */
   readonly valueDiscount = signal(0);
 
+  /** The total the footer shows and the request sends. */
+  readonly totalValue = signal(0);
+
   readonly validating = signal(false);
   readonly sending = signal(false);
 
@@ -68,6 +97,15 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
   );
 
   protected abstract readonly module: R['module'];
+  /** The kind's amounts once the record is held; their total is the summary's. */
+  abstract readonly amounts: Signal<{ total: number } | null>;
+  abstract readonly serviceFee: Signal<number>;
+  abstract readonly summaryLines: Signal<readonly SummaryLine[]>;
+  abstract readonly deposit: Signal<number>;
+  abstract readonly extraFeed: Signal<number>;
+  /** The stored search is of the summary's kind: without it nothing can be sent. */
+  abstract readonly searchHeld: Signal<boolean>;
+  abstract readonly footerDates: Signal<string>;
   /** `valueService` of the code check. */
   protected abstract bonusValue(record: R): number;
   /** The base of a percentage discount. */
@@ -76,7 +114,6 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
   protected abstract sendRequest(body: Record<string, unknown>): Observable<ApiReply[]>;
   /** The screen's own first amounts, once the record and the search are held. */
   protected abstract enter(record: R): void;
-  abstract updateTotalValue(): void;
 
   ngOnInit(): Promise<void> {
     return this.validateSession();
@@ -108,6 +145,11 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen> implemen
   private leave(): void {
     if (this.outlet && !this.outlet.canGoBack()) void this.nav.root(['navigator', 'tabs', 'tab1']);
     else this.nav.back();
+  }
+
+  updateTotalValue(): void {
+    const amounts = this.amounts();
+    if (amounts) this.totalValue.set(amounts.total);
   }
 
   protected appliedBonus(): AppliedBonus {

@@ -1,35 +1,16 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { ComponentsModule } from '../../../../components/components.module';
 import { amount, boatSummaryAmounts, type BoatResumen } from '../../../details/booking-price.rules';
 import { isBoatSearch, mediumDate } from '../../../details/listing-detail.rules';
-import { BonusCodeComponent } from '../bonus-code.component';
 import { BOAT_BONUS_VALUE, boatRequestBody, nextPersons } from '../resumen.rules';
-import { SummaryScreen } from '../summary-screen';
-import {
-  SummaryDocumentsComponent,
-  SummaryFooterComponent,
-  SummaryLinesComponent,
-  type SummaryLine,
-} from '../summary-parts.component';
+import { SUMMARY_SCREEN_PARTS, SummaryScreen } from '../summary-screen';
+import type { SummaryLine } from '../summary-parts.component';
 
 /** The boat's summary: the insured persons and a discount code, then the rental request. */
 @Component({
   selector: 'app-resumen-boats',
-  imports: [
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-    ComponentsModule,
-    BonusCodeComponent,
-    SummaryLinesComponent,
-    SummaryDocumentsComponent,
-    SummaryFooterComponent,
-  ],
+  imports: SUMMARY_SCREEN_PARTS,
   templateUrl: './resumen-boats.page.html',
   styleUrl: '../summary-screen.scss',
 })
@@ -37,11 +18,14 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
   protected readonly module = 'boats';
 
   readonly cantPersons = signal(1);
-  readonly totalValue = signal(0);
 
   readonly amounts = computed(() => {
     const record = this.resumenSession();
     return record ? boatSummaryAmounts(record, this.valueDiscount()) : null;
+  });
+  readonly serviceFee = computed(() => {
+    const parts = this.amounts();
+    return parts ? parts.commission + parts.owner : 0;
   });
   /** The boat's lines between the service price and the deposit. */
   readonly summaryLines = computed<SummaryLine[]>(() => {
@@ -57,7 +41,7 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
   readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
 
   readonly searchHeld = computed(() => isBoatSearch(this.filterSession()));
-  readonly footerDate = computed(() => mediumDate(this.filterSession()?.dateRange?.date));
+  readonly footerDates = computed(() => mediumDate(this.filterSession()?.dateRange?.date));
 
   constructor() {
     super();
@@ -82,11 +66,6 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
 
   protected sendRequest(body: Record<string, unknown>) {
     return this.api.getServicesBoatsCreate(body);
-  }
-
-  updateTotalValue(): void {
-    const amounts = this.amounts();
-    if (amounts) this.totalValue.set(amounts.total);
   }
 
   /** 1 adds a person, any other value takes one away; the insurance is per request, so no amount moves. */

@@ -1,12 +1,8 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { formatAmount } from '../../../../components/amount';
-import { ComponentsModule } from '../../../../components/components.module';
 import { codeTexts } from '../../../../services/Translation/i18n.service';
 import {
   amount,
@@ -15,30 +11,14 @@ import {
   type CarResumen,
 } from '../../../details/booking-price.rules';
 import { flag, isCarSearch, mediumDate } from '../../../details/listing-detail.rules';
-import { BonusCodeComponent } from '../bonus-code.component';
 import { airportNotice, bareAmount, carRequestBody } from '../resumen.rules';
-import { SummaryScreen } from '../summary-screen';
-import {
-  SummaryDocumentsComponent,
-  SummaryFooterComponent,
-  SummaryLinesComponent,
-  type SummaryLine,
-} from '../summary-parts.component';
+import { SUMMARY_SCREEN_PARTS, SummaryScreen } from '../summary-screen';
+import type { SummaryLine } from '../summary-parts.component';
 
 /** The car's summary: extras, the optional insurance and a discount code, then the rental request. */
 @Component({
   selector: 'app-resumen-cars',
-  imports: [
-    IonContent,
-    IonIcon,
-    IonToggle,
-    TranslatePipe,
-    ComponentsModule,
-    BonusCodeComponent,
-    SummaryLinesComponent,
-    SummaryDocumentsComponent,
-    SummaryFooterComponent,
-  ],
+  imports: [...SUMMARY_SCREEN_PARTS, IonToggle],
   templateUrl: './resumen-cars.page.html',
   styleUrl: '../summary-screen.scss',
 })
@@ -51,8 +31,6 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
   readonly isHaveInsurance = signal(false);
   /** I: the optional insurance value. */
   readonly insuranceValue = signal(0);
-  /** The record's total until the first change, then the summary rule's. */
-  readonly totalValue = signal(0);
 
   readonly amounts = computed(() => {
     const record = this.resumenSession();
@@ -151,11 +129,6 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
 
   protected sendRequest(body: Record<string, unknown>) {
     return this.api.getServicesCarsCreate(body);
-  }
-
-  updateTotalValue(): void {
-    const amounts = this.amounts();
-    if (amounts) this.totalValue.set(amounts.total);
   }
 
   setExtra(extra: 'pickup' | 'delivery' | 'carWash', on: boolean): void {
