@@ -7,13 +7,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
-/** A wizard's footer: the one wide button that goes on, with its spinner while the upload runs. */
+/**
+ * A wizard's footer: the one wide button that goes on, with its spinner while the upload runs.
+ * The result screens end on the same button, on their dark ground.
+ */
 @Component({
   selector: 'app-wizard-next',
   imports: [IonFooter, IonToolbar, IonButton, IonIcon, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-footer class="ion-no-border">
+    <ion-footer class="ion-no-border" [class.dark]="tone() === 'dark'">
       <ion-toolbar>
         <ion-button
           expand="block"
@@ -22,6 +25,7 @@ import { arrowForward } from 'ionicons/icons';
           [disabled]="disabled()"
           (click)="pressed.emit()"
           data-test="next"
+          [attr.data-next]="nextMark() ? '' : null"
         >
           {{ label() }}
           @if (sending()) {
@@ -40,6 +44,10 @@ import { arrowForward } from 'ionicons/icons';
     }
     ion-footer ion-toolbar {
       padding: 8px var(--wizard-next-end, 20px) calc(12px + var(--ion-safe-area-bottom, 0px)) 20px;
+    }
+    .dark ion-toolbar {
+      --background: #1b1b23;
+      padding-bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
     }
     .next {
       --background: #ff7200;
@@ -63,6 +71,9 @@ export class WizardNextComponent {
   readonly sending = input(false);
   /** The forward arrow after the label. */
   readonly arrow = input(true);
+  readonly tone = input<'light' | 'dark'>('light');
+  /** The bare `data-next` the result screens' tests find the button by. */
+  readonly nextMark = input(false);
   readonly pressed = output<void>();
 
   constructor() {

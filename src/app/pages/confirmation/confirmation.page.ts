@@ -1,11 +1,8 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -21,11 +18,12 @@ import { IdentityVerificationLaunchService } from '../../services/identity/ident
 import { environment } from '../../../environments/environment';
 import { confirmationContent, nextStep, supportPhoneText, type NextStep } from './confirmation-types';
 import { screenLife } from '../../services/ui/screen-life';
+import { WizardNextComponent } from '../../components/wizard/wizard-next.component';
 
 /** The numbered result screen most flows end on; its one button is the only way on. */
 @Component({
   selector: 'app-confirmation',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, TranslatePipe, TranslateMarkupPipe],
+  imports: [IonContent, IonIcon, TranslatePipe, TranslateMarkupPipe, WizardNextComponent],
   templateUrl: './confirmation.page.html',
   styleUrl: './confirmation.page.scss',
 })
