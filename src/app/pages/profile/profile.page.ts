@@ -18,8 +18,8 @@ import { ChoiceFieldComponent, TextFieldComponent } from './profile-field.compon
 import { CameraService } from '../../services/platform/camera.service';
 import { DevicePlatformService } from '../../services/platform/device-platform.service';
 import { codeTexts } from '../../services/Translation/i18n.service';
-import { FlagsPage } from '../modals/flags/flags.page';
-import { flagPicture, type CountryDialCode } from '../modals/flags/countries';
+import { flagPicture } from '../modals/flags/countries';
+import { pickDialCode } from '../modals/flags/pick-dial-code';
 import { PROFILE_PHOTO_ENCODER, PROFILE_PHOTO_QUALITY } from './profile-photo';
 import {
   DEFAULT_COUNTRY,
@@ -196,22 +196,10 @@ export class ProfilePage extends ProfileForm {
     if (this.picking || !this.data() || this.isFieldReadonly('userIndicator')) return;
     this.picking = true;
     try {
-      const dialog = await this.modals.create({
-        component: FlagsPage,
-        componentProps: { lang: this.language() },
-        cssClass: 'modal80',
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
+      await pickDialCode(this.modals, this.language(), ({ code, flag }) => {
+        this.patch('userIndicator', code);
+        this.codeFlag.set(flag);
       });
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<CountryDialCode>();
-      if (data && typeof data.code === 'string') {
-        this.patch('userIndicator', data.code);
-        this.codeFlag.set(flagPicture(data.codeCountry));
-      } else {
-        this.patch('userIndicator', DEFAULT_DIAL_CODE);
-        this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
-      }
     } finally {
       this.picking = false;
     }
