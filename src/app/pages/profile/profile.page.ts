@@ -94,6 +94,12 @@ export class ProfilePage extends ProfileForm {
   readonly selectedDate = signal<unknown>(undefined);
   readonly dateModal = signal(false);
 
+  /** The two name boxes, alike but for what they hold. */
+  readonly nameFields = [
+    { testId: 'name', label: 'profile.name', field: 'userName' },
+    { testId: 'last-name', label: 'profile.lastName', field: 'userLastName' },
+  ] as const;
+
   readonly rForm = computed(() => {
     const d = this.data();
     return d
@@ -152,11 +158,6 @@ export class ProfilePage extends ProfileForm {
 
   isFieldReadonly(fieldName: ProfileField): boolean {
     return isFieldLocked(this.data(), fieldName);
-  }
-
-  onUppercase(event: Event, type: 1 | 2): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.patch(type === 1 ? 'userName' : 'userLastName', value.toUpperCase());
   }
 
   onForeign(event: Event): void {
