@@ -15,6 +15,7 @@ import {
   isBankFormValid,
   sameChoice,
 } from './banks.rules';
+import { screenEntry } from '../../services/ui/screen-entry';
 import { ProfileForm } from './profile-form';
 
 /** The payout account: bank from the server's list, account and holder. */
@@ -59,14 +60,10 @@ export class BanksPage extends ProfileForm {
     addIcons({ chevronDown });
   }
 
-  ionViewWillEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
-    void this.customStatusBar();
-  }
+  private readonly entry = screenEntry();
 
-  onUppercase(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.patch('bankTitularName', value.toUpperCase());
+  ionViewWillEnter(): void {
+    this.entry();
   }
 
   async openBanks(): Promise<void> {

@@ -107,6 +107,12 @@ export abstract class ProfileForm implements OnInit {
     this.patch(field, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
+  /** Names are kept in capitals as typed. */
+  onUppercase(field: string, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.patch(field, value.toUpperCase());
+  }
+
   onChoice(field: string, event: Event): void {
     this.patch(field, (event as CustomEvent<{ value?: unknown }>).detail?.value);
   }

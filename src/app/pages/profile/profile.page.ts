@@ -18,8 +18,8 @@ import { ChoiceFieldComponent, TextFieldComponent } from './profile-field.compon
 import { CameraService } from '../../services/platform/camera.service';
 import { DevicePlatformService } from '../../services/platform/device-platform.service';
 import { codeTexts } from '../../services/Translation/i18n.service';
-import { FlagsPage } from '../modals/flags/flags.page';
-import { flagPicture, type CountryDialCode } from '../modals/flags/countries';
+import { flagPicture } from '../modals/flags/countries';
+import { pickDialCode } from '../modals/flags/pick-dial-code';
 import { PROFILE_PHOTO_ENCODER, PROFILE_PHOTO_QUALITY } from './profile-photo';
 import {
   DEFAULT_COUNTRY,
@@ -94,6 +94,12 @@ export class ProfilePage extends ProfileForm {
   readonly selectedDate = signal<unknown>(undefined);
   readonly dateModal = signal(false);
 
+  /** The two name boxes, alike but for what they hold. */
+  readonly nameFields = [
+    { testId: 'name', label: 'profile.name', field: 'userName' },
+    { testId: 'last-name', label: 'profile.lastName', field: 'userLastName' },
+  ] as const;
+
   readonly rForm = computed(() => {
     const d = this.data();
     return d
@@ -154,11 +160,6 @@ export class ProfilePage extends ProfileForm {
     return isFieldLocked(this.data(), fieldName);
   }
 
-  onUppercase(event: Event, type: 1 | 2): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.patch(type === 1 ? 'userName' : 'userLastName', value.toUpperCase());
-  }
-
   onForeign(event: Event): void {
     this.patch('userIsForeign', (event as CustomEvent<{ checked: boolean }>).detail.checked === true);
   }
@@ -196,22 +197,10 @@ export class ProfilePage extends ProfileForm {
     if (this.picking || !this.data() || this.isFieldReadonly('userIndicator')) return;
     this.picking = true;
     try {
-      const dialog = await this.modals.create({
-        component: FlagsPage,
-        componentProps: { lang: this.language() },
-        cssClass: 'modal80',
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
+      await pickDialCode(this.modals, this.language(), ({ code, flag }) => {
+        this.patch('userIndicator', code);
+        this.codeFlag.set(flag);
       });
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<CountryDialCode>();
-      if (data && typeof data.code === 'string') {
-        this.patch('userIndicator', data.code);
-        this.codeFlag.set(flagPicture(data.codeCountry));
-      } else {
-        this.patch('userIndicator', DEFAULT_DIAL_CODE);
-        this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
-      }
     } finally {
       this.picking = false;
     }

@@ -37,8 +37,7 @@ export interface UserProfile {
   [field: string]: unknown;
 }
 
-export const DEFAULT_DIAL_CODE = '+57';
-export const DEFAULT_COUNTRY = 'CO';
+export { DEFAULT_COUNTRY, DEFAULT_DIAL_CODE } from '../modals/flags/pick-dial-code';
 export const DEFAULT_PHOTO = 'assets/images/default.jpg';
 /** The youngest birth day the form offers. */
 export const LATEST_BIRTH_DAY = '2004-12-31';

@@ -6,13 +6,16 @@ import type { Observable } from 'rxjs';
 import type { ApiReplyList } from '../../../services/Api/api.types';
 import { isSignedIn } from '../../../services/session/session.types';
 import { LaunchStateService } from '../../../services/session/launch-state.service';
-import type { CountryDialCode } from '../../modals/flags/countries';
 import { flagPicture } from '../../modals/flags/flag-picture';
+import {
+  DEFAULT_COUNTRY,
+  DEFAULT_DIAL_CODE,
+  pickDialCode,
+} from '../../modals/flags/pick-dial-code';
 import { CodeLoginScreen, type LoginData } from '../shared/code-login';
 import { LoginScreenComponent } from '../shared/login-screen.component';
 
-export const DEFAULT_DIAL_CODE = '+57';
-export const DEFAULT_COUNTRY = 'CO';
+export { DEFAULT_COUNTRY, DEFAULT_DIAL_CODE };
 /** Fewest characters, as typed, that let a code be asked for. */
 export const MIN_PHONE_LENGTH = 9;
 
@@ -100,33 +103,15 @@ export class SmsPage extends CodeLoginScreen implements OnInit {
     if (this.picking) return;
     this.picking = true;
     try {
-      await this.pickDialCode();
+      await pickDialCode(this.modals, this.language(), ({ code, flag }) => {
+        this.codeNumber.set(code);
+        this.codeFlag.set(flag);
+      });
     } finally {
       this.picking = false;
     }
   }
 
-  private async pickDialCode(): Promise<void> {
-    // The country list loads with its first opening (or the preloading after start), not with the login.
-    const { FlagsPage } = await import('../../modals/flags/flags.page');
-    const dialog = await this.modals.create({
-      component: FlagsPage,
-      componentProps: { lang: this.language() },
-      cssClass: 'modal80',
-      // A sheet, so the user can swipe it down.
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-    });
-    await dialog.present();
-    const { data } = await dialog.onDidDismiss<CountryDialCode>();
-    if (data && typeof data.code === 'string') {
-      this.codeNumber.set(data.code);
-      this.codeFlag.set(flagPicture(data.codeCountry));
-    } else {
-      this.codeNumber.set(DEFAULT_DIAL_CODE);
-      this.codeFlag.set(flagPicture(DEFAULT_COUNTRY));
-    }
-  }
 
   doSms(): Promise<void> {
     if (!this.canSend()) return Promise.resolve();
