@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -17,6 +16,7 @@ import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../c
 import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-registration.rules';
 import { tickAccessories, toggleAccessory } from '../car-registration.records';
 import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
+import { TextBoxComponent } from '../text-box/text-box.component';
 
 type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
 
@@ -86,7 +86,7 @@ const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: un
 @Component({
   selector: 'app-vehicle-step',
   imports: [
-    IonInput,
+    TextBoxComponent,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
