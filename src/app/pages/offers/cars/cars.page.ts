@@ -1,6 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
@@ -54,6 +53,7 @@ import {
 } from './car-registration.upload';
 import { LocationStepComponent } from './location-step/location-step.component';
 import { VehicleStepComponent } from './vehicle-step/vehicle-step.component';
+import { TextBoxComponent } from './text-box/text-box.component';
 
 /** The restore waits this long after the session check, and the steps show this long after it. */
 export const RESTORE_DELAY_MS = 1000;
@@ -64,7 +64,7 @@ export const SHOW_DELAY_MS = 500;
   selector: 'app-cars',
   imports: [
     IonIcon,
-    IonInput,
+    TextBoxComponent,
     TranslatePipe,
     ComponentsModule,
     VehicleStepComponent,

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -19,6 +17,7 @@ import {
   toggleLanguage,
   type BoatDetails,
 } from '../boat-wizard.rules';
+import { BoxFieldComponent } from '../box-field/box-field.component';
 
 interface Counter {
   test: string;
@@ -31,7 +30,7 @@ interface Counter {
 /** The boat wizard's first step: the boat, its capacity, its crew's languages, its city and port. */
 @Component({
   selector: 'app-boat-details-step',
-  imports: [IonIcon, IonInput, IonTextarea, IonCheckbox, IonToggle, TranslatePipe],
+  imports: [IonIcon, IonCheckbox, IonToggle, TranslatePipe, BoxFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './details-step.component.html',
   styleUrl: '../boat-fields.scss',

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { packageHourText, type BoatPackage } from '../boat-packages.rules';
+import { BoxFieldComponent } from '../box-field/box-field.component';
 
 export type PackageTime = 'start' | 'end';
 export type PackageText = 'packageName' | 'packageDescription';
@@ -21,7 +20,7 @@ const TIMES = [
  */
 @Component({
   selector: 'app-package-card',
-  imports: [IonInput, IonTextarea, IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, BoxFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The card itself is the strip's scroll item.
   host: { style: 'display: contents' },

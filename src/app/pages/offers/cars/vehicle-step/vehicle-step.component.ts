@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -17,6 +16,7 @@ import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../c
 import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-registration.rules';
 import { tickAccessories, toggleAccessory } from '../car-registration.records';
 import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
+import { TextBoxComponent } from '../text-box/text-box.component';
 
 type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
 
@@ -60,6 +60,42 @@ const EXTRAS: readonly ExtraRow[] = [
   },
 ];
 
+type TypedField = 'licenseCar' | 'lineCar' | 'currentNumberSeats' | 'minRent';
+
+/** The step's first fields in their order: typed ones and the catalogue pickers. */
+interface LeadField {
+  test: string;
+  label: string;
+  field: TypedField | 'brandName' | 'modelName';
+  picker?: 'brands' | 'models';
+  placeholder?: string;
+  maxlength?: number;
+  capitals?: boolean;
+  numeric?: boolean;
+}
+
+const LEAD_FIELDS: readonly LeadField[] = [
+  {
+    test: 'license',
+    label: 'cars.license',
+    field: 'licenseCar',
+    placeholder: 'ABC123',
+    maxlength: 6,
+    capitals: true,
+  },
+  { test: 'brand', label: 'cars.brand', field: 'brandName', picker: 'brands' },
+  { test: 'line', label: 'cars.line', field: 'lineCar', placeholder: 'E: Corolla', capitals: true },
+  { test: 'model', label: 'cars.model', field: 'modelName', picker: 'models' },
+  {
+    test: 'seats',
+    label: 'generals.cantPassengers',
+    field: 'currentNumberSeats',
+    placeholder: 'Min 2',
+    numeric: true,
+  },
+  { test: 'min-rent', label: 'cars.minRent', field: 'minRent', placeholder: 'Ejm: 1', numeric: true },
+];
+
 const PRICE_OF_TYPE: Record<number, PriceField> = { 4: 'priceDelivery', 5: 'pricePickup', 6: 'priceCarWash' };
 const RADIO_OF_TYPE: Record<number, keyof VehicleData> = {
   1: 'carType',
@@ -86,7 +122,7 @@ const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: un
 @Component({
   selector: 'app-vehicle-step',
   imports: [
-    IonInput,
+    TextBoxComponent,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
@@ -108,6 +144,7 @@ export class VehicleStepComponent {
   /** One picker at a time: another tap would stack a second one. */
   private readonly sheets = injectSheetPicker();
 
+  readonly leadFields = LEAD_FIELDS;
   readonly extras = EXTRAS;
   readonly choices = computed(() => (this.language() ? carChoices(this.language()) : null));
   /** The catalogue in the screen's language, ticked from the selection (also a restored one). */
@@ -158,7 +195,17 @@ export class VehicleStepComponent {
     if (field && field.value !== text) field.value = text;
   }
 
-  setText(field: 'lineCar' | 'currentNumberSeats' | 'minRent' | 'observationsCar', event: Event): void {
+  /** The licence is kept in capitals and cut to its length; the other lines as typed. */
+  typed(field: LeadField['field'], event: Event): void {
+    if (field === 'licenseCar') this.onchangeLicense(event);
+    else if (field !== 'brandName' && field !== 'modelName') this.setText(field, event);
+  }
+
+  pick(picker: LeadField['picker']): Promise<void> {
+    return picker === 'brands' ? this.openBrands() : this.openModels();
+  }
+
+  setText(field: Exclude<TypedField, 'licenseCar'> | 'observationsCar', event: Event): void {
     const value = eventValue(event);
     this.patch({ [field]: value === null || value === undefined ? '' : String(value) });
   }

@@ -1,0 +1,72 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+import { BoxFieldComponent } from './box-field.component';
+import { setDocumentDir, settle } from '../../../../../testing/platform-fakes';
+
+describe('a field of the boat wizard', () => {
+  let fixture: ComponentFixture<BoxFieldComponent>;
+
+  beforeAll(() => {
+    setDocumentDir();
+    addIcons({ 'chevron-down': chevronDown });
+  });
+
+  async function field(inputs: Record<string, unknown>) {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    fixture = TestBed.createComponent(BoxFieldComponent);
+    fixture.componentRef.setInput('labelId', 'name-label');
+    fixture.componentRef.setInput('testId', 'boat-name');
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    await settle();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    ['line', 'ION-INPUT'],
+    ['lines', 'ION-TEXTAREA'],
+    ['picker', 'BUTTON'],
+  ] as const)('a %s is named by its label and carries the test id', async (kind, tag) => {
+    const host = await field({ kind, label: 'Nombre' });
+    const control = host.querySelector('[data-test=boat-name]')!;
+    expect(control.tagName).toBe(tag);
+    // Ionic hands the name on to its own native control inside.
+    const named = host.querySelector('[aria-labelledby=name-label]');
+    expect(named && control.contains(named)).toBe(true);
+    expect(host.querySelector('#name-label')?.textContent).toBe('Nombre *');
+  });
+
+  it.each([
+    [false, 'Normas *'],
+    [true, 'Normas'],
+  ])('optional %s: the label reads %j', async (optional, text) => {
+    const host = await field({ label: 'Normas', optional });
+    expect(host.querySelector('.label')?.textContent).toBe(text);
+  });
+
+  it.each([
+    ['Yate', 'Yate'],
+    ['', 'Seleccione'],
+    [undefined, 'Seleccione'],
+  ])('a picker holding %j shows %j and opens on a tap', async (value, shown) => {
+    const host = await field({ kind: 'picker', label: 'Tipo', value, placeholder: 'Seleccione' });
+    let opened = 0;
+    fixture.componentInstance.open.subscribe(() => opened++);
+    const button = host.querySelector<HTMLButtonElement>('[data-test=boat-name]')!;
+    expect(button.textContent?.trim()).toBe(shown);
+    button.click();
+    expect(opened).toBe(1);
+  });
+
+  it('a typed line hands on its own event and shows its note', async () => {
+    const host = await field({ label: 'Nombre', note: 'Como aparece en la matrícula' });
+    const events: Event[] = [];
+    fixture.componentInstance.changed.subscribe((e) => events.push(e));
+    const typed = new CustomEvent('ionInput', { detail: { value: 'perla' } });
+    host.querySelector('[data-test=boat-name]')!.dispatchEvent(typed);
+    expect(events).toEqual([typed]);
+    expect(host.querySelector('.note')?.textContent).toBe('Como aparece en la matrícula');
+  });
+});

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+
+/**
+ * A field of the boat wizard: its label above a boxed line, a boxed text or
+ * a button that opens a picker, and an optional note below. `testId` lands on
+ * the control itself, where the screen's checks type, tap and read.
+ */
+@Component({
+  selector: 'app-box-field',
+  imports: [IonInput, IonTextarea, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'field' },
+  template: `<span class="label" [id]="labelId()">{{ optional() ? label() : label() + ' *' }}</span>
+    @switch (kind()) {
+      @case ('picker') {
+        <button
+          type="button"
+          class="box picker"
+          (click)="open.emit()"
+          [attr.aria-labelledby]="labelId()"
+          [attr.data-test]="testId()"
+        >
+          @if (value()) {
+            <span class="value">{{ value() }}</span>
+          } @else {
+            <span class="placeholder">{{ placeholder() }}</span>
+          }
+          <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
+        </button>
+      }
+      @case ('lines') {
+        <ion-textarea
+          [attr.aria-labelledby]="labelId()"
+          class="box area"
+          [rows]="rows()"
+          [autocapitalize]="autocapitalize()"
+          [maxlength]="maxlength()"
+          [placeholder]="placeholder()"
+          [value]="$any(value()) ?? ''"
+          (ionInput)="changed.emit($event)"
+          [attr.data-test]="testId()"
+        ></ion-textarea>
+      }
+      @default {
+        <ion-input
+          [attr.aria-labelledby]="labelId()"
+          class="box"
+          [inputmode]="inputmode()"
+          [autocapitalize]="autocapitalize()"
+          [maxlength]="maxlength()"
+          [placeholder]="placeholder()"
+          [value]="$any(value()) ?? ''"
+          (ionInput)="changed.emit($event)"
+          [attr.data-test]="testId()"
+        ></ion-input>
+      }
+    }
+    @if (note(); as n) {
+      <span class="note">{{ n }}</span>
+    }`,
+  styleUrl: '../boat-fields.scss',
+})
+export class BoxFieldComponent {
+  /** A typed line, a typed text of several lines, or a picker's button. */
+  readonly kind = input<'line' | 'lines' | 'picker'>('line');
+  /** The field's name in the screen's language; required fields show it with " *". */
+  readonly label = input.required<string>();
+  readonly optional = input(false);
+  /** The label's id, unique on the screen: the control is named by it. */
+  readonly labelId = input.required<string>();
+  readonly testId = input.required<string>();
+  readonly value = input<unknown>('');
+  readonly placeholder = input<string | undefined>(undefined);
+  readonly note = input('');
+  readonly maxlength = input<number | undefined>(undefined);
+  readonly autocapitalize = input('off');
+  readonly inputmode = input<'tel' | undefined>(undefined);
+  readonly rows = input(5);
+  /** The ionicon at the end of a picker: what kind of picker opens. */
+  readonly icon = input('chevron-down');
+  readonly changed = output<Event>();
+  readonly open = output<void>();
+}
