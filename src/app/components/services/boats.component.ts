@@ -2,12 +2,7 @@ import { Component, computed } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { boatShareName } from '../../services/listing/listing-share.service';
-import {
-  ServiceBannerComponent,
-  ServiceDocumentsComponent,
-  ServiceSummaryComponent,
-} from './service-card-parts';
-import { ServiceContactComponent, ServiceItemComponent, ServicePartyComponent } from './service-card-blocks';
+import { SERVICE_CARD_BLOCKS } from './service-card-blocks';
 import { ServiceCard, listingOpen } from './service-card';
 import { MediumDatePipe, type ServiceRecord } from './service-record';
 
@@ -18,12 +13,7 @@ import { MediumDatePipe, type ServiceRecord } from './service-record';
     IonIcon,
     TranslatePipe,
     MediumDatePipe,
-    ServiceBannerComponent,
-    ServiceSummaryComponent,
-    ServiceDocumentsComponent,
-    ServiceItemComponent,
-    ServiceContactComponent,
-    ServicePartyComponent,
+    SERVICE_CARD_BLOCKS,
   ],
   template: `
     @let record = data();
@@ -70,18 +60,11 @@ import { MediumDatePipe, type ServiceRecord } from './service-record';
     </div>
     <hr class="rule" />
 
-    <app-service-summary
-      [heading]="owner() ? 'rental.resumen.resumenTitleOwner' : 'rental.resumen.resumenTitle'"
+    <app-service-closing
+      [owner]="owner()"
       [lines]="lines()"
-    />
-
-    @if (party(); as p) {
-      <app-service-party [party]="p" />
-    }
-
-    <app-service-documents
-      [contract]="shown.has('contract')"
-      [support]="shown.has('support')"
+      [party]="party()"
+      [blocks]="shown"
       [reference]="record.serviceReference"
     />
   `,

@@ -10,12 +10,7 @@ import { codeTexts } from '../../services/Translation/i18n.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { MapComponent } from '../map/map.component';
 import { ServiceAnswerService } from './service-answer.service';
-import {
-  ServiceBannerComponent,
-  ServiceDocumentsComponent,
-  ServiceSummaryComponent,
-} from './service-card-parts';
-import { ServiceContactComponent, ServiceItemComponent, ServicePartyComponent } from './service-card-blocks';
+import { SERVICE_CARD_BLOCKS } from './service-card-blocks';
 import { extensionOfferParams } from './service-card.rules';
 import { ServiceCard, listingOpen } from './service-card';
 import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from './service-record';
@@ -30,12 +25,7 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
     TranslateMarkupPipe,
     MediumDatePipe,
     MapComponent,
-    ServiceBannerComponent,
-    ServiceSummaryComponent,
-    ServiceDocumentsComponent,
-    ServiceItemComponent,
-    ServiceContactComponent,
-    ServicePartyComponent,
+    SERVICE_CARD_BLOCKS,
   ],
   template: `
     @let record = data();
@@ -179,18 +169,11 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
     </div>
     <hr class="rule" />
 
-    <app-service-summary
-      [heading]="owner() ? 'rental.resumen.resumenTitleOwner' : 'rental.resumen.resumenTitle'"
+    <app-service-closing
+      [owner]="owner()"
       [lines]="lines()"
-    />
-
-    @if (party(); as p) {
-      <app-service-party [party]="p" />
-    }
-
-    <app-service-documents
-      [contract]="shown.has('contract')"
-      [support]="shown.has('support')"
+      [party]="party()"
+      [blocks]="shown"
       [reference]="record.serviceReference"
     />
 

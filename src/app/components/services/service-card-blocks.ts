@@ -5,7 +5,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CardUserComponent } from '../items/card-user.component';
 import { RatingComponent } from '../rating/rating.component';
 import { RateServiceComponent } from './rate-service.component';
-import type { OtherPartyCard } from './service-card.rules';
+import {
+  ServiceBannerComponent,
+  ServiceDocumentsComponent,
+  ServiceSummaryComponent,
+} from './service-card-parts';
+import type { CardBlock, OtherPartyCard, PriceLine } from './service-card.rules';
 import type { ServiceRecord } from './service-record';
 
 // These blocks stand in the card as if written there: the card's own layout and look reach them.
@@ -122,3 +127,40 @@ export class ServiceContactComponent {
 export class ServicePartyComponent {
   readonly party = input.required<OtherPartyCard>();
 }
+
+/** The card's close: what the service costs or earns, the other party, and the papers. */
+@Component({
+  selector: 'app-service-closing',
+  imports: [ServiceSummaryComponent, ServicePartyComponent, ServiceDocumentsComponent],
+  template: `
+    @let shown = blocks();
+    <app-service-summary
+      [heading]="owner() ? 'rental.resumen.resumenTitleOwner' : 'rental.resumen.resumenTitle'"
+      [lines]="lines()"
+    />
+    @if (party(); as p) {
+      <app-service-party [party]="p" />
+    }
+    <app-service-documents
+      [contract]="shown.has('contract')"
+      [support]="shown.has('support')"
+      [reference]="reference()"
+    />
+  `,
+  host: { style: 'display: contents' },
+})
+export class ServiceClosingComponent {
+  readonly owner = input(false);
+  readonly lines = input<PriceLine[]>([]);
+  readonly party = input<OtherPartyCard | null | undefined>();
+  readonly blocks = input<ReadonlySet<CardBlock>>(new Set());
+  readonly reference = input<unknown>();
+}
+
+/** The blocks every service card is built of. */
+export const SERVICE_CARD_BLOCKS = [
+  ServiceBannerComponent,
+  ServiceItemComponent,
+  ServiceContactComponent,
+  ServiceClosingComponent,
+] as const;
