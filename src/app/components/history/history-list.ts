@@ -41,13 +41,21 @@ export const HISTORY_ROLES = {
   customer: {
     modulID: 'customer',
     needAddress: ['rental', 'general'],
-    emptyTexts: { heading: 'services.emptyClient', text: 'services.emptyClientDesc', link: 'rental.general.title' },
+    emptyTexts: {
+      heading: 'services.emptyClient',
+      text: 'services.emptyClientDesc',
+      link: 'rental.general.title',
+    },
     refreshTopic: 'updateHistoryServicesCustomer',
   },
   owner: {
     modulID: 'owner',
     needAddress: ['offers', 'general'],
-    emptyTexts: { heading: 'services.emptyOwner', text: 'services.emptyOwnerDesc', link: 'offers.general.title' },
+    emptyTexts: {
+      heading: 'services.emptyOwner',
+      text: 'services.emptyOwnerDesc',
+      link: 'offers.general.title',
+    },
     refreshTopic: 'updateHistoryServicesOwner',
   },
 } as const satisfies Record<string, HistoryRole>;

@@ -10,7 +10,8 @@ import {
   ServiceDocumentsComponent,
   ServiceSummaryComponent,
 } from './service-card-parts';
-import type { CardBlock, OtherPartyCard, PriceLine } from './service-card.rules';
+import type { ServiceCard } from './service-card';
+import type { OtherPartyCard } from './service-card.rules';
 import type { ServiceRecord } from './service-record';
 
 // These blocks stand in the card as if written there: the card's own layout and look reach them.
@@ -128,39 +129,70 @@ export class ServicePartyComponent {
   readonly party = input.required<OtherPartyCard>();
 }
 
-/** The card's close: what the service costs or earns, the other party, and the papers. */
+/** What every service card shows around its kind's own parts: the listing, writing, the cost and the papers. */
 @Component({
-  selector: 'app-service-closing',
-  imports: [ServiceSummaryComponent, ServicePartyComponent, ServiceDocumentsComponent],
+  selector: 'app-service-frame',
+  imports: [
+    ServiceBannerComponent,
+    ServiceItemComponent,
+    ServiceContactComponent,
+    ServiceSummaryComponent,
+    ServicePartyComponent,
+    ServiceDocumentsComponent,
+  ],
   template: `
-    @let shown = blocks();
-    <app-service-summary
-      [heading]="owner() ? 'rental.resumen.resumenTitleOwner' : 'rental.resumen.resumenTitle'"
-      [lines]="lines()"
+    @let c = card();
+    @let record = c.data();
+    @let shown = c.blocks();
+    @let item = c.item();
+    <app-service-banner [status]="record.serviceStatus" />
+
+    <app-service-item
+      [image]="item.image || c.placeholder"
+      [title]="item.title"
+      [canOpen]="c.canOpen()"
+      [rate]="item.rate"
+      [countRates]="item.countRates"
+      [liked]="c.iLiked()"
+      [language]="c.language()"
+      (opened)="c.openListing()"
+      (shared)="c.share()"
+      (favorite)="c.getFavorites()"
+    >
+      <ng-content select="[facts]" />
+    </app-service-item>
+
+    <ng-content select="[notices]" />
+
+    <app-service-contact
+      [record]="record"
+      [chat]="shown.has('chat')"
+      [rating]="shown.has('rating')"
+      [owner]="c.owner()"
+      [sectionID]="c.sectionID()"
+      [userID]="c.userID()"
+      (write)="c.openChatDetail()"
     />
-    @if (party(); as p) {
+
+    <ng-content />
+
+    <app-service-summary
+      [heading]="c.owner() ? 'rental.resumen.resumenTitleOwner' : 'rental.resumen.resumenTitle'"
+      [lines]="c.lines()"
+    />
+    @if (c.party(); as p) {
       <app-service-party [party]="p" />
     }
     <app-service-documents
       [contract]="shown.has('contract')"
       [support]="shown.has('support')"
-      [reference]="reference()"
+      [reference]="record.serviceReference"
     />
+
+    <ng-content select="[closing]" />
   `,
   host: { style: 'display: contents' },
 })
-export class ServiceClosingComponent {
-  readonly owner = input(false);
-  readonly lines = input<PriceLine[]>([]);
-  readonly party = input<OtherPartyCard | null | undefined>();
-  readonly blocks = input<ReadonlySet<CardBlock>>(new Set());
-  readonly reference = input<unknown>();
+export class ServiceFrameComponent {
+  readonly card = input.required<ServiceCard>();
 }
-
-/** The blocks every service card is built of. */
-export const SERVICE_CARD_BLOCKS = [
-  ServiceBannerComponent,
-  ServiceItemComponent,
-  ServiceContactComponent,
-  ServiceClosingComponent,
-] as const;
