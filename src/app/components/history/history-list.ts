@@ -1,11 +1,15 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { EventTopic } from '../../config/events';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import type { ServiceSection } from '../services/service-record';
 import { historyChip, type StatusChip } from '../services/service-status.rules';
 import { historyDates, readPage, type ServiceHistoryItem } from './history.rules';
 import { PLACEHOLDER_PICTURE } from '../pictures';
-import { PHOTO_CARD_BARS } from '../placeholder/placeholder-card.component';
+import { PHOTO_CARD_BARS, PlaceholderCardComponent } from '../placeholder/placeholder-card.component';
 import { PagedList } from '../paged-list';
 
 export type { ScrollLoad } from '../paged-list';
@@ -23,6 +27,46 @@ export interface EmptyTexts {
   link: string;
 }
 
+export interface HistoryRole {
+  /** The role this list sends and opens the detail with. */
+  modulID: ServiceSection;
+  /** The entry menu its empty state leads to. */
+  needAddress: readonly string[];
+  emptyTexts: EmptyTexts;
+  /** The event that starts the list over. */
+  refreshTopic: EventTopic;
+}
+
+export const HISTORY_ROLES = {
+  customer: {
+    modulID: 'customer',
+    needAddress: ['rental', 'general'],
+    emptyTexts: {
+      heading: 'services.emptyClient',
+      text: 'services.emptyClientDesc',
+      link: 'rental.general.title',
+    },
+    refreshTopic: 'updateHistoryServicesCustomer',
+  },
+  owner: {
+    modulID: 'owner',
+    needAddress: ['offers', 'general'],
+    emptyTexts: {
+      heading: 'services.emptyOwner',
+      text: 'services.emptyOwnerDesc',
+      link: 'offers.general.title',
+    },
+    refreshTopic: 'updateHistoryServicesOwner',
+  },
+} as const satisfies Record<string, HistoryRole>;
+
+export const HISTORY_LIST_IMPORTS = [
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  PlaceholderCardComponent,
+  TranslatePipe,
+] as const;
+
 /** What the renter's and the owner's service histories share: paging through "user/services". */
 @Directive()
 export abstract class HistoryList extends PagedList {
@@ -33,11 +77,13 @@ export abstract class HistoryList extends PagedList {
 
   readonly data = signal<ServiceHistoryItem[]>([]);
 
-  /** The role this list sends and opens the detail with. */
-  abstract readonly modulID: ServiceSection;
-  /** The entry menu its empty state leads to. */
-  protected abstract readonly needAddress: readonly string[];
-  abstract readonly emptyTexts: EmptyTexts;
+  protected abstract readonly role: HistoryRole;
+  get modulID(): ServiceSection {
+    return this.role.modulID;
+  }
+  get emptyTexts(): EmptyTexts {
+    return this.role.emptyTexts;
+  }
 
   readonly placeholders = [0, 1];
   readonly placeholderBars = PHOTO_CARD_BARS;
@@ -74,6 +120,6 @@ export abstract class HistoryList extends PagedList {
   }
 
   goToNeed(): void {
-    void this.nav.push(this.needAddress);
+    void this.nav.push(this.role.needAddress);
   }
 }

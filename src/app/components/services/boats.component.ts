@@ -1,89 +1,37 @@
-import { Component, computed } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { boatShareName } from '../../services/listing/listing-share.service';
-import {
-  ServiceBannerComponent,
-  ServiceDocumentsComponent,
-  ServiceSummaryComponent,
-} from './service-card-parts';
-import { ServiceContactComponent, ServiceItemComponent, ServicePartyComponent } from './service-card-blocks';
+import { ServiceFrameComponent } from './service-card-blocks';
 import { ServiceCard, listingOpen } from './service-card';
 import { MediumDatePipe, type ServiceRecord } from './service-record';
 
 /** The body of a boat service's detail, as its renter or its owner sees it. */
 @Component({
   selector: 'app-services-boats',
-  imports: [
-    IonIcon,
-    TranslatePipe,
-    MediumDatePipe,
-    ServiceBannerComponent,
-    ServiceSummaryComponent,
-    ServiceDocumentsComponent,
-    ServiceItemComponent,
-    ServiceContactComponent,
-    ServicePartyComponent,
-  ],
+  imports: [IonIcon, TranslatePipe, MediumDatePipe, ServiceFrameComponent],
   template: `
     @let record = data();
-    @let shown = blocks();
-    <app-service-banner [status]="record.serviceStatus" />
+    <app-service-frame [card]="this">
+      <ng-container ngProjectAs="[facts]">
+        <h1 class="name">{{ record.serviceBoatTitle }}</h1>
+        <p class="subname">{{ record.serviceBoatSubitle }}</p>
+        <p class="price" data-price-day>\${{ record.serviceBoatPriceDay }} COP</p>
+        <p class="muted" data-capacity>
+          <ion-icon name="people-outline" aria-hidden="true"></ion-icon>
+          {{ record.serviceBoatCapacityPersons }} {{ 'generals.people' | translate }}
+        </p>
+      </ng-container>
 
-    <app-service-item
-      [image]="record.serviceBoatImage || placeholder"
-      [title]="record.serviceBoatTitle"
-      [canOpen]="canOpen()"
-      [rate]="record.serviceBoatRate"
-      [countRates]="record.serviceBoatCountRates"
-      [liked]="iLiked()"
-      [language]="language()"
-      (opened)="openBoatDetail()"
-      (shared)="shareBoat()"
-      (favorite)="getFavorites()"
-    >
-      <h1 class="name">{{ record.serviceBoatTitle }}</h1>
-      <p class="subname">{{ record.serviceBoatSubitle }}</p>
-      <p class="price" data-price-day>\${{ record.serviceBoatPriceDay }} COP</p>
-      <p class="muted" data-capacity>
-        <ion-icon name="people-outline" aria-hidden="true"></ion-icon>
-        {{ record.serviceBoatCapacityPersons }} {{ 'generals.people' | translate }}
-      </p>
-    </app-service-item>
-
-    <app-service-contact
-      [record]="record"
-      [chat]="shown.has('chat')"
-      [rating]="shown.has('rating')"
-      [owner]="owner()"
-      [sectionID]="sectionID()"
-      [userID]="userID()"
-      (write)="openChatDetail()"
-    />
-
-    <h2 class="heading">{{ 'generals.when' | translate }}</h2>
-    <div class="dates" data-dates>
-      <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-      <div class="span">
-        <b data-days-span>{{ record.serviceDateIni | mediumDate }}</b>
+      <h2 class="heading">{{ 'generals.when' | translate }}</h2>
+      <div class="dates" data-dates>
+        <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+        <div class="span">
+          <b data-days-span>{{ record.serviceDateIni | mediumDate }}</b>
+        </div>
       </div>
-    </div>
-    <hr class="rule" />
-
-    <app-service-summary
-      [heading]="owner() ? 'rental.resumen.resumenTitleOwner' : 'rental.resumen.resumenTitle'"
-      [lines]="lines()"
-    />
-
-    @if (party(); as p) {
-      <app-service-party [party]="p" />
-    }
-
-    <app-service-documents
-      [contract]="shown.has('contract')"
-      [support]="shown.has('support')"
-      [reference]="record.serviceReference"
-    />
+      <hr class="rule" />
+    </app-service-frame>
   `,
   styleUrl: './service-card.scss',
   styles: `
@@ -97,8 +45,6 @@ import { MediumDatePipe, type ServiceRecord } from './service-record';
 export class BoatsComponent extends ServiceCard {
   protected readonly kind = 'boat' as const;
 
-  readonly canOpen = computed(() => listingOpen(this.data().serviceBoatStatus));
-
   protected favoriteMark(record: ServiceRecord): unknown {
     return record.serviceBoatIsFavorite;
   }
@@ -109,11 +55,16 @@ export class BoatsComponent extends ServiceCard {
     return { id: record.serviceBoatID, open: listingOpen(record.serviceBoatStatus) };
   }
 
-  openBoatDetail(): Promise<void> {
-    return this.openListing();
+  protected itemOf(record: ServiceRecord) {
+    return {
+      image: record.serviceBoatImage,
+      title: record.serviceBoatTitle,
+      rate: record.serviceBoatRate,
+      countRates: record.serviceBoatCountRates,
+    };
   }
 
-  shareBoat(): Promise<void> {
+  share(): Promise<void> {
     const record = this.data();
     return this.sharing.shareListing(
       'boat',

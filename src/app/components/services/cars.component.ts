@@ -10,12 +10,7 @@ import { codeTexts } from '../../services/Translation/i18n.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { MapComponent } from '../map/map.component';
 import { ServiceAnswerService } from './service-answer.service';
-import {
-  ServiceBannerComponent,
-  ServiceDocumentsComponent,
-  ServiceSummaryComponent,
-} from './service-card-parts';
-import { ServiceContactComponent, ServiceItemComponent, ServicePartyComponent } from './service-card-blocks';
+import { ServiceFrameComponent } from './service-card-blocks';
 import { extensionOfferParams } from './service-card.rules';
 import { ServiceCard, listingOpen } from './service-card';
 import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from './service-record';
@@ -30,192 +25,158 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
     TranslateMarkupPipe,
     MediumDatePipe,
     MapComponent,
-    ServiceBannerComponent,
-    ServiceSummaryComponent,
-    ServiceDocumentsComponent,
-    ServiceItemComponent,
-    ServiceContactComponent,
-    ServicePartyComponent,
+    ServiceFrameComponent,
   ],
   template: `
     @let record = data();
     @let shown = blocks();
-    <app-service-banner [status]="record.serviceStatus" />
-
-    <app-service-item
-      [image]="record.serviceCarImage || placeholder"
-      [title]="record.serviceCarBrand + ' ' + record.serviceCarLine"
-      [canOpen]="canOpen()"
-      [rate]="record.serviceCarRate"
-      [countRates]="record.serviceCarCountRates"
-      [liked]="iLiked()"
-      [language]="language()"
-      (opened)="openCarDetail()"
-      (shared)="shareCar()"
-      (favorite)="getFavorites()"
-    >
-      <h1 class="name">{{ record.serviceCarBrand }}</h1>
-      <p class="subname">{{ record.serviceCarLine }}</p>
-      <p class="price" data-price-day>\${{ record.serviceCarPriceDay }}/{{ 'generals.day' | translate }}</p>
-      <p class="price" data-price-hour>
-        \${{ record.serviceCarPriceHour }}/{{ 'generals.hour' | translate }}
-      </p>
-      <p class="muted" data-model-line>
-        {{ record.serviceCarModel }} |
-        @if (transmission()) {
-          <b>{{ transmission() }}</b> |
-        }
-        {{ record.serviceCarLicense }}
-      </p>
-    </app-service-item>
-
-    @if (shown.has('ownerOffer')) {
-      <div class="notice" data-owner-offer>
-        <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
-        <div class="text">
-          <p>
-            <b>{{ 'extras.titleMessage' | translate }}</b>
-          </p>
-          <p data-offer-text [innerHTML]="'extras.messageOwnerOffer' | translateMarkup: offerParams()"></p>
-          <div class="answer">
-            <ion-button (click)="confirmResponse('owner', approve)" data-answer="approve">
-              {{ 'buttons.btnApproveRequest' | translate }}
-            </ion-button>
-            <ion-button
-              fill="outline"
-              class="outlined"
-              (click)="confirmResponse('owner', reject)"
-              data-answer="reject"
-            >
-              {{ 'buttons.btnRejecteRequest' | translate }}
-            </ion-button>
-          </div>
-        </div>
-      </div>
-    }
-    @if (shown.has('ownerApproved')) {
-      <div class="notice" data-owner-approved>
-        <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
-        <div class="text">
-          <p>
-            <b>{{ 'extras.titleApproved' | translate }}</b>
-          </p>
-          <p>{{ 'extras.messageApproved' | translate }}</p>
-        </div>
-      </div>
-    }
-    @if (shown.has('ownerRejected')) {
-      <div class="notice grey" data-owner-rejected>
-        <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
-        <div class="text">
-          <p>
-            <b>{{ 'extras.titleRejected' | translate }}</b>
-          </p>
-          <p>{{ 'extras.messageRej' | translate }}</p>
-        </div>
-      </div>
-    }
-
-    <app-service-contact
-      [record]="record"
-      [chat]="shown.has('chat')"
-      [rating]="shown.has('rating')"
-      [owner]="owner()"
-      [sectionID]="sectionID()"
-      [userID]="userID()"
-      (write)="openChatDetail()"
-    />
-
-    @if (shown.has('location')) {
-      <section data-location>
-        <h2 class="heading">{{ 'generals.locationAprox' | translate }}</h2>
-        <div class="notice">
-          <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
-          <p class="text">
-            <b>{{ language() === 'es' ? 'Importante' : 'Important' }}</b><br />
-            {{
-              language() === 'es'
-                ? 'Ten en cuenta que la entrega del vehículo se llevará a cabo dentro o cerca de la zona marcada en el mapa.'
-                : 'Please note that the delivery of the vehicle will take place within or near the area marked on the map.'
-            }}
-          </p>
-        </div>
-        <app-map
-          class="map"
-          [lat]="coordinate(record.serviceCarLat)"
-          [lng]="coordinate(record.serviceCarLng)"
-        />
-        <p class="place" data-city>
-          <ion-icon name="location" aria-hidden="true"></ion-icon>
-          <span
-            >{{ record.serviceCarCitie }}
-            @if (zone()) {
-              <b>({{ zone() }})</b>
-            }
-          </span>
+    <app-service-frame [card]="this">
+      <ng-container ngProjectAs="[facts]">
+        <h1 class="name">{{ record.serviceCarBrand }}</h1>
+        <p class="subname">{{ record.serviceCarLine }}</p>
+        <p class="price" data-price-day>\${{ record.serviceCarPriceDay }}/{{ 'generals.day' | translate }}</p>
+        <p class="price" data-price-hour>
+          \${{ record.serviceCarPriceHour }}/{{ 'generals.hour' | translate }}
         </p>
-      </section>
+        <p class="muted" data-model-line>
+          {{ record.serviceCarModel }} |
+          @if (transmission()) {
+            <b>{{ transmission() }}</b> |
+          }
+          {{ record.serviceCarLicense }}
+        </p>
+      </ng-container>
+
+      <ng-container ngProjectAs="[notices]">
+        @if (shown.has('ownerOffer')) {
+          <div class="notice" data-owner-offer>
+            <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
+            <div class="text">
+              <p>
+                <b>{{ 'extras.titleMessage' | translate }}</b>
+              </p>
+              <p
+                data-offer-text
+                [innerHTML]="'extras.messageOwnerOffer' | translateMarkup: offerParams()"
+              ></p>
+              <div class="answer">
+                <ion-button (click)="confirmResponse('owner', approve)" data-answer="approve">
+                  {{ 'buttons.btnApproveRequest' | translate }}
+                </ion-button>
+                <ion-button
+                  fill="outline"
+                  class="outlined"
+                  (click)="confirmResponse('owner', reject)"
+                  data-answer="reject"
+                >
+                  {{ 'buttons.btnRejecteRequest' | translate }}
+                </ion-button>
+              </div>
+            </div>
+          </div>
+        }
+        @if (shown.has('ownerApproved')) {
+          <div class="notice" data-owner-approved>
+            <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
+            <div class="text">
+              <p>
+                <b>{{ 'extras.titleApproved' | translate }}</b>
+              </p>
+              <p>{{ 'extras.messageApproved' | translate }}</p>
+            </div>
+          </div>
+        }
+        @if (shown.has('ownerRejected')) {
+          <div class="notice grey" data-owner-rejected>
+            <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
+            <div class="text">
+              <p>
+                <b>{{ 'extras.titleRejected' | translate }}</b>
+              </p>
+              <p>{{ 'extras.messageRej' | translate }}</p>
+            </div>
+          </div>
+        }
+      </ng-container>
+
+      @if (shown.has('location')) {
+        <section data-location>
+          <h2 class="heading">{{ 'generals.locationAprox' | translate }}</h2>
+          <div class="notice">
+            <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
+            <p class="text">
+              <b>{{ language() === 'es' ? 'Importante' : 'Important' }}</b><br />
+              {{
+                language() === 'es'
+                  ? 'Ten en cuenta que la entrega del vehículo se llevará a cabo dentro o cerca de la zona marcada en el mapa.'
+                  : 'Please note that the delivery of the vehicle will take place within or near the area marked on the map.'
+              }}
+            </p>
+          </div>
+          <app-map
+            class="map"
+            [lat]="coordinate(record.serviceCarLat)"
+            [lng]="coordinate(record.serviceCarLng)"
+          />
+          <p class="place" data-city>
+            <ion-icon name="location" aria-hidden="true"></ion-icon>
+            <span
+              >{{ record.serviceCarCitie }}
+              @if (zone()) {
+                <b>({{ zone() }})</b>
+              }
+            </span>
+          </p>
+        </section>
+        <hr class="rule" />
+      }
+
+      <h2 class="heading">{{ 'generals.when' | translate }}</h2>
+      <div class="dates" data-dates>
+        <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+        <div class="span">
+          <b data-days-span
+            >{{ record.serviceDateIni | mediumDate }} - {{ record.serviceDateEnd | mediumDate }}</b
+          ><br />
+          <span data-hours-span>{{ record.serviceHourIni }} - {{ record.serviceHourEnd }}</span>
+        </div>
+        <div class="length" data-length>
+          @if (record.serviceDaysTxt) {
+            <b>{{ record.serviceDaysTxt }}</b>
+          }
+          @if (record.serviceDaysTxt && record.serviceHoursTxt) {
+            <br />
+          }
+          {{ record.serviceHoursTxt }}
+        </div>
+      </div>
       <hr class="rule" />
-    }
 
-    <h2 class="heading">{{ 'generals.when' | translate }}</h2>
-    <div class="dates" data-dates>
-      <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-      <div class="span">
-        <b data-days-span
-          >{{ record.serviceDateIni | mediumDate }} - {{ record.serviceDateEnd | mediumDate }}</b
-        ><br />
-        <span data-hours-span>{{ record.serviceHourIni }} - {{ record.serviceHourEnd }}</span>
-      </div>
-      <div class="length" data-length>
-        @if (record.serviceDaysTxt) {
-          <b>{{ record.serviceDaysTxt }}</b>
+      <ng-container ngProjectAs="[closing]">
+        @if (shown.has('renterWaiting')) {
+          <div class="notice" data-renter-waiting>
+            <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
+            <div class="text">
+              <p>
+                <b>{{ 'extras.titleMessage' | translate }}</b>
+              </p>
+              <p>{{ 'extras.messageWaiting' | translate }}</p>
+            </div>
+          </div>
         }
-        @if (record.serviceDaysTxt && record.serviceHoursTxt) {
-          <br />
+        @if (shown.has('renterRejected')) {
+          <div class="notice grey" data-renter-rejected>
+            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+            <div class="text">
+              <p>
+                <b>{{ 'extras.titleRejected' | translate }}</b>
+              </p>
+              <p>{{ 'extras.messageRejected' | translate }}</p>
+            </div>
+          </div>
         }
-        {{ record.serviceHoursTxt }}
-      </div>
-    </div>
-    <hr class="rule" />
-
-    <app-service-summary
-      [heading]="owner() ? 'rental.resumen.resumenTitleOwner' : 'rental.resumen.resumenTitle'"
-      [lines]="lines()"
-    />
-
-    @if (party(); as p) {
-      <app-service-party [party]="p" />
-    }
-
-    <app-service-documents
-      [contract]="shown.has('contract')"
-      [support]="shown.has('support')"
-      [reference]="record.serviceReference"
-    />
-
-    @if (shown.has('renterWaiting')) {
-      <div class="notice" data-renter-waiting>
-        <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
-        <div class="text">
-          <p>
-            <b>{{ 'extras.titleMessage' | translate }}</b>
-          </p>
-          <p>{{ 'extras.messageWaiting' | translate }}</p>
-        </div>
-      </div>
-    }
-    @if (shown.has('renterRejected')) {
-      <div class="notice grey" data-renter-rejected>
-        <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-        <div class="text">
-          <p>
-            <b>{{ 'extras.titleRejected' | translate }}</b>
-          </p>
-          <p>{{ 'extras.messageRejected' | translate }}</p>
-        </div>
-      </div>
-    }
+      </ng-container>
+    </app-service-frame>
   `,
   styleUrl: './service-card.scss',
 })
@@ -228,7 +189,6 @@ export class CarsComponent extends ServiceCard {
   readonly approve = ServiceAnswer.Approve;
   readonly reject = ServiceAnswer.Reject;
 
-  readonly canOpen = computed(() => listingOpen(this.data().serviceCarStatus));
   readonly transmission = computed(() =>
     carValue('transmission', this.data().serviceCarTransmition, this.language()),
   );
@@ -252,11 +212,16 @@ export class CarsComponent extends ServiceCard {
     return value === null || value === undefined ? '' : String(value);
   }
 
-  openCarDetail(): Promise<void> {
-    return this.openListing();
+  protected itemOf(record: ServiceRecord) {
+    return {
+      image: record.serviceCarImage,
+      title: record.serviceCarBrand + ' ' + record.serviceCarLine,
+      rate: record.serviceCarRate,
+      countRates: record.serviceCarCountRates,
+    };
   }
 
-  shareCar(): Promise<void> {
+  share(): Promise<void> {
     const record = this.data();
     return this.sharing.shareListing(
       'car',

@@ -1,102 +1,19 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CardUserComponent } from '../items/card-user.component';
 import { RatingComponent } from '../rating/rating.component';
 import { RateServiceComponent } from './rate-service.component';
+import {
+  ServiceBannerComponent,
+  ServiceDocumentsComponent,
+  ServiceSummaryComponent,
+} from './service-card-parts';
+import type { ServiceCard } from './service-card';
 import type { OtherPartyCard } from './service-card.rules';
-import type { ServiceRecord } from './service-record';
 
 // These blocks stand in the card as if written there: the card's own layout and look reach them.
-
-/** The listing: its photo (a way into its detail while open), the kind's facts, the rating, share and favorite. */
-@Component({
-  selector: 'app-service-item',
-  imports: [IonIcon, RatingComponent],
-  template: `
-    <section class="item" data-item>
-      @if (canOpen()) {
-        <button type="button" class="photo" (click)="opened.emit()" [attr.aria-label]="title()" data-photo>
-          <img [src]="image()" alt="" />
-        </button>
-      } @else {
-        <div class="photo" data-photo>
-          <img [src]="image()" alt="" />
-        </div>
-      }
-      <div class="facts">
-        <ng-content />
-        <div class="actions">
-          <app-rating [rate]="rate()" [services]="countRates()" module="cars" size="small" />
-          <button
-            type="button"
-            class="icon"
-            (click)="shared.emit()"
-            [attr.aria-label]="language() === 'es' ? 'Compartir' : 'Share'"
-            data-share
-          >
-            <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
-          </button>
-          <button
-            type="button"
-            class="icon heart"
-            (click)="favorite.emit()"
-            [attr.aria-pressed]="liked()"
-            [attr.aria-label]="language() === 'es' ? 'Favorito' : 'Favorite'"
-            data-heart
-          >
-            <ion-icon [name]="liked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
-          </button>
-        </div>
-      </div>
-    </section>
-  `,
-  styleUrl: './service-card.scss',
-  host: { style: 'display: contents' },
-})
-export class ServiceItemComponent {
-  readonly image = input.required<string>();
-  /** What the photo's button is called. */
-  readonly title = input<string | undefined>('');
-  readonly canOpen = input(false);
-  readonly rate = input<number | string | null | undefined>();
-  readonly countRates = input<number | string | null | undefined>();
-  readonly liked = input(false);
-  readonly language = input('');
-  readonly opened = output<void>();
-  readonly shared = output<void>();
-  readonly favorite = output<void>();
-}
-
-/** Writing to the other party, and the rating of the service once it can be rated. */
-@Component({
-  selector: 'app-service-contact',
-  imports: [IonButton, IonIcon, TranslatePipe, RateServiceComponent],
-  template: `
-    @if (chat()) {
-      <ion-button expand="block" fill="outline" class="write" (click)="write.emit()" data-chat>
-        <ion-icon slot="start" name="chatbubbles-outline" aria-hidden="true"></ion-icon>
-        {{ (owner() ? 'generals.writeUser' : 'generals.writeOwner') | translate }}
-      </ion-button>
-    }
-    @if (rating()) {
-      <app-rate-service [serviceData]="record()" [sectionID]="sectionID()" [userID]="userID()" />
-    }
-  `,
-  styleUrl: './service-card.scss',
-  host: { style: 'display: contents' },
-})
-export class ServiceContactComponent {
-  readonly record = input.required<ServiceRecord>();
-  readonly chat = input(false);
-  readonly rating = input(false);
-  /** The owner writes to the renter; the renter to the owner. */
-  readonly owner = input(false);
-  readonly sectionID = input<unknown>();
-  readonly userID = input<unknown>();
-  readonly write = output<void>();
-}
 
 /** The other party of the service, as a user card. */
 @Component({
@@ -121,4 +38,110 @@ export class ServiceContactComponent {
 })
 export class ServicePartyComponent {
   readonly party = input.required<OtherPartyCard>();
+}
+
+/**
+ * What every service card shows around its kind's own parts: the listing (its photo a way into its
+ * detail while open, rating, share and favorite), writing to the other party and the rating of the
+ * service, the cost, the other party and the papers.
+ */
+@Component({
+  selector: 'app-service-frame',
+  imports: [
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    RatingComponent,
+    RateServiceComponent,
+    ServiceBannerComponent,
+    ServiceSummaryComponent,
+    ServicePartyComponent,
+    ServiceDocumentsComponent,
+  ],
+  template: `
+    @let c = card();
+    @let record = c.data();
+    @let shown = c.blocks();
+    @let item = c.item();
+    @let image = item.image || c.placeholder;
+    @let es = c.language() === 'es';
+    <app-service-banner [status]="record.serviceStatus" />
+
+    <section class="item" data-item>
+      @if (c.canOpen()) {
+        <button
+          type="button"
+          class="photo"
+          (click)="c.openListing()"
+          [attr.aria-label]="item.title"
+          data-photo
+        >
+          <img [src]="image" alt="" />
+        </button>
+      } @else {
+        <div class="photo" data-photo>
+          <img [src]="image" alt="" />
+        </div>
+      }
+      <div class="facts">
+        <ng-content select="[facts]" />
+        <div class="actions">
+          <app-rating [rate]="item.rate" [services]="item.countRates" module="cars" size="small" />
+          <button
+            type="button"
+            class="icon"
+            (click)="c.share()"
+            [attr.aria-label]="es ? 'Compartir' : 'Share'"
+            data-share
+          >
+            <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
+          </button>
+          <button
+            type="button"
+            class="icon heart"
+            (click)="c.getFavorites()"
+            [attr.aria-pressed]="c.iLiked()"
+            [attr.aria-label]="es ? 'Favorito' : 'Favorite'"
+            data-heart
+          >
+            <ion-icon [name]="c.iLiked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
+          </button>
+        </div>
+      </div>
+    </section>
+
+    <ng-content select="[notices]" />
+
+    @if (shown.has('chat')) {
+      <ion-button expand="block" fill="outline" class="write" (click)="c.openChatDetail()" data-chat>
+        <ion-icon slot="start" name="chatbubbles-outline" aria-hidden="true"></ion-icon>
+        {{ (c.owner() ? 'generals.writeUser' : 'generals.writeOwner') | translate }}
+      </ion-button>
+    }
+    @if (shown.has('rating')) {
+      <app-rate-service [serviceData]="record" [sectionID]="c.sectionID()" [userID]="c.userID()" />
+    }
+
+    <ng-content />
+
+    <app-service-summary
+      [heading]="c.owner() ? 'rental.resumen.resumenTitleOwner' : 'rental.resumen.resumenTitle'"
+      [lines]="c.lines()"
+    />
+    @if (c.party(); as p) {
+      <app-service-party [party]="p" />
+    }
+    <app-service-documents
+      [contract]="shown.has('contract')"
+      [support]="shown.has('support')"
+      [reference]="record.serviceReference"
+    />
+
+    <ng-content select="[closing]" />
+  `,
+  styleUrl: './service-card.scss',
+  host: { style: 'display: contents' },
+})
+export class ServiceFrameComponent {
+  readonly card = input.required<ServiceCard>();
 }

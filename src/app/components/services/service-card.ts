@@ -34,6 +34,13 @@ import { flagSet, statusOf, type ServiceRecord } from './service-record';
 import { routeAddress } from './service-routes';
 import { PLACEHOLDER_PICTURE } from '../pictures';
 
+export interface ServiceItem {
+  image: string | undefined;
+  title: string | undefined;
+  rate: number | string | null | undefined;
+  countRates: number | string | null | undefined;
+}
+
 /** What the car and the boat service cards share: inputs, blocks, heart, chat and the listing's detail. */
 @Directive()
 export abstract class ServiceCard implements OnInit {
@@ -55,6 +62,10 @@ export abstract class ServiceCard implements OnInit {
   protected abstract favoriteKey(record: ServiceRecord): unknown;
   /** The listing's id and whether its own status lets the picture open it. */
   protected abstract listing(record: ServiceRecord): { id: unknown; open: boolean };
+  /** The listing as its card's item shows it. */
+  protected abstract itemOf(record: ServiceRecord): ServiceItem;
+  /** Shares the listing with the kind's own name for it. */
+  abstract share(): Promise<void>;
 
   readonly placeholder = PLACEHOLDER_PICTURE;
   readonly language = screenLanguage(normalizeLang(this.i18n.current()));
@@ -66,6 +77,8 @@ export abstract class ServiceCard implements OnInit {
   readonly lines = computed(() => priceLines(this.data(), this.sectionID(), this.kind, this.propertyValue()));
   readonly party = computed(() => otherPartyCard(this.data(), this.sectionID()));
   readonly status = computed(() => statusOf(this.data()));
+  readonly item = computed(() => this.itemOf(this.data()));
+  readonly canOpen = computed(() => this.listing(this.data()).open);
 
   private toggling = false;
   private chatting = false;
