@@ -40,25 +40,12 @@ export const BACK_TARGETS: Readonly<Record<string, { address: string; topic?: Ev
     </ion-header>
   `,
   styles: `
+    @use './white-bar';
     :host {
       display: block;
     }
-    ion-toolbar {
-      --background: #ffffff;
-      --color: #1b1b23;
-      --min-height: 56px;
-    }
     .back {
       --color: #1b1b23;
-    }
-    .title {
-      display: block;
-      font-weight: 700;
-      font-size: 18px;
-      padding-inline: 4px 16px;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
     }
   `,
 })

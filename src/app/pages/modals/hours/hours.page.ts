@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
-import { HOUR_TEXTS, meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
+import { HourFieldsComponent } from './hour-fields.component';
+import { meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
 import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 /** The car search record the picker hands back, fields in this order. */
@@ -22,31 +21,18 @@ export interface HoursResult {
 /** Picks the pick-up and return hours of a car rental; a car service lasts at least four hours. */
 @Component({
   selector: 'app-hours',
-  imports: [IonContent, IonFooter, FooterButtonComponent, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonContent, IonFooter, FooterButtonComponent, HourFieldsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
       <h2 class="heading" data-test="date-show">{{ dateShow() }}</h2>
-      <div class="hours">
-        @for (end of ends; track end.test) {
-          <ion-select
-            [attr.data-test]="end.test"
-            interface="alert"
-            fill="outline"
-            labelPlacement="stacked"
-            [label]="end.label | translate"
-            [placeholder]="' ' + ('rental.filters.selectHour' | translate)"
-            [cancelText]="language() === 'es' ? 'Cancelar' : 'Cancel'"
-            [okText]="language() === 'es' ? 'Aceptar' : 'OK'"
-            [value]="end.hour()"
-            (ionChange)="end.hour.set($event.detail.value ?? null)"
-          >
-            @for (hour of hours; track hour) {
-              <ion-select-option [value]="hour">{{ hour }}</ion-select-option>
-            }
-          </ion-select>
-        }
-      </div>
+      <app-hour-fields
+        class="hours"
+        [lang]="language()"
+        [spacedPlaceholder]="true"
+        [(start)]="hourStart"
+        [(end)]="hourEnd"
+      />
     </ion-content>
     <ion-footer class="ion-no-border picker-footer">
       <app-footer-button [arrow]="true" [disabled]="!hourStart() || !hourEnd()" (pressed)="validateRequest()">
@@ -60,19 +46,6 @@ export interface HoursResult {
       color: #1b1b23;
       margin: 8px 0 24px;
     }
-    .hours {
-      display: grid;
-      grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
-      gap: 12px;
-    }
-    ion-select {
-      min-width: 0;
-      --highlight-color-focused: #ff7200;
-      --border-radius: 12px;
-      --padding-start: 10px;
-      --padding-end: 8px;
-      font-size: 14px;
-    }
   `,
 })
 export class HoursPage {
@@ -84,14 +57,8 @@ export class HoursPage {
   private readonly helper = inject(PageHelperService);
   private readonly modalController = inject(ModalController);
 
-  readonly hours = HOUR_TEXTS;
   readonly hourStart = signal<string | null>(null);
   readonly hourEnd = signal<string | null>(null);
-  /** The two selects, pick-up then return. */
-  readonly ends = [
-    { test: 'hour-start', label: 'rental.filters.hourIniCar', hour: this.hourStart },
-    { test: 'hour-end', label: 'rental.filters.hourEndCar', hour: this.hourEnd },
-  ] as const;
   readonly hoursRange = signal<{ from: string; to: string } | null>(null);
   readonly dateShow = computed(() => rangeHeading(this.dateRange() ?? {}));
   readonly language = screenLanguage();

@@ -6,8 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -30,7 +28,7 @@ import { BackButtonComponent } from '../../../components/bar/back-button.compone
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { CalendarPage } from '../../modals/calendar/calendar.page';
 import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
-import { HOUR_TEXTS } from '../../modals/hours/hours.rules';
+import { HourFieldsComponent } from '../../modals/hours/hour-fields.component';
 import {
   calendarMode,
   canSearch,
@@ -51,11 +49,10 @@ import { screenEntry } from '../../../services/ui/screen-entry';
     IonButton,
     IonIcon,
     IonContent,
-    IonSelect,
-    IonSelectOption,
     IonFooter,
     TranslatePipe,
     BackButtonComponent,
+    HourFieldsComponent,
   ],
   templateUrl: './filters.page.html',
   styleUrls: ['../rental-header.scss', './filters.page.scss'],
@@ -79,12 +76,6 @@ export class FiltersPage implements OnInit {
   readonly hourEnd = signal<string | null>(null);
   readonly hoursRange = signal<{ from: string; to: string } | null>(null);
 
-  readonly hours = HOUR_TEXTS;
-  /** The two hour fields of a car search, start and end. */
-  readonly hourFields = [
-    { end: 'start', label: 'rental.filters.hourIniCar' },
-    { end: 'end', label: 'rental.filters.hourEndCar' },
-  ] as const;
   readonly isBoats = this.module === 'boats';
   readonly isCars = this.module === 'cars';
   readonly canSearch = computed(() =>
@@ -211,10 +202,5 @@ export class FiltersPage implements OnInit {
 
   presentError(message: string): Promise<void> {
     return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
-  }
-
-  hourChosen(which: 'start' | 'end', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? null;
-    (which === 'start' ? this.hourStart : this.hourEnd).set(value);
   }
 }
