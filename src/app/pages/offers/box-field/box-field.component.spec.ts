@@ -73,8 +73,8 @@ describe('a field of the registration wizards', () => {
   it.each([
     [{ label: 'Placa' }, 'Placa *', 'text', false],
     [{ label: 'Ganancia', optional: true, readonly: true, numeric: true }, 'Ganancia', 'tel', true],
-  ])('an outline %j holds its own label %j', async (inputs, text, type, greyed) => {
-    const host = await field({ kind: 'outline', ...inputs });
+  ])('a line without a label id, %j, holds its own label %j in the outline', async (inputs, text, type, greyed) => {
+    const host = await field({ labelId: undefined, ...inputs });
     const control = host.querySelector<HTMLIonInputElement>('ion-input[data-test=boat-name]')!;
     expect(host.querySelector('.label')).toBeNull();
     expect(control.label).toBe(text);

@@ -13,8 +13,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
   selector: 'app-box-field',
   imports: [IonInput, IonTextarea, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'field', '[class.outlined]': "kind() === 'outline'" },
-  template: `@if (kind() !== 'outline') {
+  host: { class: 'field', '[class.outlined]': 'outlined()' },
+  template: `@if (!outlined()) {
       <span class="label" [id]="labelId()">{{ shownLabel() }}</span>
     }
     @switch (kind()) {
@@ -47,32 +47,21 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
           [attr.data-test]="testId()"
         ></ion-textarea>
       }
-      @case ('outline') {
+      @default {
+        <!-- The boat's line is named by the label above it; the car's outline holds its own. -->
         <ion-input
-          fill="outline"
-          labelPlacement="stacked"
-          [label]="shownLabel()"
+          [fill]="outlined() ? 'outline' : undefined"
+          [labelPlacement]="outlined() ? 'stacked' : 'start'"
+          [label]="outlined() ? shownLabel() : undefined"
+          [attr.aria-labelledby]="labelId()"
           class="box"
           [class.gain]="readonly()"
           [type]="numeric() ? 'tel' : 'text'"
-          [inputmode]="numeric() ? 'numeric' : undefined"
-          [placeholder]="placeholder()"
-          [maxlength]="maxlength()"
+          [inputmode]="numeric() ? 'numeric' : inputmode()"
           [autocapitalize]="autocapitalize()"
+          [maxlength]="maxlength()"
+          [placeholder]="placeholder()"
           [readonly]="readonly()"
-          [value]="value()"
-          (ionInput)="changed.emit($event)"
-          [attr.data-test]="testId()"
-        ></ion-input>
-      }
-      @default {
-        <ion-input
-          [attr.aria-labelledby]="labelId()"
-          class="box"
-          [inputmode]="inputmode()"
-          [autocapitalize]="autocapitalize()"
-          [maxlength]="maxlength()"
-          [placeholder]="placeholder()"
           [value]="$any(value()) ?? ''"
           (ionInput)="changed.emit($event)"
           [attr.data-test]="testId()"
@@ -85,15 +74,15 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
   styleUrl: './box-field.component.scss',
 })
 export class BoxFieldComponent {
-  /**
-   * A typed line, a typed text of several lines, a picker's button, or a typed
-   * line in Ionic's outline with the label inside it.
-   */
-  readonly kind = input<'line' | 'lines' | 'picker' | 'outline'>('line');
+  /** A typed line, a typed text of several lines, or a picker's button. */
+  readonly kind = input<'line' | 'lines' | 'picker'>('line');
   /** The field's name in the screen's language; required fields show it with " *". */
   readonly label = input.required<string>();
   readonly optional = input(false);
-  /** The label's id, unique on the screen: the control is named by it (an outline names itself). */
+  /**
+   * The label's id, unique on the screen: the control is named by it. Without
+   * one, a line holds its own label in Ionic's outline (the car wizard's look).
+   */
   readonly labelId = input<string | undefined>(undefined);
   readonly testId = input.required<string>();
   readonly value = input<unknown>('');
@@ -112,5 +101,6 @@ export class BoxFieldComponent {
   readonly changed = output<Event>();
   readonly open = output<void>();
 
+  protected readonly outlined = computed(() => !this.labelId());
   protected readonly shownLabel = computed(() => (this.optional() ? this.label() : this.label() + ' *'));
 }
