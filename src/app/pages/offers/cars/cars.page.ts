@@ -53,7 +53,7 @@ import {
 } from './car-registration.upload';
 import { LocationStepComponent } from './location-step/location-step.component';
 import { VehicleStepComponent } from './vehicle-step/vehicle-step.component';
-import { TextBoxComponent } from './text-box/text-box.component';
+import { BoxFieldComponent } from '../box-field/box-field.component';
 
 /** The restore waits this long after the session check, and the steps show this long after it. */
 export const RESTORE_DELAY_MS = 1000;
@@ -64,7 +64,7 @@ export const SHOW_DELAY_MS = 500;
   selector: 'app-cars',
   imports: [
     IonIcon,
-    TextBoxComponent,
+    BoxFieldComponent,
     TranslatePipe,
     ComponentsModule,
     VehicleStepComponent,

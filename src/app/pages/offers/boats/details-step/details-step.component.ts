@@ -17,7 +17,7 @@ import {
   toggleLanguage,
   type BoatDetails,
 } from '../boat-wizard.rules';
-import { BoxFieldComponent } from '../box-field/box-field.component';
+import { BoxFieldComponent } from '../../box-field/box-field.component';
 
 interface Counter {
   test: string;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { packageHourText, type BoatPackage } from '../boat-packages.rules';
-import { BoxFieldComponent } from '../box-field/box-field.component';
+import { BoxFieldComponent } from '../../box-field/box-field.component';
 
 export type PackageTime = 'start' | 'end';
 export type PackageText = 'packageName' | 'packageDescription';

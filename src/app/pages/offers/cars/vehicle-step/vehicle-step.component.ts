@@ -16,7 +16,7 @@ import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../c
 import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-registration.rules';
 import { tickAccessories, toggleAccessory } from '../car-registration.records';
 import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
-import { TextBoxComponent } from '../text-box/text-box.component';
+import { BoxFieldComponent } from '../../box-field/box-field.component';
 
 type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
 
@@ -122,7 +122,7 @@ const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: un
 @Component({
   selector: 'app-vehicle-step',
   imports: [
-    TextBoxComponent,
+    BoxFieldComponent,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,

@@ -3,9 +3,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { BoxFieldComponent } from './box-field.component';
-import { setDocumentDir, settle } from '../../../../../testing/platform-fakes';
+import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
 
-describe('a field of the boat wizard', () => {
+describe('a field of the registration wizards', () => {
   let fixture: ComponentFixture<BoxFieldComponent>;
 
   beforeAll(() => {
@@ -68,5 +68,18 @@ describe('a field of the boat wizard', () => {
     host.querySelector('[data-test=boat-name]')!.dispatchEvent(typed);
     expect(events).toEqual([typed]);
     expect(host.querySelector('.note')?.textContent).toBe('Como aparece en la matrícula');
+  });
+
+  it.each([
+    [{ label: 'Placa' }, 'Placa *', 'text', false],
+    [{ label: 'Ganancia', optional: true, readonly: true, numeric: true }, 'Ganancia', 'tel', true],
+  ])('a line without a label id, %j, holds its own label %j in the outline', async (inputs, text, type, greyed) => {
+    const host = await field({ labelId: undefined, ...inputs });
+    const control = host.querySelector<HTMLIonInputElement>('ion-input[data-test=boat-name]')!;
+    expect(host.querySelector('.label')).toBeNull();
+    expect(control.label).toBe(text);
+    expect(control.type).toBe(type);
+    expect(control.readonly).toBe(greyed);
+    expect(control.classList.contains('gain')).toBe(greyed);
   });
 });

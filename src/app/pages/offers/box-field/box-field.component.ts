@@ -1,19 +1,22 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 /**
- * A field of the boat wizard: its label above a boxed line, a boxed text or
- * a button that opens a picker, and an optional note below. `testId` lands on
- * the control itself, where the screen's checks type, tap and read.
+ * A field of the registration wizards: its label above a boxed line, a boxed
+ * text or a button that opens a picker (the boat's), or a line in Ionic's
+ * outline holding its own label (the car's); an optional note below. `testId`
+ * lands on the control itself, where the screens' checks type, tap and read.
  */
 @Component({
   selector: 'app-box-field',
   imports: [IonInput, IonTextarea, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'field' },
-  template: `<span class="label" [id]="labelId()">{{ optional() ? label() : label() + ' *' }}</span>
+  host: { class: 'field', '[class.outlined]': 'outlined()' },
+  template: `@if (!outlined()) {
+      <span class="label" [id]="labelId()">{{ shownLabel() }}</span>
+    }
     @switch (kind()) {
       @case ('picker') {
         <button
@@ -45,13 +48,20 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
         ></ion-textarea>
       }
       @default {
+        <!-- The boat's line is named by the label above it; the car's outline holds its own. -->
         <ion-input
+          [fill]="outlined() ? 'outline' : undefined"
+          [labelPlacement]="outlined() ? 'stacked' : 'start'"
+          [label]="outlined() ? shownLabel() : undefined"
           [attr.aria-labelledby]="labelId()"
           class="box"
-          [inputmode]="inputmode()"
+          [class.gain]="readonly()"
+          [type]="numeric() ? 'tel' : 'text'"
+          [inputmode]="numeric() ? 'numeric' : inputmode()"
           [autocapitalize]="autocapitalize()"
           [maxlength]="maxlength()"
           [placeholder]="placeholder()"
+          [readonly]="readonly()"
           [value]="$any(value()) ?? ''"
           (ionInput)="changed.emit($event)"
           [attr.data-test]="testId()"
@@ -61,7 +71,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
     @if (note(); as n) {
       <span class="note">{{ n }}</span>
     }`,
-  styleUrl: '../boat-fields.scss',
+  styleUrl: './box-field.component.scss',
 })
 export class BoxFieldComponent {
   /** A typed line, a typed text of several lines, or a picker's button. */
@@ -69,8 +79,11 @@ export class BoxFieldComponent {
   /** The field's name in the screen's language; required fields show it with " *". */
   readonly label = input.required<string>();
   readonly optional = input(false);
-  /** The label's id, unique on the screen: the control is named by it. */
-  readonly labelId = input.required<string>();
+  /**
+   * The label's id, unique on the screen: the control is named by it. Without
+   * one, a line holds its own label in Ionic's outline (the car wizard's look).
+   */
+  readonly labelId = input<string | undefined>(undefined);
   readonly testId = input.required<string>();
   readonly value = input<unknown>('');
   readonly placeholder = input<string | undefined>(undefined);
@@ -78,9 +91,16 @@ export class BoxFieldComponent {
   readonly maxlength = input<number | undefined>(undefined);
   readonly autocapitalize = input('off');
   readonly inputmode = input<'tel' | undefined>(undefined);
+  /** An outline's number typed on the phone's keypad. */
+  readonly numeric = input(false);
+  /** An outline's figure the wizard works out: shown greyed, never typed. */
+  readonly readonly = input(false);
   readonly rows = input(5);
   /** The ionicon at the end of a picker: what kind of picker opens. */
   readonly icon = input('chevron-down');
   readonly changed = output<Event>();
   readonly open = output<void>();
+
+  protected readonly outlined = computed(() => !this.labelId());
+  protected readonly shownLabel = computed(() => (this.optional() ? this.label() : this.label() + ' *'));
 }
