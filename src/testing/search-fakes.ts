@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { ApiReply } from '../app/services/Api/api.types';
+import type { BoatSearchItem, CarSearchItem } from '../app/pages/rental/result-list/results.rules';
 
 /** A dialog opened through `FakeModals`: the test closes it with the value it likes. */
 export interface FakeDialog {
@@ -97,4 +98,46 @@ export class HeldIdle {
     this.waiting = [];
     waiting.forEach((go) => go());
   }
+}
+
+/** A car of a search reply; `extra` sets the fields a case is about. */
+export function searchCar(carID: number, extra: Partial<CarSearchItem> = {}): CarSearchItem {
+  return {
+    carID,
+    recordID: 1000 + carID,
+    carIMage: '',
+    carTitle: 'Mazda',
+    carSubTitle: 'CX-30',
+    carPriceDay: '150.000',
+    carPriceHour: '19.000',
+    carModel: 2023,
+    carTransmition: 'Automática',
+    carLicense: 'ABC123',
+    carRate: 4.5,
+    carCountRates: 8,
+    isFavorite: false,
+    isPromoCar: false,
+    isSuperPromoCar: false,
+    ...extra,
+  };
+}
+
+/** A boat of a search reply; `extra` sets the fields a case is about. */
+export function searchBoat(boatID: number, extra: Partial<BoatSearchItem> = {}): BoatSearchItem {
+  return {
+    boatID,
+    recordID: 2000 + boatID,
+    boatImage: '',
+    boatTitle: 'La Niña',
+    boatSubTitle: 'Lancha',
+    boatPriceInt: 500000,
+    boatPriceDay: '500.000',
+    boatPersonsQuantity: 12,
+    boatRate: 4,
+    boatCountRates: 3,
+    isFavorite: 0,
+    isPromoBoat: 0,
+    isSuperPromoBoat: 0,
+    ...extra,
+  };
 }

@@ -1,41 +1,15 @@
 import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 import { boatCard, carCard } from './listing-card.component';
-import type { BoatSearchItem, CarSearchItem } from './results.rules';
+import { searchBoat, searchCar } from '../../../../testing/search-fakes';
 
 // Every field holds a value of its own, so a card reading the wrong field shows it.
-const CAR: CarSearchItem = {
-  carID: 7,
-  recordID: 1007,
+const CAR = searchCar(7, {
   carIMage: 'https://img/car.jpg',
-  carTitle: 'Mazda',
-  carSubTitle: 'CX-30',
-  carPriceDay: '150.000',
-  carPriceHour: '19.000',
-  carModel: 2023,
-  carTransmition: 'Automática',
-  carLicense: 'ABC123',
-  carRate: 4.5,
-  carCountRates: 8,
   isFavorite: 1,
   isPromoCar: 1,
   isSuperPromoCar: 0,
-};
-
-const BOAT: BoatSearchItem = {
-  boatID: 9,
-  recordID: 2009,
-  boatImage: 'https://img/boat.jpg',
-  boatTitle: 'La Niña',
-  boatSubTitle: 'Lancha',
-  boatPriceInt: 500000,
-  boatPriceDay: '500.000',
-  boatPersonsQuantity: 12,
-  boatRate: 4,
-  boatCountRates: 3,
-  isFavorite: 0,
-  isPromoBoat: 0,
-  isSuperPromoBoat: 1,
-};
+});
+const BOAT = searchBoat(9, { boatImage: 'https://img/boat.jpg', isSuperPromoBoat: 1 });
 
 describe('result cards', () => {
   it.each([

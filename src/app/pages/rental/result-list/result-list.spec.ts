@@ -14,7 +14,14 @@ import { AppNavigationService } from '../../../services/navigation/app-navigatio
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { listingShareUrl } from '../../../services/listing/listing-share.service';
 import { FakePageHelper } from '../../../../testing/picker-fakes';
-import { FakeModals, HeldApi, HeldIdle, type HeldCall } from '../../../../testing/search-fakes';
+import {
+  FakeModals,
+  HeldApi,
+  HeldIdle,
+  searchBoat as boat,
+  searchCar as car,
+  type HeldCall,
+} from '../../../../testing/search-fakes';
 import { StartSettled } from '../../../settled-preloading';
 import {
   FakeNavigation,
@@ -25,7 +32,6 @@ import {
 } from '../../../../testing/platform-fakes';
 import es from '../../../../assets/i18n/es.json';
 import en from '../../../../assets/i18n/en.json';
-import type { BoatSearchItem, CarSearchItem } from './results.rules';
 import { DRAW_STEP } from '../../../components/drawn-rows';
 
 const CAR_SEARCH = {
@@ -35,46 +41,6 @@ const CAR_SEARCH = {
   hoursRange: { from: '08:00 am', to: '06:00 pm' },
 };
 const BOAT_SEARCH = { citieID: 1087, citieName: 'Cartagena - Bolívar', dateRange: { date: '2026/05/16' } };
-
-function car(carID: number, extra: Partial<CarSearchItem> = {}): CarSearchItem {
-  return {
-    carID,
-    recordID: 1000 + carID,
-    carIMage: '',
-    carTitle: 'Mazda',
-    carSubTitle: 'CX-30',
-    carPriceDay: '150.000',
-    carPriceHour: '19.000',
-    carModel: 2023,
-    carTransmition: 'Automática',
-    carLicense: 'ABC123',
-    carRate: 4.5,
-    carCountRates: 8,
-    isFavorite: false,
-    isPromoCar: false,
-    isSuperPromoCar: false,
-    ...extra,
-  };
-}
-
-function boat(boatID: number, extra: Partial<BoatSearchItem> = {}): BoatSearchItem {
-  return {
-    boatID,
-    recordID: 2000 + boatID,
-    boatImage: '',
-    boatTitle: 'La Niña',
-    boatSubTitle: 'Lancha',
-    boatPriceInt: 500000,
-    boatPriceDay: '500.000',
-    boatPersonsQuantity: 12,
-    boatRate: 4,
-    boatCountRates: 3,
-    isFavorite: 0,
-    isPromoBoat: 0,
-    isSuperPromoBoat: 0,
-    ...extra,
-  };
-}
 
 const paged = (items: unknown[], current: number, last: number) => ({
   status: 200,
