@@ -174,6 +174,31 @@ export class EditCityComponent {
   readonly pick = output<void>();
 }
 
+/** A yes/no of the form: the text is the toggle's own label, so it names it and a tap on it flips it. */
+@Component({
+  selector: 'app-edit-switch',
+  imports: [IonToggle],
+  template: `
+    <div class="switch-row">
+      <ion-toggle
+        justify="space-between"
+        [checked]="checked()"
+        (ionChange)="flipped.emit($event)"
+        [attr.data-test]="test()"
+        ><span class="switch-label">{{ label() }}</span></ion-toggle
+      >
+    </div>
+  `,
+  styleUrl: './edit-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class EditSwitchComponent {
+  readonly label = input.required<string>();
+  readonly checked = input(false);
+  readonly test = input.required<string>();
+  readonly flipped = output<Event>();
+}
+
 /** The rental rules: a short free text. */
 @Component({
   selector: 'app-edit-rules',
@@ -246,7 +271,6 @@ export class EditFormComponent {
 /** What the car and the boat edit screens draw with. */
 export const EDIT_SCREEN_PARTS = [
   IonContent,
-  IonToggle,
   TranslatePipe,
   ComponentsModule,
   EditFormComponent,
@@ -255,4 +279,5 @@ export const EDIT_SCREEN_PARTS = [
   EditInputComponent,
   EditCityComponent,
   EditRulesComponent,
+  EditSwitchComponent,
 ];
