@@ -1,14 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { codeTexts } from '../../../services/Translation/i18n.service';
-import { screenLanguage } from '../../../services/Translation/screen-language';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { HourFieldsComponent } from './hour-fields.component';
+import { PickerDialog } from '../dialog-common/picker-dialog';
+import { PickerFrameComponent } from '../dialog-common/picker-frame.component';
 import { meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
-import { FooterButtonComponent } from '../dialog-common/footer-button.component';
 
 /** The car search record the picker hands back, fields in this order. */
 export interface HoursResult {
@@ -21,11 +16,16 @@ export interface HoursResult {
 /** Picks the pick-up and return hours of a car rental; a car service lasts at least four hours. */
 @Component({
   selector: 'app-hours',
-  imports: [IonContent, IonFooter, FooterButtonComponent, HourFieldsComponent, TranslatePipe],
+  imports: [PickerFrameComponent, HourFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content class="ion-padding">
-      <h2 class="heading" data-test="date-show">{{ dateShow() }}</h2>
+    <app-picker-frame
+      class="roomy"
+      headingTest="date-show"
+      [heading]="dateShow()"
+      [disabled]="!hourStart() || !hourEnd()"
+      (confirmed)="validateRequest()"
+    >
       <app-hour-fields
         class="hours"
         [lang]="language()"
@@ -33,36 +33,19 @@ export interface HoursResult {
         [(start)]="hourStart"
         [(end)]="hourEnd"
       />
-    </ion-content>
-    <ion-footer class="ion-no-border picker-footer">
-      <app-footer-button [arrow]="true" [disabled]="!hourStart() || !hourEnd()" (pressed)="validateRequest()">
-        {{ 'buttons.btnConfirm' | translate }}
-      </app-footer-button>
-    </ion-footer>
-  `,
-  styles: `
-    @use '../dialog-common/dialog-heading';
-    .heading {
-      color: #1b1b23;
-      margin: 8px 0 24px;
-    }
+    </app-picker-frame>
   `,
 })
-export class HoursPage {
+export class HoursPage extends PickerDialog {
   readonly module = input<string>('');
   readonly dateRange = input<DayRange | null | undefined>(undefined);
   readonly citieID = input<unknown>(undefined);
   readonly citieName = input<unknown>(undefined);
 
-  private readonly helper = inject(PageHelperService);
-  private readonly modalController = inject(ModalController);
-
   readonly hourStart = signal<string | null>(null);
   readonly hourEnd = signal<string | null>(null);
   readonly hoursRange = signal<{ from: string; to: string } | null>(null);
   readonly dateShow = computed(() => rangeHeading(this.dateRange() ?? {}));
-  readonly language = screenLanguage();
-  private closing = false;
 
   validateRequest(): void {
     const range = this.dateRange();
@@ -80,18 +63,12 @@ export class HoursPage {
   }
 
   closeModal(): void {
-    if (this.closing) return;
-    this.closing = true;
     const result: HoursResult = {
       citieID: this.citieID(),
       citieName: this.citieName(),
       dateRange: this.dateRange() ?? {},
       hoursRange: this.hoursRange() ?? { from: '', to: '' },
     };
-    void this.modalController.dismiss(result);
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+    this.dismissOnce(result);
   }
 }
