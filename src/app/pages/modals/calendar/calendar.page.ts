@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { codeTexts } from '../../../services/Translation/i18n.service';
 import { MonthCalendarComponent } from './month-calendar.component';
-import { PickerDialog } from '../dialog-common/picker-dialog';
-import { PickerFrameComponent } from '../dialog-common/picker-frame.component';
 import {
   calendarSetup,
   confirmChoice,
@@ -14,6 +14,8 @@ import {
   type CalendarMode,
   type CalendarValue,
 } from './calendar.rules';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
+import { PickerDialog } from '../dialog-common/picker-dialog';
 
 const HEADINGS: Record<CalendarMode, string> = {
   multiple: 'rental.filters.datesDisabled',
@@ -24,12 +26,25 @@ const HEADINGS: Record<CalendarMode, string> = {
 /** Picks several days, a range of days or one day; hands back days as "YYYY/MM/DD". */
 @Component({
   selector: 'app-calendar',
-  imports: [PickerFrameComponent, TranslatePipe, MonthCalendarComponent],
+  imports: [IonContent, IonFooter, FooterButtonComponent, TranslatePipe, MonthCalendarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-picker-frame [heading]="heading() | translate" (confirmed)="onSelected()">
+    <ion-content class="ion-padding">
+      <h2 class="heading">{{ heading() | translate }}</h2>
       <app-month-calendar [setup]="optionsMulti()" [(value)]="dateMulti" />
-    </app-picker-frame>
+    </ion-content>
+    <ion-footer class="ion-no-border picker-footer">
+      <app-footer-button [arrow]="true" (pressed)="onSelected()">
+        {{ 'buttons.btnConfirm' | translate }}
+      </app-footer-button>
+    </ion-footer>
+  `,
+  styles: `
+    @use '../dialog-common/dialog-heading';
+    .heading {
+      color: #1b1b23;
+      margin: 4px 0 16px;
+    }
   `,
 })
 export class CalendarPage extends PickerDialog {

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe } from '@ngx-translate/core';
 import { codeTexts } from '../../../services/Translation/i18n.service';
 import { HourFieldsComponent } from './hour-fields.component';
-import { PickerDialog } from '../dialog-common/picker-dialog';
-import { PickerFrameComponent } from '../dialog-common/picker-frame.component';
 import { meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
+import { FooterButtonComponent } from '../dialog-common/footer-button.component';
+import { PickerDialog } from '../dialog-common/picker-dialog';
 
 /** The car search record the picker hands back, fields in this order. */
 export interface HoursResult {
@@ -16,16 +19,11 @@ export interface HoursResult {
 /** Picks the pick-up and return hours of a car rental; a car service lasts at least four hours. */
 @Component({
   selector: 'app-hours',
-  imports: [PickerFrameComponent, HourFieldsComponent],
+  imports: [IonContent, IonFooter, FooterButtonComponent, HourFieldsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-picker-frame
-      class="roomy"
-      headingTest="date-show"
-      [heading]="dateShow()"
-      [disabled]="!hourStart() || !hourEnd()"
-      (confirmed)="validateRequest()"
-    >
+    <ion-content class="ion-padding">
+      <h2 class="heading" data-test="date-show">{{ dateShow() }}</h2>
       <app-hour-fields
         class="hours"
         [lang]="language()"
@@ -33,7 +31,19 @@ export interface HoursResult {
         [(start)]="hourStart"
         [(end)]="hourEnd"
       />
-    </app-picker-frame>
+    </ion-content>
+    <ion-footer class="ion-no-border picker-footer">
+      <app-footer-button [arrow]="true" [disabled]="!hourStart() || !hourEnd()" (pressed)="validateRequest()">
+        {{ 'buttons.btnConfirm' | translate }}
+      </app-footer-button>
+    </ion-footer>
+  `,
+  styles: `
+    @use '../dialog-common/dialog-heading';
+    .heading {
+      color: #1b1b23;
+      margin: 8px 0 24px;
+    }
   `,
 })
 export class HoursPage extends PickerDialog {
