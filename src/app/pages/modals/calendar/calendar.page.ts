@@ -1,20 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { codeTexts } from '../../../services/Translation/i18n.service';
-import { screenLanguage } from '../../../services/Translation/screen-language';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { MonthCalendarComponent } from './month-calendar.component';
 import {
   calendarSetup,
@@ -25,6 +15,7 @@ import {
   type CalendarValue,
 } from './calendar.rules';
 import { FooterButtonComponent } from '../dialog-common/footer-button.component';
+import { PickerDialog } from '../dialog-common/picker-dialog';
 
 const HEADINGS: Record<CalendarMode, string> = {
   multiple: 'rental.filters.datesDisabled',
@@ -56,19 +47,15 @@ const HEADINGS: Record<CalendarMode, string> = {
     }
   `,
 })
-export class CalendarPage {
+export class CalendarPage extends PickerDialog {
   readonly calendar = input<string>('unity');
   readonly dates = input<readonly (CalendarDayItem | null | undefined)[] | null | undefined>(undefined);
   readonly isExtra = input<unknown>(false);
   readonly fromLimit = input<string | null | undefined>(undefined);
   readonly toLimit = input<string | null | undefined>(undefined);
 
-  private readonly helper = inject(PageHelperService);
-  private readonly modalController = inject(ModalController);
-
   /** The day the dialog was opened: no earlier day can be picked (but the extension's own limit). */
   private readonly today = new Date();
-  readonly language = screenLanguage();
   readonly optionsMulti = computed(() =>
     calendarSetup(
       {
@@ -83,9 +70,9 @@ export class CalendarPage {
   );
   readonly dateMulti = linkedSignal<CalendarValue>(() => initialValue(this.optionsMulti()));
   readonly heading = computed(() => HEADINGS[this.optionsMulti().mode]);
-  private closing = false;
 
   constructor() {
+    super();
     // Date texts formatted after the calendar has been opened are Spanish, whatever the language.
     setDefaultOptions({ locale: es });
   }
@@ -97,12 +84,6 @@ export class CalendarPage {
       void this.presentError(codeTexts(this.language())[outcome.refusal]);
       return;
     }
-    this.closing = true;
-    void this.modalController.dismiss(outcome.result);
-  }
-
-  presentError(message: string): Promise<void> {
-    // Before the language is known the texts are English.
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+    this.dismissOnce(outcome.result);
   }
 }

@@ -3,15 +3,8 @@ import type { ChatbotOption, ChatbotState } from '../../../services/chatbot/chat
 import { isRecord, presentText } from './chatbot.rules';
 
 /** What the menus and the input box look like; everything a choice or a reply can change. */
-export interface MenuState {
-  currentMenuOptions: ChatbotOption[];
+export interface MenuState extends ChatbotState {
   welcomeMenu: ChatbotOption[];
-  menuStack: ChatbotOption[][];
-  showWelcomeMenu: boolean;
-  allowTextInput: boolean;
-  showCustomInput: boolean;
-  customInputPlaceholder: string;
-  isInAIConversation: boolean;
 }
 
 export const START_STATE: MenuState = {

@@ -8,8 +8,9 @@ import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 
 /**
- * What the dialogs opened from a service's detail share: their services, the language (the
- * current one when the stored choice cannot be read), one way out and its confirmation.
+ * What the dialogs that talk to the server share (those of a service's detail, and the home's
+ * poll): their services, the language (the current one when the stored choice cannot be read),
+ * one way out and its confirmation.
  */
 export abstract class ServiceDialog {
   readonly api = inject(RestApiService);
@@ -21,15 +22,13 @@ export abstract class ServiceDialog {
   private readonly alerts = inject(AlertController);
 
   readonly language = signal<Lang | ''>('');
+  /** Settles once the language is known. */
+  protected readonly languageKnown = this.translateConfigService.getCurrentLang().then(
+    (lang) => this.language.set(lang),
+    () => this.language.set(this.translateConfigService.current()),
+  );
   /** The dialog is on its way out: nothing more is sent. */
   protected closed = false;
-
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => this.language.set(this.translateConfigService.current()),
-    );
-  }
 
   abstract closeModal(): Promise<void>;
 

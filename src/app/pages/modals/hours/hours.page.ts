@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { codeTexts } from '../../../services/Translation/i18n.service';
-import { screenLanguage } from '../../../services/Translation/screen-language';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { HourFieldsComponent } from './hour-fields.component';
 import { meetsMinimumHours, rangeHeading, serviceHours, type DayRange } from './hours.rules';
 import { FooterButtonComponent } from '../dialog-common/footer-button.component';
+import { PickerDialog } from '../dialog-common/picker-dialog';
 
 /** The car search record the picker hands back, fields in this order. */
 export interface HoursResult {
@@ -48,21 +46,16 @@ export interface HoursResult {
     }
   `,
 })
-export class HoursPage {
+export class HoursPage extends PickerDialog {
   readonly module = input<string>('');
   readonly dateRange = input<DayRange | null | undefined>(undefined);
   readonly citieID = input<unknown>(undefined);
   readonly citieName = input<unknown>(undefined);
 
-  private readonly helper = inject(PageHelperService);
-  private readonly modalController = inject(ModalController);
-
   readonly hourStart = signal<string | null>(null);
   readonly hourEnd = signal<string | null>(null);
   readonly hoursRange = signal<{ from: string; to: string } | null>(null);
   readonly dateShow = computed(() => rangeHeading(this.dateRange() ?? {}));
-  readonly language = screenLanguage();
-  private closing = false;
 
   validateRequest(): void {
     const range = this.dateRange();
@@ -80,18 +73,12 @@ export class HoursPage {
   }
 
   closeModal(): void {
-    if (this.closing) return;
-    this.closing = true;
     const result: HoursResult = {
       citieID: this.citieID(),
       citieName: this.citieName(),
       dateRange: this.dateRange() ?? {},
       hoursRange: this.hoursRange() ?? { from: '', to: '' },
     };
-    void this.modalController.dismiss(result);
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+    this.dismissOnce(result);
   }
 }

@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,6 +23,7 @@ import {
   type PaymentMethod,
 } from './payment-process.rules';
 import { ServiceDialog } from '../dialog-common/service-dialog';
+import { DialogInputComponent } from '../dialog-common/dialog-input.component';
 import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
 
 const NO_PAYER: Payer = {
@@ -38,7 +38,15 @@ const NO_PAYER: Payer = {
 /** Pays a service, or its approved extension, on the gateways' own pages. */
 @Component({
   selector: 'app-payment-process',
-  imports: [NgTemplateOutlet, DIALOG_FRAME, IonIcon, IonInput, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    DIALOG_FRAME,
+    DialogInputComponent,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+  ],
   templateUrl: './payment-process.page.html',
   styleUrl: './payment-process.page.scss',
 })

@@ -1,3 +1,4 @@
+import type { DialogField } from '../dialog-common/dialog-input.component';
 import { pendingExtra, type ServiceRecord } from '../../../components/services/service-record';
 
 /** The gateway that takes a method's payment. */
@@ -85,26 +86,22 @@ export interface Payer {
   userEmail: string;
 }
 
-/** One text field of the payer form; what is not given is the field's default. */
-export interface PayerField {
+/** One text field of the payer form. */
+export interface PayerField extends DialogField {
   key: keyof Payer;
-  test: string;
   label: string;
-  type?: 'tel' | 'email';
-  autocomplete?: 'email';
-  autocapitalize?: 'on';
 }
 
 export const PAYER_FIELDS = {
-  name: { key: 'userName', test: 'name', label: 'profile.name', autocapitalize: 'on' },
+  name: { key: 'userName', mark: 'name', label: 'profile.name', autocapitalize: 'on', autocorrect: 'on' },
   documentNumber: {
     key: 'userDocumentNumber',
-    test: 'documentNumber',
+    mark: 'documentNumber',
     label: 'profile.documentNumber',
     type: 'tel',
   },
-  phone: { key: 'userPhone', test: 'phone', label: 'profile.phoneNumber', type: 'tel' },
-  email: { key: 'userEmail', test: 'email', label: 'profile.email', type: 'email', autocomplete: 'email' },
+  phone: { key: 'userPhone', mark: 'phone', label: 'profile.phoneNumber', type: 'tel' },
+  email: { key: 'userEmail', mark: 'email', label: 'profile.email', type: 'email', autocomplete: 'email' },
 } as const satisfies Record<string, PayerField>;
 
 export const DEFAULT_DIAL_CODE = '+57';

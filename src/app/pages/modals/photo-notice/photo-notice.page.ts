@@ -1,16 +1,7 @@
 import { Component, ElementRef, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import {
-  arrowBackOutline,
-  arrowForwardOutline,
-  cameraOutline,
-  carOutline,
-  carSportOutline,
-  peopleOutline,
-  speedometerOutline,
-  warningOutline,
-} from 'ionicons/icons';
+import * as NOTICE_ICONS from './photo-notice.icons';
 import { photoDialogTexts, type PhotoGuide } from '../../../services/photo/photo.rules';
 
 /**
@@ -132,16 +123,7 @@ export class PhotoNoticePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    addIcons({
-      arrowBackOutline,
-      arrowForwardOutline,
-      cameraOutline,
-      carOutline,
-      carSportOutline,
-      peopleOutline,
-      speedometerOutline,
-      warningOutline,
-    });
+    addIcons(NOTICE_ICONS);
   }
 
   close(role: 'confirm' | 'cancel'): void {

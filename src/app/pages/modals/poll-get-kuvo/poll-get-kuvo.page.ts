@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,14 +8,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { PageHelperService, type LoaderHandle } from '../../../services/ui/page-helper.service';
-import { I18nService, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
+import type { LoaderHandle } from '../../../services/ui/page-helper.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import type { DropdownItem } from '../general-list/general-list.page';
+import { ServiceDialog } from '../dialog-common/service-dialog';
 import { isOtherAnswer, pollSelection, type PollResult } from './poll.rules';
-import { screenLife } from '../../../services/ui/screen-life';
 
 /** Asks how the user came to know the service and stores the answer. */
 @Component({
@@ -145,16 +143,9 @@ import { screenLife } from '../../../services/ui/screen-life';
     }
   `,
 })
-export class PollGetKuvoPage implements OnInit {
+export class PollGetKuvoPage extends ServiceDialog implements OnInit {
   readonly userID = input<unknown>(null);
 
-  readonly api = inject(RestApiService);
-  private readonly life = screenLife();
-  readonly translateConfigService = inject(I18nService);
-  private readonly helper = inject(PageHelperService);
-  private readonly modalController = inject(ModalController);
-
-  readonly language = signal<Lang | ''>('');
   /** The answers in the server's order; absent until they arrive. */
   readonly options = signal<DropdownItem[] | undefined>(undefined);
   readonly optionSelected = signal<unknown>(undefined);
@@ -163,11 +154,10 @@ export class PollGetKuvoPage implements OnInit {
   readonly hasAnswer = computed(() => this.optionSelected() !== undefined && this.optionSelected() !== null);
   readonly askOther = computed(() => isOtherAnswer(this.optionSelected()));
   private sending = false;
-  private closed = false;
 
   async ngOnInit(): Promise<void> {
     // The loader's text is in the user's language, so the list is asked for once it is known.
-    this.language.set(await this.translateConfigService.getCurrentLang().catch(() => '' as const));
+    await this.languageKnown;
     await this.loadAllOption();
   }
 
@@ -212,15 +202,9 @@ export class PollGetKuvoPage implements OnInit {
     });
   }
 
-  async closeModal(code = false, msg: string | null = null): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
+  closeModal(code = false, msg: string | null = null): Promise<void> {
     const result: PollResult = { code, msg };
-    await this.modalController.dismiss(result);
-  }
-
-  presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+    return this.dismissOnce(false, result);
   }
 
   private loader(): Promise<LoaderHandle> {

@@ -1,5 +1,4 @@
 import { Component, OnInit, computed, input, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { codeTexts } from '../../../services/Translation/i18n.service';
 import {
@@ -13,6 +12,7 @@ import {
 } from './register-beneficiaries.rules';
 import { ServiceDialog } from '../dialog-common/service-dialog';
 import { DIALOG_FRAME } from '../dialog-common/dialog-frame';
+import { DialogInputComponent } from '../dialog-common/dialog-input.component';
 
 /** What the dialog hands back after a save: the server's text, for a toast. */
 export interface BeneficiariesResult {
@@ -22,7 +22,7 @@ export interface BeneficiariesResult {
 /** Enrols the persons insured under a boat or lodging rental: a name and a document each. */
 @Component({
   selector: 'app-register-beneficiaries',
-  imports: [DIALOG_FRAME, IonInput, TranslatePipe],
+  imports: [DIALOG_FRAME, DialogInputComponent, TranslatePipe],
   template: `
     <app-dialog-header [lang]="language()" [title]="titlePage()" (pressed)="confirmCloseModal()" />
     <ion-content>
@@ -31,18 +31,12 @@ export interface BeneficiariesResult {
         @for (person of usersSecure(); track $index; let i = $index) {
           <div class="row" data-row>
             @for (f of fields; track f.key) {
-              <ion-input
-                [attr.data-field]="f.key"
-                fill="outline"
-                labelPlacement="stacked"
-                [type]="f.type ?? 'text'"
-                [inputmode]="f.type"
-                [autocapitalize]="f.type ? 'off' : 'sentences'"
-                [maxlength]="f.max"
+              <app-dialog-input
+                [field]="f"
                 [label]="(f.label | translate) + (f.numbered ? ' ' + (i + 1) : '') + ' *'"
                 [value]="person[f.key]"
-                (ionInput)="edit(i, f.key, $event.detail.value)"
-              ></ion-input>
+                (edited)="edit(i, f.key, $event)"
+              />
             }
           </div>
         }
@@ -55,7 +49,6 @@ export interface BeneficiariesResult {
     </ion-footer>
   `,
   styles: `
-    @use '../dialog-common/outline-fields';
     .desc {
       margin: 16px;
       font-size: 15px;

@@ -1,3 +1,4 @@
+import type { DialogField } from '../dialog-common/dialog-input.component';
 import { numericValue } from '../../../components/numeric';
 
 /** One insured person, both texts as typed. */
@@ -10,15 +11,27 @@ export const NAME_MAX_LENGTH = 50;
 export const DOCUMENT_MAX_LENGTH = 11;
 
 /** The two fields of a row: the name, numbered with the row, then the document. */
-export const INSURED_FIELDS: readonly {
+export const INSURED_FIELDS: readonly (DialogField & {
   key: keyof InsuredPerson;
   label: string;
   numbered: boolean;
-  max: number;
-  type?: 'tel';
-}[] = [
-  { key: 'name', label: 'generals.members', numbered: true, max: NAME_MAX_LENGTH },
-  { key: 'document', label: 'generals.document', numbered: false, max: DOCUMENT_MAX_LENGTH, type: 'tel' },
+})[] = [
+  {
+    key: 'name',
+    mark: 'name',
+    label: 'generals.members',
+    numbered: true,
+    max: NAME_MAX_LENGTH,
+    autocapitalize: 'sentences',
+  },
+  {
+    key: 'document',
+    mark: 'document',
+    label: 'generals.document',
+    numbered: false,
+    max: DOCUMENT_MAX_LENGTH,
+    type: 'tel',
+  },
 ];
 
 /** The renter is insured already: one empty row for each other person of the service. */
