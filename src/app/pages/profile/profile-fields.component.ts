@@ -1,10 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { nameIn, type NamePair } from '../../services/Translation/language-bound';
 import type { ChoiceOption } from './banks.rules';
-import { ChoiceFieldComponent, TextFieldComponent } from './profile-field.component';
 import { isSet, type UserProfile } from './profile.rules';
 
 interface BoxCommon {
@@ -76,12 +78,12 @@ const KEYBOARDS = {
 } as const;
 
 /**
- * The boxes of the profile forms, line by line as the screen describes them. What is typed or
- * chosen goes out as `edit`; the record comes back through `record`.
+ * The outlined boxes of the profile forms, line by line as the screen describes them. What is
+ * typed or chosen goes out as `edit`; the record comes back through `record`.
  */
 @Component({
   selector: 'app-profile-fields',
-  imports: [NgTemplateOutlet, IonIcon, TranslatePipe, TextFieldComponent, ChoiceFieldComponent],
+  imports: [NgTemplateOutlet, IonIcon, IonInput, IonSelect, IonSelectOption, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-fields.component.html',
   styleUrl: './profile-fields.scss',
@@ -110,8 +112,8 @@ export class ProfileFieldsComponent {
     return nameIn(text, this.lang());
   }
 
-  keyboard(box: TypedBox) {
-    return KEYBOARDS[box.keys ?? 'plain'];
+  keyboard(box: TypedBox | PickerBox) {
+    return KEYBOARDS[(box.kind === 'typed' && box.keys) || 'plain'];
   }
 
   isLocked(box: FieldBox): boolean {
@@ -122,7 +124,12 @@ export class ProfileFieldsComponent {
     return box.shown ? box.shown(this.record()) : (this.record()[box.field] ?? '');
   }
 
-  typed(box: TypedBox, event: Event): void {
+  open(box: FieldBox): void {
+    if (box.kind === 'picker') box.open();
+  }
+
+  typed(box: FieldBox, event: Event): void {
+    if (box.kind !== 'typed') return;
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.edit.emit({ field: box.field, value: box.keys === 'name' ? value.toUpperCase() : value });
   }
