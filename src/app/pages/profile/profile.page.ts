@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
+import { FooterButtonComponent } from '../modals/dialog-common/footer-button.component';
 import { ProfileFieldsComponent, type FieldLine } from './profile-fields.component';
 import { sameChoice } from './banks.rules';
 import { CameraService } from '../../services/platform/camera.service';
@@ -75,6 +76,7 @@ const LANGUAGES = [
     IonTitle,
     IonDatetime,
     IonFooter,
+    FooterButtonComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
