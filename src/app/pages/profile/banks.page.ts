@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
 import { ProfileFieldsComponent, type FieldLine } from './profile-fields.component';
 import { GeneralListPage, type DropdownItem } from '../modals/general-list/general-list.page';
@@ -98,11 +96,6 @@ export class BanksPage extends ProfileForm {
 
   private saving = false;
   private picking = false;
-
-  constructor() {
-    super();
-    addIcons({ chevronDown });
-  }
 
   private readonly entry = screenEntry();
 

@@ -5,6 +5,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, chevronDown } from 'ionicons/icons';
 import { nameIn, type NamePair } from '../../services/Translation/language-bound';
 import type { ChoiceOption } from './banks.rules';
 import { isSet, type UserProfile } from './profile.rules';
@@ -97,6 +99,10 @@ export class ProfileFieldsComponent {
   readonly edit = output<{ field: string; value: unknown }>();
 
   readonly isSet = isSet;
+
+  constructor() {
+    addIcons({ checkmarkCircle, chevronDown });
+  }
 
   rowOf(line: FieldLine): readonly FieldBox[] | null {
     return 'row' in line ? line.row : null;

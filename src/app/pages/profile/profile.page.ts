@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { camera, checkmarkCircle } from 'ionicons/icons';
+import { camera } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
 import { FooterButtonComponent } from '../modals/dialog-common/footer-button.component';
 import { ProfileFieldsComponent, type FieldLine } from './profile-fields.component';
@@ -211,7 +211,7 @@ export class ProfilePage extends ProfileForm {
 
   constructor() {
     super();
-    addIcons({ camera, checkmarkCircle });
+    addIcons({ camera });
   }
 
   ionViewWillEnter(): void {
