@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -45,7 +46,7 @@ interface SummaryRow {
 /** The account tab's profile segment: personal and bank data, the way to edit them, and the account deletion. */
 @Component({
   selector: 'app-general',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [NgTemplateOutlet, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './general.component.html',
   styleUrl: './general.component.scss',

@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
-import { ChoiceFieldComponent, TextFieldComponent } from './profile-field.component';
+import { ProfileFieldsComponent, type FieldLine } from './profile-fields.component';
 import { GeneralListPage, type DropdownItem } from '../modals/general-list/general-list.page';
 import { textOf } from './profile.rules';
 import {
@@ -21,14 +19,7 @@ import { ProfileForm } from './profile-form';
 /** The payout account: bank from the server's list, account and holder. */
 @Component({
   selector: 'app-banks',
-  imports: [
-    BarComponent,
-    IonContent,
-    TextFieldComponent,
-    ChoiceFieldComponent,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [BarComponent, IonContent, ProfileFieldsComponent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './banks.page.html',
   styleUrl: './profile.page.scss',
@@ -48,17 +39,63 @@ export class BanksPage extends ProfileForm {
   readonly isFormValid = computed(() => isBankFormValid(this.data()));
   /** Heading and button follow the bank as it stands on the form, not as stored. */
   readonly hasBank = computed(() => textOf(this.data()?.bankName) !== '');
-  readonly accountTypes = ACCOUNT_TYPES;
-  readonly documentTypes = HOLDER_DOCUMENT_TYPES;
-  readonly sameChoice = sameChoice;
+  readonly lines: readonly FieldLine[] = [
+    {
+      kind: 'picker',
+      field: 'bankName',
+      testId: 'bank',
+      label: 'profile.bank.bank',
+      look: 'picker',
+      placeholder: 'Seleccione',
+      listArrow: true,
+      open: () => void this.openBanks(),
+    },
+    {
+      kind: 'choice',
+      field: 'bankAccountType',
+      testId: 'account-type',
+      label: 'profile.bank.type',
+      options: ACCOUNT_TYPES,
+      placeholder: 'Seleccione',
+      okText: 'Confirmar',
+      cancelText: 'Cerrar',
+      compareWith: sameChoice,
+    },
+    {
+      kind: 'typed',
+      field: 'bankAccountNumber',
+      testId: 'account-number',
+      label: 'profile.bank.number',
+      keys: 'digits',
+    },
+    {
+      kind: 'typed',
+      field: 'bankTitularName',
+      testId: 'holder',
+      label: 'profile.bank.titularComplete',
+      keys: 'name',
+    },
+    {
+      kind: 'choice',
+      field: 'bankTitutarDocumentType',
+      testId: 'holder-document-type',
+      label: 'profile.bank.titularTypeDoc',
+      options: HOLDER_DOCUMENT_TYPES,
+      placeholder: 'Seleccione',
+      cancelText: 'Close',
+      compareWith: sameChoice,
+    },
+    {
+      kind: 'typed',
+      field: 'bankTitularDocument',
+      testId: 'holder-document',
+      label: 'profile.bank.titularNumDoc',
+      keys: 'digits',
+    },
+  ];
 
   private saving = false;
   private picking = false;
-
-  constructor() {
-    super();
-    addIcons({ chevronDown });
-  }
 
   private readonly entry = screenEntry();
 

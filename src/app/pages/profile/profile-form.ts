@@ -102,18 +102,4 @@ export abstract class ProfileForm implements OnInit {
     const current = this.data();
     if (current) this.data.set({ ...current, [field]: value });
   }
-
-  onText(field: string, event: Event): void {
-    this.patch(field, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-  }
-
-  /** Names are kept in capitals as typed. */
-  onUppercase(field: string, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.patch(field, value.toUpperCase());
-  }
-
-  onChoice(field: string, event: Event): void {
-    this.patch(field, (event as CustomEvent<{ value?: unknown }>).detail?.value);
-  }
 }

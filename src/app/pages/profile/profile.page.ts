@@ -12,9 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { camera, checkmarkCircle } from 'ionicons/icons';
+import { camera } from 'ionicons/icons';
 import { BarComponent } from '../../components/bar/bar.component';
-import { ChoiceFieldComponent, TextFieldComponent } from './profile-field.component';
+import { FooterButtonComponent } from '../modals/dialog-common/footer-button.component';
+import { ProfileFieldsComponent, type FieldLine } from './profile-fields.component';
+import { sameChoice } from './banks.rules';
 import { CameraService } from '../../services/platform/camera.service';
 import { DevicePlatformService } from '../../services/platform/device-platform.service';
 import { codeTexts } from '../../services/Translation/i18n.service';
@@ -63,8 +65,7 @@ const LANGUAGES = [
   imports: [
     BarComponent,
     IonContent,
-    TextFieldComponent,
-    ChoiceFieldComponent,
+    ProfileFieldsComponent,
     IonCheckbox,
     IonButton,
     IonButtons,
@@ -75,6 +76,7 @@ const LANGUAGES = [
     IonTitle,
     IonDatetime,
     IonFooter,
+    FooterButtonComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -94,11 +96,86 @@ export class ProfilePage extends ProfileForm {
   readonly selectedDate = signal<unknown>(undefined);
   readonly dateModal = signal(false);
 
-  /** The two name boxes, alike but for what they hold. */
-  readonly nameFields = [
-    { testId: 'name', label: 'profile.name', field: 'userName' },
-    { testId: 'last-name', label: 'profile.lastName', field: 'userLastName' },
-  ] as const;
+  readonly lines: readonly FieldLine[] = [
+    { kind: 'typed', field: 'userName', testId: 'name', label: 'profile.name', keys: 'name' },
+    { kind: 'typed', field: 'userLastName', testId: 'last-name', label: 'profile.lastName', keys: 'name' },
+    {
+      row: [
+        {
+          kind: 'choice',
+          field: 'userDocument',
+          testId: 'document-type',
+          label: 'profile.documentType',
+          look: 'document-type',
+          options: DOCUMENT_TYPES,
+          placeholder: { es: 'Seleccione', en: 'Select' },
+          cancelText: 'Cerrar',
+          compareWith: sameChoice,
+        },
+        {
+          kind: 'typed',
+          field: 'userDocumentNumber',
+          testId: 'document-number',
+          label: 'profile.documentNumber',
+          look: 'document-number',
+          keys: 'digits',
+        },
+      ],
+    },
+    {
+      kind: 'picker',
+      field: 'userBirthdate',
+      testId: 'birth-date',
+      label: 'profile.birthDate',
+      look: 'date',
+      optional: true,
+      shown: (profile) => formatBirthdate(profile.userBirthdate),
+      open: () => this.openDateModal(),
+    },
+    {
+      row: [
+        {
+          kind: 'picker',
+          field: 'userIndicator',
+          testId: 'dial',
+          valueTestId: 'dial-code',
+          label: 'profile.ind',
+          look: 'dial',
+          spokenWithValue: true,
+          flag: this.codeFlag,
+          open: () => void this.openFlags(),
+        },
+        {
+          kind: 'typed',
+          field: 'userPhone',
+          testId: 'phone',
+          label: 'profile.phoneNumber',
+          look: 'phone',
+          keys: 'phone',
+          verifiedBy: 'phoneValidate',
+        },
+      ],
+    },
+    {
+      kind: 'typed',
+      field: 'userEmail',
+      testId: 'email',
+      label: 'profile.email',
+      keys: 'email',
+      verifiedBy: 'emailValidate',
+    },
+    {
+      kind: 'choice',
+      field: 'userLang',
+      testId: 'language',
+      label: { es: 'Idioma', en: 'Language' },
+      options: LANGUAGES,
+      placeholder: 'Seleccione',
+      cancelText: 'Cerrar',
+    },
+  ];
+  readonly locks = (profile: UserProfile, field: string): boolean =>
+    isFieldLocked(profile, field as ProfileField);
 
   readonly rForm = computed(() => {
     const d = this.data();
@@ -118,15 +195,12 @@ export class ProfilePage extends ProfileForm {
       : null;
   });
   readonly isFormValid = computed(() => isProfileFormValid(this.data()));
-  readonly getFormattedBirthdate = computed(() => formatBirthdate(this.data()?.userBirthdate));
   readonly photo = computed(() => {
     const image = this.data()?.userImage;
     return typeof image === 'string' && image !== '' ? image : DEFAULT_PHOTO;
   });
   readonly calendarValue = computed(() => dayValue(this.selectedDate()));
   readonly topSpace = computed(() => (this.device.platform() === 'ios' ? '15vw' : '7vw'));
-  readonly documentTypes = DOCUMENT_TYPES;
-  readonly languages = LANGUAGES;
   readonly latestBirthDay = LATEST_BIRTH_DAY;
   readonly isSet = isSet;
 
@@ -137,7 +211,7 @@ export class ProfilePage extends ProfileForm {
 
   constructor() {
     super();
-    addIcons({ camera, checkmarkCircle });
+    addIcons({ camera });
   }
 
   ionViewWillEnter(): void {
@@ -163,10 +237,6 @@ export class ProfilePage extends ProfileForm {
   onForeign(event: Event): void {
     this.patch('userIsForeign', (event as CustomEvent<{ checked: boolean }>).detail.checked === true);
   }
-
-  /** Codes may arrive as texts ("1"): the option of the equal number is the chosen one. */
-  readonly sameCode = (a: unknown, b: unknown): boolean =>
-    a !== null && a !== undefined && a !== '' && String(a) === String(b);
 
   async takePicture(): Promise<void> {
     if (this.capturing || !this.data()) return;
