@@ -8,7 +8,6 @@ import {
   type SignatureParties,
 } from '../../../../components/signature-pad/signature-parties';
 import { injectWizard } from '../../../../components/wizard/wizard';
-import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
 import { StorageService } from '../../../../services/platform/storage.service';
@@ -54,7 +53,6 @@ export const SELFIE_SLOT = 7;
 })
 export class CheckinServicePage extends HandOverScreen {
   private readonly storage = inject(StorageService);
-  private readonly photos = inject(PhotoPipelineService);
   private readonly store = inject(CheckinServiceService);
 
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
@@ -68,10 +66,10 @@ export class CheckinServicePage extends HandOverScreen {
   readonly busy = computed(() => this.pads.busy() || this.wizard.locked());
   readonly dataSignature = signal<SignatureParties | null>(null);
 
-  readonly slots = new PhotoSlots(this.photos, 'checkin_image_');
+  readonly slots = new PhotoSlots(this.pipeline, 'checkin_image_');
   readonly slotNumbers = [1, 2, 3, 4, 5, 6] as const;
   readonly labels = computed(() => slotLabels(this.language()));
-  readonly selfie = new CheckinSelfie(this.photos);
+  readonly selfie = new CheckinSelfie(this.pipeline);
   readonly imgSelfie = this.selfie.preview;
   readonly imgSelfieFile = this.selfie.file;
 
@@ -238,7 +236,7 @@ export class CheckinServicePage extends HandOverScreen {
     const lang = this.language();
     const step = this.step();
     const guide = step === 1 && slot >= 1 && slot <= 6 ? handOverPhotoGuides(lang)[slot - 1] : null;
-    const photo = await this.photos.takePhoto({
+    const photo = await this.pipeline.takePhoto({
       quality: 90,
       source: 'camera',
       guide,
@@ -311,7 +309,7 @@ export class CheckinServicePage extends HandOverScreen {
             selfie: this.selfie,
             slots: this.slots,
           },
-          this.photos,
+          this.pipeline,
           texts,
           (target, stage, message) => this.upload.updateProgress(target, stage, message),
         ),

@@ -3,7 +3,6 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { injectWizard } from '../../../../components/wizard/wizard';
 import { CheckoutServiceService } from '../../../../services/SQLite/step-stores';
-import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
 import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
@@ -58,7 +57,6 @@ const SLOTS = [1, 2, 3, 4, 5, 6] as const;
 })
 export class CheckoutServicePage extends HandOverScreen {
   private readonly store = inject(CheckoutServiceService);
-  private readonly pipeline = inject(PhotoPipelineService);
 
   readonly titles = CHECKOUT_STEP_TITLES;
   readonly lastStep = LAST_CHECKOUT_STEP;
@@ -66,7 +64,6 @@ export class CheckoutServicePage extends HandOverScreen {
   readonly observationsMax = OBSERVATIONS_MAX;
   readonly slots = SLOTS;
 
-  readonly userID = signal<number | string | null>(null);
   /** Empty until the language is known; the lists have no rows until then. */
   readonly language = screenLanguage<Lang | ''>(this.translateConfigService.current());
   readonly wizard = injectWizard<CheckoutStep>({ steps: LAST_CHECKOUT_STEP, progressOf: checkoutProgress });
@@ -109,8 +106,7 @@ export class CheckoutServicePage extends HandOverScreen {
   }
 
   async validateSession(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (record) this.userID.set(record.sessionID);
+    await this.signedIn();
   }
 
   /** What the checks look at, as the screen holds it now. */

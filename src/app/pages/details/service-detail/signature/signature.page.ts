@@ -15,12 +15,11 @@ import {
   UploadProgressComponent,
   type TextPair,
 } from '../../../../components/upload-progress/upload-progress.component';
-import { RestApiService } from '../../../../services/Api/rest-api.service';
 import { StorageService } from '../../../../services/platform/storage.service';
-import { I18nService, normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
+import { normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
-import { StackedScreen } from '../../stacked-screen';
+import { ServiceScreen } from '../service-screen';
 import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
 
 const STEPS = 2;
@@ -43,18 +42,13 @@ const STEPS = 2;
   templateUrl: './signature.page.html',
   styleUrl: './signature.page.scss',
 })
-export class SignaturePage extends StackedScreen {
-  readonly api = inject(RestApiService);
-  readonly translateConfigService = inject(I18nService);
+export class SignaturePage extends ServiceScreen {
   private readonly storage = inject(StorageService);
   private readonly life = screenLife();
 
-  readonly serviceID = this.params.get('service') ?? '';
-  readonly sectionID = this.params.get('section') ?? '';
   readonly steps = STEPS;
   readonly looks = SIGNATURE_LOOKS;
 
-  readonly userID = signal<number | string | null>(null);
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   readonly dataSignature = signal<SignatureParties | null>(null);
   readonly step = signal<1 | 2>(1);
@@ -76,9 +70,7 @@ export class SignaturePage extends StackedScreen {
   }
 
   async validateSession(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (!record) return;
-    this.userID.set(record.sessionID);
+    if (!(await this.signedIn())) return;
     this.dataSignature.set(await readSignatureParties(this.storage));
   }
 
