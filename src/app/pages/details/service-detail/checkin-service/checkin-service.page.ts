@@ -1,16 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cameraOutline, informationCircleOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
-import {
-  readSignatureParties,
-  type SignatureParties,
-} from '../../../../components/signature-pad/signature-parties';
 import { injectWizard } from '../../../../components/wizard/wizard';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
-import { StorageService } from '../../../../services/platform/storage.service';
 import { CheckinServiceService } from '../../../../services/SQLite/step-stores';
 import { codeTexts, normalizeLang } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
@@ -34,6 +29,7 @@ import {
 } from './checkin.rules';
 import { CHECKIN_TIMERS } from './checkin-pads';
 import { HAND_OVER_PARTS, HandOverScreen } from '../hand-over-screen';
+import { injectSigningParties } from '../signing-parties';
 
 /** The photo slots of step 1 and the selfie's slot. */
 export const SELFIE_SLOT = 7;
@@ -52,7 +48,7 @@ export const SELFIE_SLOT = 7;
   styleUrl: './checkin-service.page.scss',
 })
 export class CheckinServicePage extends HandOverScreen {
-  private readonly storage = inject(StorageService);
+  private readonly signing = injectSigningParties();
   private readonly store = inject(CheckinServiceService);
 
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
@@ -64,7 +60,7 @@ export class CheckinServicePage extends HandOverScreen {
   readonly upload = this.wizard.upload;
   /** Next, Back and the photo slots take no taps, and show it, while this holds. */
   readonly busy = computed(() => this.pads.busy() || this.wizard.locked());
-  readonly dataSignature = signal<SignatureParties | null>(null);
+  readonly dataSignature = this.signing.parties;
 
   readonly slots = new PhotoSlots(this.pipeline, 'checkin_image_');
   readonly slotNumbers = [1, 2, 3, 4, 5, 6] as const;
@@ -113,7 +109,7 @@ export class CheckinServicePage extends HandOverScreen {
     // Only a stored session counts here: the hand-over may run on either party's device.
     const record = await this.session.validateSession('stored');
     if (!record) return;
-    this.dataSignature.set(await readSignatureParties(this.storage));
+    await this.signing.read();
     this.wizard.later(CHECKIN_TIMERS.restore, () => void this.recoverStoredData());
   }
 

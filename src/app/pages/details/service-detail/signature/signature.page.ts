@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, viewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -6,20 +6,16 @@ import { refreshOutline } from 'ionicons/icons';
 import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
 import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
-import {
-  readSignatureParties,
-  type SignatureParties,
-} from '../../../../components/signature-pad/signature-parties';
 import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
 import {
   UploadProgressComponent,
   type TextPair,
 } from '../../../../components/upload-progress/upload-progress.component';
-import { StorageService } from '../../../../services/platform/storage.service';
 import { normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
 import { ServiceScreen } from '../service-screen';
+import { injectSigningParties } from '../signing-parties';
 import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
 
 const STEPS = 2;
@@ -43,14 +39,14 @@ const STEPS = 2;
   styleUrl: './signature.page.scss',
 })
 export class SignaturePage extends ServiceScreen {
-  private readonly storage = inject(StorageService);
+  private readonly signing = injectSigningParties();
   private readonly life = screenLife();
 
   readonly steps = STEPS;
   readonly looks = SIGNATURE_LOOKS;
 
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
-  readonly dataSignature = signal<SignatureParties | null>(null);
+  readonly dataSignature = this.signing.parties;
   readonly step = signal<1 | 2>(1);
   readonly progress = computed(() => this.step() * 0.5);
   readonly upload = injectUploadProgress();
@@ -71,7 +67,7 @@ export class SignaturePage extends ServiceScreen {
 
   async validateSession(): Promise<void> {
     if (!(await this.signedIn())) return;
-    this.dataSignature.set(await readSignatureParties(this.storage));
+    await this.signing.read();
   }
 
   async nextStep(): Promise<void> {
