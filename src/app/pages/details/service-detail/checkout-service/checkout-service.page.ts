@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
@@ -50,7 +51,7 @@ const SLOTS = [1, 2, 3, 4, 5, 6] as const;
  */
 @Component({
   selector: 'app-checkout-service',
-  imports: [HAND_OVER_PARTS],
+  imports: [HAND_OVER_PARTS, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkout-service.page.html',
   styleUrl: './checkout-service.page.scss',
@@ -71,13 +72,15 @@ export class CheckoutServicePage extends HandOverScreen {
   readonly progress = this.wizard.progress;
   readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
 
-  readonly combustion = FUEL_LEVELS.map((name) => ({ name }));
+  readonly combustion = FUEL_LEVELS.map((name) => ({ value: name, name }));
   readonly combustionSelected = signal<string | undefined>(undefined);
   /** The ticked items' names as saved or ticked, in the order ticked. */
   readonly accesoriesSelected = signal<Accessory[]>([]);
   /** A row ticks when its item is held under either of its names. */
   readonly accesories = computed(() => checklistRows(this.language(), this.accesoriesSelected()));
-  readonly isClaimOptions = computed(() => (this.language() ? deliveryOptions(this.language()) : []));
+  readonly isClaimOptions = computed(() =>
+    (this.language() ? deliveryOptions(this.language()) : []).map(({ id, name }) => ({ value: id, name })),
+  );
   readonly isClaimSelected = signal<ClaimKind | false>(false);
   readonly observations = signal<string | null>(null);
 
