@@ -7,16 +7,13 @@ import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.c
 import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
-import {
-  UploadProgressComponent,
-  type TextPair,
-} from '../../../../components/upload-progress/upload-progress.component';
+import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
 import { normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
 import { ServiceScreen } from '../service-screen';
 import { injectSigningParties } from '../signing-parties';
-import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
+import { SIGNATURE_LOOKS, signatureForm, signatureResultType, signatureTexts } from './signature.rules';
 
 const STEPS = 2;
 
@@ -104,23 +101,24 @@ export class SignaturePage extends ServiceScreen {
 
   storeSignature(): void {
     if (!this.upload.start()) return;
+    const texts = signatureTexts(this.language());
     let form: FormData;
     try {
-      this.upload.updateProgress(10, 'preparing', this.text(SIGNATURE_TEXTS.preparingData));
-      this.upload.updateProgress(25, 'preparing', this.text(SIGNATURE_TEXTS.basicData));
-      this.upload.updateProgress(40, 'preparing', this.text(SIGNATURE_TEXTS.converting));
+      this.upload.updateProgress(10, 'preparing', texts.preparing);
+      this.upload.updateProgress(25, 'preparing', texts.prepared);
+      this.upload.updateProgress(40, 'preparing', texts.converting);
       form = signatureForm(this.userID(), this.serviceID, this.signatureImgOwner, this.signaturImgCustomer);
-      this.upload.updateProgress(70, 'uploading', this.text(SIGNATURE_TEXTS.sending));
+      this.upload.updateProgress(70, 'uploading', texts.sending);
     } catch {
       this.upload.fail();
-      void this.presentError(this.text(SIGNATURE_TEXTS.buildError));
+      void this.presentError(texts.building);
       return;
     }
     this.life.bind(this.api.getServiceSignatureWithFiles(form)).subscribe({
       next: ([reply]) => {
-        this.upload.updateProgress(90, 'processing', this.text(SIGNATURE_TEXTS.processing));
+        this.upload.updateProgress(90, 'processing', texts.processing);
         if (reply?.status === 200) {
-          this.upload.succeed(this.text(SIGNATURE_TEXTS.stored), () => {
+          this.upload.succeed(texts.done, () => {
             void this.nav.push(['confirmation', signatureResultType(this.sectionID)]);
           });
         } else {
@@ -130,16 +128,12 @@ export class SignaturePage extends ServiceScreen {
       },
       error: () => {
         this.upload.fail();
-        void this.presentError(this.text(SIGNATURE_TEXTS.connectionError));
+        void this.presentError(texts.connection);
       },
     });
   }
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleInfo);
-  }
-
-  text(pair: TextPair): string {
-    return this.language() === 'es' ? pair.es : pair.en;
   }
 }
