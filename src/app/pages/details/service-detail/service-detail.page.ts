@@ -6,7 +6,7 @@ import { finalize } from 'rxjs';
 import { normalizeLang, codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
-import { ServiceScreen } from './service-screen';
+import { ServiceScreen, serviceTitle } from './service-screen';
 import { BarComponent } from '../../../components/bar/bar.component';
 import { CarsComponent } from '../../../components/services/cars.component';
 import { BoatsComponent } from '../../../components/services/boats.component';
@@ -17,11 +17,6 @@ import {
   type ServiceRecord,
 } from '../../../components/services/service-record';
 import { detailStatusKey } from '../../../components/services/service-status.rules';
-
-/** "Servicio #12" / "Service #12", from the number the server gave back. */
-export function serviceTitle(language: string, serviceID: unknown): string {
-  return (language === 'es' ? 'Servicio #' : 'Service #') + String(serviceID ?? '');
-}
 
 /** One rental seen by one of its parties: header line, the card of its kind and the action bar. */
 @Component({

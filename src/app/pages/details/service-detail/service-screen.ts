@@ -4,6 +4,11 @@ import type { UserData } from '../../../services/session/session.types';
 import { I18nService } from '../../../services/Translation/i18n.service';
 import { StackedScreen } from '../stacked-screen';
 
+/** "Servicio #12" / "Service #12". */
+export function serviceTitle(language: string, serviceID: unknown): string {
+  return (language === 'es' ? 'Servicio #' : 'Service #') + String(serviceID ?? '');
+}
+
 /**
  * A stacked screen about one service: the service and the side (owner or customer) from the
  * route, and the signed-in user once the session is checked.

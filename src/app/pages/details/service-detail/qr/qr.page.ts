@@ -11,7 +11,7 @@ import { QrScannerService } from '../../../../services/platform/qr-scanner.servi
 import { codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
-import { ServiceScreen } from '../service-screen';
+import { ServiceScreen, serviceTitle } from '../service-screen';
 import { privacyUrl, termsUrl } from '../../../offers/initial/initial.rules';
 import { QrCodeComponent } from './qr-code.component';
 import { contractQrText, contractUrl, scanNamesService, signingRoute } from './qr.rules';
@@ -40,8 +40,7 @@ export class QrPage extends ServiceScreen {
   /** Formed once the language is known. */
   readonly titlePage = computed(() => {
     const lang = this.language();
-    if (!lang) return '';
-    return (lang === 'es' ? 'Servicio #' : 'Service #') + this.serviceID;
+    return lang ? serviceTitle(lang, this.serviceID) : '';
   });
 
   private readonly life = screenLife();
