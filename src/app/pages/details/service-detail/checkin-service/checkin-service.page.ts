@@ -28,7 +28,7 @@ import {
   type CheckinStepRecords,
 } from './checkin.rules';
 import { CHECKIN_TIMERS } from './checkin-pads';
-import { HAND_OVER_PARTS, HandOverScreen } from '../hand-over-screen';
+import { HAND_OVER_PARTS, HandOverScreen, type LeaveWords } from '../hand-over-screen';
 import { injectSigningParties } from '../signing-parties';
 
 /** The photo slots of step 1 and the selfie's slot. */
@@ -49,7 +49,7 @@ export const SELFIE_SLOT = 7;
 })
 export class CheckinServicePage extends HandOverScreen {
   private readonly signing = injectSigningParties();
-  private readonly store = inject(CheckinServiceService);
+  protected readonly store = inject(CheckinServiceService);
 
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   readonly wizard = injectWizard<CheckinStep>({ steps: 5, progressOf: checkinProgress });
@@ -206,21 +206,8 @@ export class CheckinServicePage extends HandOverScreen {
     if (step >= 4) this.pads.setUp(CHECKIN_TIMERS.padAfterMove);
   }
 
-  backConfirmation(): Promise<void> {
-    const texts = checkinUploadTexts(this.language());
-    return this.wizard.confirmLeave(
-      {
-        header: codeTexts(this.language()).titleConfirmation,
-        message: texts.leave,
-        cancel: texts.cancel,
-        goOut: texts.goOut,
-      },
-      () => this.clearStoredData().then(() => this.nav.back()),
-    );
-  }
-
-  async clearStoredData(): Promise<void> {
-    if (!(await this.store.clearAllData())) console.log('Error clearing the saved check-in');
+  protected leaveWords(lang: string): LeaveWords {
+    return checkinUploadTexts(lang);
   }
 
   async selectImage(slot: number): Promise<void> {
@@ -279,15 +266,6 @@ export class CheckinServicePage extends HandOverScreen {
       case 4:
       case 5:
         return { serviceID, ...this.pads.record(step) };
-    }
-  }
-
-  async saveCurrentStepData(): Promise<void> {
-    const step = this.step();
-    try {
-      await this.store.saveStepData(step, await this.stepRecord(step));
-    } catch (error) {
-      console.log('Error saving the step:', error);
     }
   }
 

@@ -35,7 +35,7 @@ import {
   type CheckoutStepRecords,
   type ClaimKind,
 } from './checkout.rules';
-import { HAND_OVER_PARTS, HandOverScreen } from '../hand-over-screen';
+import { HAND_OVER_PARTS, HandOverScreen, type LeaveWords } from '../hand-over-screen';
 
 /** From the session check to the restore of the saved steps. */
 export const RESTORE_DELAY_MS = 1000;
@@ -57,7 +57,7 @@ const SLOTS = [1, 2, 3, 4, 5, 6] as const;
   styleUrl: './checkout-service.page.scss',
 })
 export class CheckoutServicePage extends HandOverScreen {
-  private readonly store = inject(CheckoutServiceService);
+  protected readonly store = inject(CheckoutServiceService);
 
   readonly titles = CHECKOUT_STEP_TITLES;
   readonly lastStep = LAST_CHECKOUT_STEP;
@@ -154,35 +154,22 @@ export class CheckoutServicePage extends HandOverScreen {
     }
   }
 
-  /** Saves the shown step; a failed save is only logged. */
-  async saveCurrentStepData(): Promise<void> {
-    const step = this.step();
-    try {
-      const record: CheckoutStepRecords[CheckoutStep] =
-        step === 1
-          ? {
-              serviceID: this.serviceID,
-              ...(this.combustionSelected() ? { combustionSelected: this.combustionSelected() } : {}),
-              accesoriesSelected: this.accesoriesSelected(),
-            }
-          : step === 2
-            ? {
-                serviceID: this.serviceID,
-                isClaimSelected: this.isClaimSelected(),
-                observations: this.observations(),
-              }
-            : { serviceID: this.serviceID, ...(await this.photos.toStored(0.6, 800)) };
-      await this.store.saveStepData(step, record);
-    } catch (error) {
-      console.log(`Error saving step ${step}:`, error);
-    }
-  }
-
-  async clearStoredData(): Promise<void> {
-    try {
-      await this.store.clearAllData();
-    } catch (error) {
-      console.log('Error clearing the check-out:', error);
+  /** The record of a step as it is saved, naming this service. */
+  async stepRecord(step: CheckoutStep): Promise<CheckoutStepRecords[CheckoutStep]> {
+    const serviceID = this.serviceID;
+    switch (step) {
+      case 1: {
+        const fuel = this.combustionSelected();
+        return {
+          serviceID,
+          ...(fuel ? { combustionSelected: fuel } : {}),
+          accesoriesSelected: this.accesoriesSelected(),
+        };
+      }
+      case 2:
+        return { serviceID, isClaimSelected: this.isClaimSelected(), observations: this.observations() };
+      case 3:
+        return { serviceID, ...(await this.photos.toStored(0.6, 800)) };
     }
   }
 
@@ -270,21 +257,8 @@ export class CheckoutServicePage extends HandOverScreen {
     });
   }
 
-  backConfirmation(): Promise<void> {
-    const lang = this.language();
-    const texts = checkoutTexts(lang);
-    return this.wizard.confirmLeave(
-      {
-        header: codeTexts(lang).titleConfirmation,
-        message: texts.leave,
-        cancel: texts.cancel,
-        goOut: texts.goOut,
-      },
-      async () => {
-        await this.clearStoredData();
-        this.nav.back();
-      },
-    );
+  protected leaveWords(lang: string): LeaveWords {
+    return checkoutTexts(lang);
   }
 
   /** The upload behind the overlay; a second start while one runs does nothing. */
