@@ -1,5 +1,4 @@
-import { Directive, inject, type OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Directive, inject, type Signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -12,11 +11,11 @@ import { PhotoSlotComponent } from '../../../components/wizard/photo-slot.compon
 import { WizardCoverComponent } from '../../../components/wizard/wizard-cover.component';
 import { WizardHeadComponent } from '../../../components/wizard/wizard-head.component';
 import { WizardNextComponent } from '../../../components/wizard/wizard-next.component';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
-import { SessionService } from '../../../services/session/session.service';
-import { I18nService } from '../../../services/Translation/i18n.service';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
+import type { Wizard } from '../../../components/wizard/wizard';
+import { PhotoPipelineService } from '../../../services/photo/photo-pipeline.service';
+import type { StepStore } from '../../../services/SQLite/step-store';
+import { codeTexts } from '../../../services/Translation/i18n.service';
+import { ServiceScreen } from './service-screen';
 
 /** What both hand-over wizards draw with: the frame, the photo slots, the fuel slider and the form fields. */
 export const HAND_OVER_PARTS = [
@@ -34,32 +33,65 @@ export const HAND_OVER_PARTS = [
   PhotoSlotComponent,
 ] as const;
 
+/** The words of the question asked before a hand-over is left from its first step. */
+export interface LeaveWords {
+  leave: string;
+  cancel: string;
+  goOut: string;
+}
+
 /**
- * What the check-in and the check-out wizards work with alike: the service and the side
- * from the route, the session check on opening, and the wizard's own way in.
+ * What the check-in and the check-out wizards work with alike: the photo pipeline, the wizard's
+ * own way in (no swipe back past its guarded arrow), the saving of the shown step, and the
+ * question before leaving, which clears the saved steps.
  */
 @Directive()
-export abstract class HandOverScreen implements OnInit {
-  readonly api = inject(RestApiService);
-  readonly translateConfigService = inject(I18nService);
-  protected readonly session = inject(SessionService);
-  protected readonly nav = inject(AppNavigationService);
-  protected readonly page = inject(PageHelperService);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+export abstract class HandOverScreen extends ServiceScreen {
+  protected readonly pipeline = inject(PhotoPipelineService);
 
-  readonly serviceID = this.params.get('service') ?? '';
-  readonly sectionID = this.params.get('section') ?? '';
+  protected abstract readonly wizard: Pick<Wizard<number>, 'enter' | 'confirmLeave'>;
+  protected abstract readonly store: Pick<StepStore, 'saveStepData' | 'clearAllData'>;
+  abstract readonly step: Signal<number>;
+  abstract readonly language: Signal<string>;
 
-  protected abstract readonly wizard: { enter(): Promise<void> };
+  /** The record of a step as it is saved, naming this service. */
+  abstract stepRecord(step: number): Promise<object>;
 
-  /** Checks the session and restores what was saved of this hand-over. */
-  abstract validateSession(): Promise<void>;
+  /** The question's words in the screen's language. */
+  protected abstract leaveWords(lang: string): LeaveWords;
 
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
+  override ionViewWillEnter(): void {
+    void this.wizard.enter();
   }
 
-  ionViewWillEnter(): void {
-    void this.wizard.enter();
+  /** Saves the shown step; a failed save is only logged. */
+  async saveCurrentStepData(): Promise<void> {
+    const step = this.step();
+    try {
+      await this.store.saveStepData(step, await this.stepRecord(step));
+    } catch (error) {
+      console.log(`Error saving step ${step}:`, error);
+    }
+  }
+
+  async clearStoredData(): Promise<void> {
+    if (!(await this.store.clearAllData())) console.log('Error clearing the saved steps');
+  }
+
+  backConfirmation(): Promise<void> {
+    const lang = this.language();
+    const words = this.leaveWords(lang);
+    return this.wizard.confirmLeave(
+      {
+        header: codeTexts(lang).titleConfirmation,
+        message: words.leave,
+        cancel: words.cancel,
+        goOut: words.goOut,
+      },
+      async () => {
+        await this.clearStoredData();
+        this.nav.back();
+      },
+    );
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ServiceDetailPage, serviceTitle } from './service-detail.page';
+import { ServiceDetailPage } from './service-detail.page';
+import { serviceTitle } from './service-screen';
 import { Events } from '../../../config/events';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { FakeNavigation, platformFakes, setDocumentDir, settle } from '../../../../testing/platform-fakes';

@@ -3,11 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { I18nService, normalizeLang, codeTexts } from '../../../services/Translation/i18n.service';
+import { normalizeLang, codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
-import { StackedScreen } from '../stacked-screen';
+import { ServiceScreen, serviceTitle } from './service-screen';
 import { BarComponent } from '../../../components/bar/bar.component';
 import { CarsComponent } from '../../../components/services/cars.component';
 import { BoatsComponent } from '../../../components/services/boats.component';
@@ -18,11 +17,6 @@ import {
   type ServiceRecord,
 } from '../../../components/services/service-record';
 import { detailStatusKey } from '../../../components/services/service-status.rules';
-
-/** "Servicio #12" / "Service #12", from the number the server gave back. */
-export function serviceTitle(language: string, serviceID: unknown): string {
-  return (language === 'es' ? 'Servicio #' : 'Service #') + String(serviceID ?? '');
-}
 
 /** One rental seen by one of its parties: header line, the card of its kind and the action bar. */
 @Component({
@@ -91,14 +85,9 @@ export function serviceTitle(language: string, serviceID: unknown): string {
     }
   `,
 })
-export class ServiceDetailPage extends StackedScreen {
-  readonly api = inject(RestApiService);
-  readonly translateConfigService = inject(I18nService);
+export class ServiceDetailPage extends ServiceScreen {
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly serviceID = this.params.get('service') ?? '';
-  readonly sectionID = this.params.get('section') ?? '';
-  readonly userID = signal<number | string | null>(null);
   readonly data = signal<ServiceRecord | null>(null);
   readonly titlePage = signal('');
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
@@ -136,9 +125,8 @@ export class ServiceDetailPage extends StackedScreen {
   }
 
   async validateSession(): Promise<void> {
-    const record = await this.session.validateSession('200');
+    const record = await this.signedIn();
     if (!record || this.destroyed) return;
-    this.userID.set(record.sessionID);
     await this.detailService();
   }
 

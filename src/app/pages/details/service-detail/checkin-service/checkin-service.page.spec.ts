@@ -725,6 +725,16 @@ describe('CheckinServicePage: the upload', () => {
     ]);
   });
 
+  it('with the parties record each pad names its party, as saved on the device', async () => {
+    const w = await open();
+    await w.ready();
+    const lines = (test: string) => [...(w.$(test)?.children ?? [])].map((c) => c.textContent?.trim());
+    expect([lines('owner-party'), lines('customer-party')]).toEqual([
+      ['Andrés Pérez', '79555111', 'Propietario'],
+      ['Camila Rodríguez', '1020304050', 'Alquilador'],
+    ]);
+  });
+
   it('without the parties record the pads show no names and signing works the same', async () => {
     const w = await signed({ parties: undefined });
     expect([w.$('owner-notice'), w.$('owner-party'), w.$('customer-party')]).toEqual([null, null, null]);

@@ -1,17 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cameraOutline, informationCircleOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
-import {
-  readSignatureParties,
-  type SignatureParties,
-} from '../../../../components/signature-pad/signature-parties';
 import { injectWizard } from '../../../../components/wizard/wizard';
-import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
-import { StorageService } from '../../../../services/platform/storage.service';
 import { CheckinServiceService } from '../../../../services/SQLite/step-stores';
 import { codeTexts, normalizeLang } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
@@ -34,7 +28,8 @@ import {
   type CheckinStepRecords,
 } from './checkin.rules';
 import { CHECKIN_TIMERS } from './checkin-pads';
-import { HAND_OVER_PARTS, HandOverScreen } from '../hand-over-screen';
+import { HAND_OVER_PARTS, HandOverScreen, type LeaveWords } from '../hand-over-screen';
+import { injectSigningParties } from '../signing-parties';
 
 /** The photo slots of step 1 and the selfie's slot. */
 export const SELFIE_SLOT = 7;
@@ -53,9 +48,8 @@ export const SELFIE_SLOT = 7;
   styleUrl: './checkin-service.page.scss',
 })
 export class CheckinServicePage extends HandOverScreen {
-  private readonly storage = inject(StorageService);
-  private readonly photos = inject(PhotoPipelineService);
-  private readonly store = inject(CheckinServiceService);
+  private readonly signing = injectSigningParties();
+  protected readonly store = inject(CheckinServiceService);
 
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
   readonly wizard = injectWizard<CheckinStep>({ steps: 5, progressOf: checkinProgress });
@@ -66,12 +60,12 @@ export class CheckinServicePage extends HandOverScreen {
   readonly upload = this.wizard.upload;
   /** Next, Back and the photo slots take no taps, and show it, while this holds. */
   readonly busy = computed(() => this.pads.busy() || this.wizard.locked());
-  readonly dataSignature = signal<SignatureParties | null>(null);
+  readonly dataSignature = this.signing.parties;
 
-  readonly slots = new PhotoSlots(this.photos, 'checkin_image_');
+  readonly slots = new PhotoSlots(this.pipeline, 'checkin_image_');
   readonly slotNumbers = [1, 2, 3, 4, 5, 6] as const;
   readonly labels = computed(() => slotLabels(this.language()));
-  readonly selfie = new CheckinSelfie(this.photos);
+  readonly selfie = new CheckinSelfie(this.pipeline);
   readonly imgSelfie = this.selfie.preview;
   readonly imgSelfieFile = this.selfie.file;
 
@@ -115,7 +109,7 @@ export class CheckinServicePage extends HandOverScreen {
     // Only a stored session counts here: the hand-over may run on either party's device.
     const record = await this.session.validateSession('stored');
     if (!record) return;
-    this.dataSignature.set(await readSignatureParties(this.storage));
+    await this.signing.read();
     this.wizard.later(CHECKIN_TIMERS.restore, () => void this.recoverStoredData());
   }
 
@@ -212,21 +206,8 @@ export class CheckinServicePage extends HandOverScreen {
     if (step >= 4) this.pads.setUp(CHECKIN_TIMERS.padAfterMove);
   }
 
-  backConfirmation(): Promise<void> {
-    const texts = checkinUploadTexts(this.language());
-    return this.wizard.confirmLeave(
-      {
-        header: codeTexts(this.language()).titleConfirmation,
-        message: texts.leave,
-        cancel: texts.cancel,
-        goOut: texts.goOut,
-      },
-      () => this.clearStoredData().then(() => this.nav.back()),
-    );
-  }
-
-  async clearStoredData(): Promise<void> {
-    if (!(await this.store.clearAllData())) console.log('Error clearing the saved check-in');
+  protected leaveWords(lang: string): LeaveWords {
+    return checkinUploadTexts(lang);
   }
 
   async selectImage(slot: number): Promise<void> {
@@ -238,7 +219,7 @@ export class CheckinServicePage extends HandOverScreen {
     const lang = this.language();
     const step = this.step();
     const guide = step === 1 && slot >= 1 && slot <= 6 ? handOverPhotoGuides(lang)[slot - 1] : null;
-    const photo = await this.photos.takePhoto({
+    const photo = await this.pipeline.takePhoto({
       quality: 90,
       source: 'camera',
       guide,
@@ -288,15 +269,6 @@ export class CheckinServicePage extends HandOverScreen {
     }
   }
 
-  async saveCurrentStepData(): Promise<void> {
-    const step = this.step();
-    try {
-      await this.store.saveStepData(step, await this.stepRecord(step));
-    } catch (error) {
-      console.log('Error saving the step:', error);
-    }
-  }
-
   /** The upload, behind the overlay; a second tap while it runs does nothing. */
   storeSignature(): Promise<void> {
     const texts = checkinUploadTexts(this.language());
@@ -311,7 +283,7 @@ export class CheckinServicePage extends HandOverScreen {
             selfie: this.selfie,
             slots: this.slots,
           },
-          this.photos,
+          this.pipeline,
           texts,
           (target, stage, message) => this.upload.updateProgress(target, stage, message),
         ),

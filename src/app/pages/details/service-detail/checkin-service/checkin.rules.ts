@@ -3,6 +3,7 @@ import { codeTexts } from '../../../../services/Translation/i18n.service';
 import {
   choiceIndex,
   isHeld,
+  nameIn,
   toggleHeld,
   type NamePair,
 } from '../../../../services/Translation/language-bound';
@@ -16,7 +17,7 @@ export const LAST_CHECKIN_STEP: CheckinStep = 5;
 /** Photos of the car the first step needs, of the six slots. */
 export const MIN_CHECKIN_PHOTOS = 4;
 
-const pick = (lang: string, es: string, en: string): string => (lang === 'es' ? es : en);
+const pick = (lang: string, es: string, en: string): string => nameIn({ es, en }, lang);
 
 /** The header bar's value: step × 0.20. */
 export function checkinProgress(step: number): number {

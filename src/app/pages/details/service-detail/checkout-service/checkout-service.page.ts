@@ -1,9 +1,9 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { injectWizard } from '../../../../components/wizard/wizard';
 import { CheckoutServiceService } from '../../../../services/SQLite/step-stores';
-import { PhotoPipelineService } from '../../../../services/photo/photo-pipeline.service';
 import { handOverPhotoGuides } from '../../../../services/photo/photo.rules';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
 import { codeTexts, type Lang } from '../../../../services/Translation/i18n.service';
@@ -35,7 +35,7 @@ import {
   type CheckoutStepRecords,
   type ClaimKind,
 } from './checkout.rules';
-import { HAND_OVER_PARTS, HandOverScreen } from '../hand-over-screen';
+import { HAND_OVER_PARTS, HandOverScreen, type LeaveWords } from '../hand-over-screen';
 
 /** From the session check to the restore of the saved steps. */
 export const RESTORE_DELAY_MS = 1000;
@@ -51,14 +51,13 @@ const SLOTS = [1, 2, 3, 4, 5, 6] as const;
  */
 @Component({
   selector: 'app-checkout-service',
-  imports: [HAND_OVER_PARTS],
+  imports: [HAND_OVER_PARTS, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkout-service.page.html',
   styleUrl: './checkout-service.page.scss',
 })
 export class CheckoutServicePage extends HandOverScreen {
-  private readonly store = inject(CheckoutServiceService);
-  private readonly pipeline = inject(PhotoPipelineService);
+  protected readonly store = inject(CheckoutServiceService);
 
   readonly titles = CHECKOUT_STEP_TITLES;
   readonly lastStep = LAST_CHECKOUT_STEP;
@@ -66,7 +65,6 @@ export class CheckoutServicePage extends HandOverScreen {
   readonly observationsMax = OBSERVATIONS_MAX;
   readonly slots = SLOTS;
 
-  readonly userID = signal<number | string | null>(null);
   /** Empty until the language is known; the lists have no rows until then. */
   readonly language = screenLanguage<Lang | ''>(this.translateConfigService.current());
   readonly wizard = injectWizard<CheckoutStep>({ steps: LAST_CHECKOUT_STEP, progressOf: checkoutProgress });
@@ -74,13 +72,15 @@ export class CheckoutServicePage extends HandOverScreen {
   readonly progress = this.wizard.progress;
   readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
 
-  readonly combustion = FUEL_LEVELS.map((name) => ({ name }));
+  readonly combustion = FUEL_LEVELS.map((name) => ({ value: name, name }));
   readonly combustionSelected = signal<string | undefined>(undefined);
   /** The ticked items' names as saved or ticked, in the order ticked. */
   readonly accesoriesSelected = signal<Accessory[]>([]);
   /** A row ticks when its item is held under either of its names. */
   readonly accesories = computed(() => checklistRows(this.language(), this.accesoriesSelected()));
-  readonly isClaimOptions = computed(() => (this.language() ? deliveryOptions(this.language()) : []));
+  readonly isClaimOptions = computed(() =>
+    (this.language() ? deliveryOptions(this.language()) : []).map(({ id, name }) => ({ value: id, name })),
+  );
   readonly isClaimSelected = signal<ClaimKind | false>(false);
   readonly observations = signal<string | null>(null);
 
@@ -109,8 +109,7 @@ export class CheckoutServicePage extends HandOverScreen {
   }
 
   async validateSession(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (record) this.userID.set(record.sessionID);
+    await this.signedIn();
   }
 
   /** What the checks look at, as the screen holds it now. */
@@ -155,35 +154,22 @@ export class CheckoutServicePage extends HandOverScreen {
     }
   }
 
-  /** Saves the shown step; a failed save is only logged. */
-  async saveCurrentStepData(): Promise<void> {
-    const step = this.step();
-    try {
-      const record: CheckoutStepRecords[CheckoutStep] =
-        step === 1
-          ? {
-              serviceID: this.serviceID,
-              ...(this.combustionSelected() ? { combustionSelected: this.combustionSelected() } : {}),
-              accesoriesSelected: this.accesoriesSelected(),
-            }
-          : step === 2
-            ? {
-                serviceID: this.serviceID,
-                isClaimSelected: this.isClaimSelected(),
-                observations: this.observations(),
-              }
-            : { serviceID: this.serviceID, ...(await this.photos.toStored(0.6, 800)) };
-      await this.store.saveStepData(step, record);
-    } catch (error) {
-      console.log(`Error saving step ${step}:`, error);
-    }
-  }
-
-  async clearStoredData(): Promise<void> {
-    try {
-      await this.store.clearAllData();
-    } catch (error) {
-      console.log('Error clearing the check-out:', error);
+  /** The record of a step as it is saved, naming this service. */
+  async stepRecord(step: CheckoutStep): Promise<CheckoutStepRecords[CheckoutStep]> {
+    const serviceID = this.serviceID;
+    switch (step) {
+      case 1: {
+        const fuel = this.combustionSelected();
+        return {
+          serviceID,
+          ...(fuel ? { combustionSelected: fuel } : {}),
+          accesoriesSelected: this.accesoriesSelected(),
+        };
+      }
+      case 2:
+        return { serviceID, isClaimSelected: this.isClaimSelected(), observations: this.observations() };
+      case 3:
+        return { serviceID, ...(await this.photos.toStored(0.6, 800)) };
     }
   }
 
@@ -271,21 +257,8 @@ export class CheckoutServicePage extends HandOverScreen {
     });
   }
 
-  backConfirmation(): Promise<void> {
-    const lang = this.language();
-    const texts = checkoutTexts(lang);
-    return this.wizard.confirmLeave(
-      {
-        header: codeTexts(lang).titleConfirmation,
-        message: texts.leave,
-        cancel: texts.cancel,
-        goOut: texts.goOut,
-      },
-      async () => {
-        await this.clearStoredData();
-        this.nav.back();
-      },
-    );
+  protected leaveWords(lang: string): LeaveWords {
+    return checkoutTexts(lang);
   }
 
   /** The upload behind the overlay; a second start while one runs does nothing. */

@@ -14,7 +14,7 @@ export const MIN_CHECKOUT_PHOTOS = 3;
 /** The longest delivery detail. */
 export const OBSERVATIONS_MAX = 240;
 
-const pick = (lang: string, es: string, en: string): string => (lang === 'es' ? es : en);
+const pick = (lang: string, es: string, en: string): string => nameIn({ es, en }, lang);
 
 /** The header bar's value: step × 0.33, so it never shows full. */
 export function checkoutProgress(step: number): number {

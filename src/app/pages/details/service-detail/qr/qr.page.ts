@@ -11,7 +11,7 @@ import { QrScannerService } from '../../../../services/platform/qr-scanner.servi
 import { codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
-import { StackedScreen } from '../../stacked-screen';
+import { ServiceScreen, serviceTitle } from '../service-screen';
 import { privacyUrl, termsUrl } from '../../../offers/initial/initial.rules';
 import { QrCodeComponent } from './qr-code.component';
 import { contractQrText, contractUrl, scanNamesService, signingRoute } from './qr.rules';
@@ -27,24 +27,20 @@ import { contractQrText, contractUrl, scanNamesService, signingRoute } from './q
   templateUrl: './qr.page.html',
   styleUrl: './qr.page.scss',
 })
-export class QrPage extends StackedScreen {
+export class QrPage extends ServiceScreen {
   private readonly browser = inject(BrowserService);
   private readonly scanner = inject(QrScannerService);
 
-  readonly serviceID = this.params.get('service') ?? '';
-  readonly sectionID = this.params.get('section') ?? '';
   readonly moduleID = this.params.get('module') ?? '';
   readonly referenceService = this.params.get('reference') ?? '';
 
-  readonly userID = signal<number | string | null>(null);
   readonly language = screenLanguage();
   readonly qrCode = signal('');
   readonly isScanning = signal(false);
   /** Formed once the language is known. */
   readonly titlePage = computed(() => {
     const lang = this.language();
-    if (!lang) return '';
-    return (lang === 'es' ? 'Servicio #' : 'Service #') + this.serviceID;
+    return lang ? serviceTitle(lang, this.serviceID) : '';
   });
 
   private readonly life = screenLife();
@@ -61,8 +57,7 @@ export class QrPage extends StackedScreen {
   }
 
   async validateSession(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (record) this.userID.set(record.sessionID);
+    await this.signedIn();
     this.createCode();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, viewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -6,22 +6,14 @@ import { refreshOutline } from 'ionicons/icons';
 import { WizardHeadComponent } from '../../../../components/wizard/wizard-head.component';
 import { WizardNextComponent } from '../../../../components/wizard/wizard-next.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
-import {
-  readSignatureParties,
-  type SignatureParties,
-} from '../../../../components/signature-pad/signature-parties';
 import { injectUploadProgress } from '../../../../components/upload-progress/upload-progress';
-import {
-  UploadProgressComponent,
-  type TextPair,
-} from '../../../../components/upload-progress/upload-progress.component';
-import { RestApiService } from '../../../../services/Api/rest-api.service';
-import { StorageService } from '../../../../services/platform/storage.service';
-import { I18nService, normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
+import { UploadProgressComponent } from '../../../../components/upload-progress/upload-progress.component';
+import { normalizeLang, codeTexts } from '../../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../../services/Translation/screen-language';
 import { screenLife } from '../../../../services/ui/screen-life';
-import { StackedScreen } from '../../stacked-screen';
-import { SIGNATURE_LOOKS, SIGNATURE_TEXTS, signatureForm, signatureResultType } from './signature.rules';
+import { ServiceScreen } from '../service-screen';
+import { injectSigningParties } from '../signing-parties';
+import { SIGNATURE_LOOKS, signatureForm, signatureResultType, signatureTexts } from './signature.rules';
 
 const STEPS = 2;
 
@@ -43,20 +35,15 @@ const STEPS = 2;
   templateUrl: './signature.page.html',
   styleUrl: './signature.page.scss',
 })
-export class SignaturePage extends StackedScreen {
-  readonly api = inject(RestApiService);
-  readonly translateConfigService = inject(I18nService);
-  private readonly storage = inject(StorageService);
+export class SignaturePage extends ServiceScreen {
+  private readonly signing = injectSigningParties();
   private readonly life = screenLife();
 
-  readonly serviceID = this.params.get('service') ?? '';
-  readonly sectionID = this.params.get('section') ?? '';
   readonly steps = STEPS;
   readonly looks = SIGNATURE_LOOKS;
 
-  readonly userID = signal<number | string | null>(null);
   readonly language = screenLanguage(normalizeLang(this.translateConfigService.current()));
-  readonly dataSignature = signal<SignatureParties | null>(null);
+  readonly dataSignature = this.signing.parties;
   readonly step = signal<1 | 2>(1);
   readonly progress = computed(() => this.step() * 0.5);
   readonly upload = injectUploadProgress();
@@ -76,10 +63,8 @@ export class SignaturePage extends StackedScreen {
   }
 
   async validateSession(): Promise<void> {
-    const record = await this.session.validateSession('200');
-    if (!record) return;
-    this.userID.set(record.sessionID);
-    this.dataSignature.set(await readSignatureParties(this.storage));
+    if (!(await this.signedIn())) return;
+    await this.signing.read();
   }
 
   async nextStep(): Promise<void> {
@@ -116,23 +101,24 @@ export class SignaturePage extends StackedScreen {
 
   storeSignature(): void {
     if (!this.upload.start()) return;
+    const texts = signatureTexts(this.language());
     let form: FormData;
     try {
-      this.upload.updateProgress(10, 'preparing', this.text(SIGNATURE_TEXTS.preparingData));
-      this.upload.updateProgress(25, 'preparing', this.text(SIGNATURE_TEXTS.basicData));
-      this.upload.updateProgress(40, 'preparing', this.text(SIGNATURE_TEXTS.converting));
+      this.upload.updateProgress(10, 'preparing', texts.preparing);
+      this.upload.updateProgress(25, 'preparing', texts.prepared);
+      this.upload.updateProgress(40, 'preparing', texts.converting);
       form = signatureForm(this.userID(), this.serviceID, this.signatureImgOwner, this.signaturImgCustomer);
-      this.upload.updateProgress(70, 'uploading', this.text(SIGNATURE_TEXTS.sending));
+      this.upload.updateProgress(70, 'uploading', texts.sending);
     } catch {
       this.upload.fail();
-      void this.presentError(this.text(SIGNATURE_TEXTS.buildError));
+      void this.presentError(texts.building);
       return;
     }
     this.life.bind(this.api.getServiceSignatureWithFiles(form)).subscribe({
       next: ([reply]) => {
-        this.upload.updateProgress(90, 'processing', this.text(SIGNATURE_TEXTS.processing));
+        this.upload.updateProgress(90, 'processing', texts.processing);
         if (reply?.status === 200) {
-          this.upload.succeed(this.text(SIGNATURE_TEXTS.stored), () => {
+          this.upload.succeed(texts.done, () => {
             void this.nav.push(['confirmation', signatureResultType(this.sectionID)]);
           });
         } else {
@@ -142,16 +128,12 @@ export class SignaturePage extends StackedScreen {
       },
       error: () => {
         this.upload.fail();
-        void this.presentError(this.text(SIGNATURE_TEXTS.connectionError));
+        void this.presentError(texts.connection);
       },
     });
   }
 
   presentError(message: string): Promise<void> {
     return this.page.presentError(message, codeTexts(this.language()).titleInfo);
-  }
-
-  text(pair: TextPair): string {
-    return this.language() === 'es' ? pair.es : pair.en;
   }
 }

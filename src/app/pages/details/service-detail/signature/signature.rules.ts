@@ -1,6 +1,8 @@
 import type { StageLook } from '../../../../components/upload-progress/upload-progress.component';
 import type { UploadStage } from '../../../../components/upload-progress/upload-progress';
+import { wizardTexts } from '../../../../components/wizard/wizard-texts';
 import { base64ToFile } from '../../../../services/files/data-url';
+import { nameIn } from '../../../../services/Translation/language-bound';
 
 /** The overlay of this screen names signatures where the common one names data. */
 export const SIGNATURE_LOOKS: Partial<Record<UploadStage, Partial<StageLook>>> = {
@@ -11,23 +13,20 @@ export const SIGNATURE_LOOKS: Partial<Record<UploadStage, Partial<StageLook>>> =
   },
 };
 
-/** The screen's own texts, Spanish and English. */
-export const SIGNATURE_TEXTS = {
-  preparingData: { es: 'Preparando datos...', en: 'Preparing data...' },
-  basicData: { es: 'Datos básicos preparados', en: 'Basic data prepared' },
-  converting: { es: 'Convirtiendo firmas...', en: 'Converting signatures...' },
-  sending: { es: 'Enviando firmas al servidor...', en: 'Sending signatures to server...' },
-  processing: { es: 'Procesando respuesta...', en: 'Processing response...' },
-  stored: { es: '¡Firmas registradas exitosamente!', en: 'Signatures registered successfully!' },
-  connectionError: {
-    es: 'Error al conectar con el servidor. Por favor, intenta de nuevo.',
-    en: 'Error connecting to server. Please try again.',
-  },
-  buildError: {
-    es: 'Error procesando las firmas. Por favor, intenta de nuevo.',
-    en: 'Error processing signatures. Please try again.',
-  },
-} as const;
+/** The overlay's messages and failure texts in the screen's language: the wizards' own, signatures where they name data. */
+export function signatureTexts(lang: string) {
+  const pick = (es: string, en: string): string => nameIn({ es, en }, lang);
+  return {
+    ...wizardTexts(lang),
+    converting: pick('Convirtiendo firmas...', 'Converting signatures...'),
+    sending: pick('Enviando firmas al servidor...', 'Sending signatures to server...'),
+    done: pick('¡Firmas registradas exitosamente!', 'Signatures registered successfully!'),
+    building: pick(
+      'Error procesando las firmas. Por favor, intenta de nuevo.',
+      'Error processing signatures. Please try again.',
+    ),
+  };
+}
 
 /** The multipart body of "services/signature"; a signature part only when its image is there. */
 export function signatureForm(
