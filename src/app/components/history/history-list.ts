@@ -2,7 +2,7 @@ import { Directive, computed, inject, input, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { EventTopic } from '../../config/events';
+import { onTopic, type EventTopic } from '../../config/events';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import type { ServiceSection } from '../services/service-record';
@@ -77,7 +77,12 @@ export abstract class HistoryList extends PagedList {
 
   readonly data = signal<ServiceHistoryItem[]>([]);
 
-  protected abstract readonly role: HistoryRole;
+  /** The role's refresh event starts the list over. */
+  protected constructor(protected readonly role: HistoryRole) {
+    super();
+    onTopic(role.refreshTopic, () => this.restart());
+  }
+
   get modulID(): ServiceSection {
     return this.role.modulID;
   }

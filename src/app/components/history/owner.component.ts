@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { onTopic } from '../../config/events';
 import { HISTORY_LIST_IMPORTS, HISTORY_ROLES, HistoryList } from './history-list';
 
 /** The services of the user's own listings, as owner. */
@@ -10,6 +9,7 @@ import { HISTORY_LIST_IMPORTS, HISTORY_ROLES, HistoryList } from './history-list
   styleUrls: ['../list-empty.scss', '../list-card.scss', './history-list.scss'],
 })
 export class OwnerComponent extends HistoryList {
-  protected readonly role = HISTORY_ROLES.owner;
-  private readonly refresh = onTopic(this.role.refreshTopic, () => this.restart());
+  constructor() {
+    super(HISTORY_ROLES.owner);
+  }
 }
