@@ -56,7 +56,7 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
     addIcons({ add, remove });
   }
 
-  protected enter(): void {
+  protected firstAmounts(): void {
     this.updateTotalValue();
   }
 

@@ -142,7 +142,7 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
     addIcons({ informationCircleOutline });
   }
 
-  protected enter(record: CarResumen): void {
+  protected firstAmounts(record: CarResumen): void {
     this.totalValue.set(amount(record.totalService));
     this.isHaveInsurance.set(flag(record.carInsuranceActive));
     if (this.isHaveInsurance()) this.haveInsuranceHandle();
@@ -194,6 +194,6 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
 
   presentInfo(): Promise<void> {
     const texts = codeTexts(this.language());
-    return this.helper.presentSuccess(texts.titleInfo, texts.descriptionInsurance);
+    return this.page.presentSuccess(texts.titleInfo, texts.descriptionInsurance);
   }
 }
