@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { HISTORY_LIST_IMPORTS, HISTORY_ROLES, HistoryList } from './history-list';
+import { HISTORY_LIST_IMPORTS, HISTORY_ROLE, HISTORY_ROLES, HistoryList } from './history-list';
 
 /** The services the user rented, as renter. */
 @Component({
@@ -7,9 +7,6 @@ import { HISTORY_LIST_IMPORTS, HISTORY_ROLES, HistoryList } from './history-list
   imports: [HISTORY_LIST_IMPORTS],
   templateUrl: './history-list.html',
   styleUrls: ['../list-empty.scss', '../list-card.scss', './history-list.scss'],
+  providers: [{ provide: HISTORY_ROLE, useValue: HISTORY_ROLES.customer }],
 })
-export class CustomerComponent extends HistoryList {
-  constructor() {
-    super(HISTORY_ROLES.customer);
-  }
-}
+export class CustomerComponent extends HistoryList {}

@@ -1,4 +1,4 @@
-import { Directive, computed, inject, input, signal } from '@angular/core';
+import { Directive, InjectionToken, computed, inject, input, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -60,6 +60,9 @@ export const HISTORY_ROLES = {
   },
 } as const satisfies Record<string, HistoryRole>;
 
+/** The role a list is of, provided by each list component. */
+export const HISTORY_ROLE = new InjectionToken<HistoryRole>('HistoryRole');
+
 export const HISTORY_LIST_IMPORTS = [
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -77,11 +80,8 @@ export abstract class HistoryList extends PagedList {
 
   readonly data = signal<ServiceHistoryItem[]>([]);
 
-  /** The role's refresh event starts the list over. */
-  protected constructor(protected readonly role: HistoryRole) {
-    super();
-    onTopic(role.refreshTopic, () => this.restart());
-  }
+  protected readonly role = inject(HISTORY_ROLE);
+  private readonly refresh = onTopic(this.role.refreshTopic, () => this.restart());
 
   get modulID(): ServiceSection {
     return this.role.modulID;
