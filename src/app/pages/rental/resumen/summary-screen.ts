@@ -10,7 +10,7 @@ import { BrowserService } from '../../../services/platform/browser.service';
 import { StorageService } from '../../../services/platform/storage.service';
 import { I18nService, normalizeLang } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
-import { discountAmount, type BoatResumen, type CarResumen } from '../../details/booking-price.rules';
+import { amount, discountAmount, type BoatResumen, type CarResumen } from '../../details/booking-price.rules';
 import { DATA_RESUMEN_SERVICE_KEY, DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { succeeded } from '../../details/listing-detail.rules';
 import type { CurrentSearch } from '../../details/listing-detail.types';
@@ -96,7 +96,7 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen>
   abstract readonly serviceFee: Signal<number>;
   abstract readonly summaryLines: Signal<readonly SummaryLine[]>;
   abstract readonly deposit: Signal<number>;
-  abstract readonly extraFeed: Signal<number>;
+  readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
   /** The stored search is of the summary's kind: without it nothing can be sent. */
   abstract readonly searchHeld: Signal<boolean>;
   abstract readonly footerDates: Signal<string>;

@@ -46,7 +46,6 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
       : [];
   });
   readonly deposit = computed(() => amount(this.resumenSession()?.boatDeposit));
-  readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
 
   readonly searchHeld = computed(() => isBoatSearch(this.filterSession()));
   readonly footerDates = computed(() => mediumDate(this.filterSession()?.dateRange?.date));

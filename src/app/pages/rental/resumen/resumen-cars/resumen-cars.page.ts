@@ -129,7 +129,6 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
     ];
   });
   readonly deposit = computed(() => amount(this.resumenSession()?.carDeposit));
-  readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
 
   readonly searchHeld = computed(() => isCarSearch(this.filterSession()));
   readonly footerDates = computed(() => {
