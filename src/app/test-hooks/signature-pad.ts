@@ -1,5 +1,5 @@
 import { Component, input, signal, viewChild } from '@angular/core';
-import { SignaturePadComponent, type PadSizing } from '../components/signature-pad/signature-pad.component';
+import { PadLook, SignaturePadComponent } from '../components/signature-pad/signature-pad.component';
 
 /** The signature pad with buttons for its operations, so the browser tests can drive a real canvas. */
 @Component({
@@ -42,13 +42,9 @@ import { SignaturePadComponent, type PadSizing } from '../components/signature-p
     }
   `,
 })
-export class SignaturePadHarnessComponent {
-  readonly sizing = input<PadSizing>('fixed');
+export class SignaturePadHarnessComponent extends PadLook {
   readonly width = input(300);
   readonly height = input(300);
-  readonly backgroundColor = input<string | undefined>(undefined);
-  readonly penColor = input<string | undefined>(undefined);
-  readonly autoCreate = input(false);
   readonly columnWidth = input<number | null>(null);
 
   readonly pad = viewChild.required<SignaturePadComponent>('padRef');

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { onTopic } from '../../config/events';
-import { HISTORY_LIST_IMPORTS, HISTORY_ROLES, HistoryList } from './history-list';
+import { HISTORY_LIST_IMPORTS, HISTORY_ROLE, HISTORY_ROLES, HistoryList } from './history-list';
 
 /** The services the user rented, as renter. */
 @Component({
@@ -8,8 +7,6 @@ import { HISTORY_LIST_IMPORTS, HISTORY_ROLES, HistoryList } from './history-list
   imports: [HISTORY_LIST_IMPORTS],
   templateUrl: './history-list.html',
   styleUrls: ['../list-empty.scss', '../list-card.scss', './history-list.scss'],
+  providers: [{ provide: HISTORY_ROLE, useValue: HISTORY_ROLES.customer }],
 })
-export class CustomerComponent extends HistoryList {
-  protected readonly role = HISTORY_ROLES.customer;
-  private readonly refresh = onTopic(this.role.refreshTopic, () => this.restart());
-}
+export class CustomerComponent extends HistoryList {}

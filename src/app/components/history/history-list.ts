@@ -1,8 +1,8 @@
-import { Directive, computed, inject, input, signal } from '@angular/core';
+import { Directive, InjectionToken, computed, inject, input, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { EventTopic } from '../../config/events';
+import { onTopic, type EventTopic } from '../../config/events';
 import { RestApiService } from '../../services/Api/rest-api.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import type { ServiceSection } from '../services/service-record';
@@ -60,6 +60,9 @@ export const HISTORY_ROLES = {
   },
 } as const satisfies Record<string, HistoryRole>;
 
+/** The role a list is of, provided by each list component. */
+export const HISTORY_ROLE = new InjectionToken<HistoryRole>('HistoryRole');
+
 export const HISTORY_LIST_IMPORTS = [
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -77,7 +80,9 @@ export abstract class HistoryList extends PagedList {
 
   readonly data = signal<ServiceHistoryItem[]>([]);
 
-  protected abstract readonly role: HistoryRole;
+  protected readonly role = inject(HISTORY_ROLE);
+  private readonly refresh = onTopic(this.role.refreshTopic, () => this.restart());
+
   get modulID(): ServiceSection {
     return this.role.modulID;
   }

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { onTopic } from '../../config/events';
-import { HISTORY_LIST_IMPORTS, HISTORY_ROLES, HistoryList } from './history-list';
+import { HISTORY_LIST_IMPORTS, HISTORY_ROLE, HISTORY_ROLES, HistoryList } from './history-list';
 
 /** The services of the user's own listings, as owner. */
 @Component({
@@ -8,8 +7,6 @@ import { HISTORY_LIST_IMPORTS, HISTORY_ROLES, HistoryList } from './history-list
   imports: [HISTORY_LIST_IMPORTS],
   templateUrl: './history-list.html',
   styleUrls: ['../list-empty.scss', '../list-card.scss', './history-list.scss'],
+  providers: [{ provide: HISTORY_ROLE, useValue: HISTORY_ROLES.owner }],
 })
-export class OwnerComponent extends HistoryList {
-  protected readonly role = HISTORY_ROLES.owner;
-  private readonly refresh = onTopic(this.role.refreshTopic, () => this.restart());
-}
+export class OwnerComponent extends HistoryList {}

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AmountPipe } from '../amount';
-import { startSwiper, type SwiperContainer, type SwiperOptions } from '../slider/swiper';
+import { startsSwipers, type SwiperContainer, type SwiperOptions } from '../slider/swiper';
 import { MediumDatePipe } from './service-record';
 import { PLACEHOLDER_PICTURE } from '../pictures';
 
@@ -173,10 +173,7 @@ export class PendingRatingComponent {
 
   constructor() {
     addIcons({ 'arrow-forward': arrowForward });
-    afterRenderEffect(() => {
-      const element = this.slides()?.nativeElement;
-      if (element) startSwiper(element, slideOpts);
-    });
+    startsSwipers(this.slides, slideOpts);
     // Slides drawn later join the running control.
     afterRenderEffect(() => {
       if (this.shown() > SLIDE_STEP) this.slides()?.nativeElement.swiper?.update();

@@ -2,7 +2,7 @@ import { Component, computed, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SignaturePadComponent, type PadSizing } from './signature-pad.component';
+import { PadLook, SignaturePadComponent } from './signature-pad.component';
 import type { PartyLines } from './signature-parties';
 
 const PARTY_TEXTS = {
@@ -71,15 +71,11 @@ const PARTY_TEXTS = {
   styleUrl: './signature-block.component.scss',
   host: { '[class.contract]': '!withNotice()', style: 'display: block' },
 })
-export class SignatureBlockComponent {
+export class SignatureBlockComponent extends PadLook {
   readonly party = input.required<'owner' | 'customer'>();
   readonly person = input<PartyLines | null | undefined>(null);
   /** The check-in's look: a notice naming the signer above, the legal line below. */
   readonly withNotice = input(false);
-  readonly sizing = input<PadSizing>('fixed');
-  readonly backgroundColor = input<string | undefined>(undefined);
-  readonly penColor = input<string | undefined>(undefined);
-  readonly autoCreate = input(false);
   readonly cleaned = output<void>();
 
   readonly pad = viewChild.required<SignaturePadComponent>('pad');

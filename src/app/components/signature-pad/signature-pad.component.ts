@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Directive,
   type ElementRef,
   afterNextRender,
   inject,
@@ -20,6 +21,18 @@ import { fitInside, surfacePixels } from './signature-pad.rules';
  *   back to displayed units (the check-in pads).
  */
 export type PadSizing = 'fixed' | 'display';
+
+/** How a pad is sized and drawn, and whether it is made at once: set on the pad or on what holds one. */
+@Directive()
+export abstract class PadLook {
+  readonly sizing = input<PadSizing>('fixed');
+  /** Unset: the widget's own transparent background. */
+  readonly backgroundColor = input<string | undefined>(undefined);
+  /** Unset: the widget's own black pen. */
+  readonly penColor = input<string | undefined>(undefined);
+  /** Create the pad as soon as the view is drawn. */
+  readonly autoCreate = input(false);
+}
 
 /**
  * A handwritten signature on a drawing surface. The pad is created once (`create`, or at once
@@ -58,18 +71,11 @@ export type PadSizing = 'fixed' | 'display';
     }
   `,
 })
-export class SignaturePadComponent {
-  readonly sizing = input<PadSizing>('fixed');
+export class SignaturePadComponent extends PadLook {
   /** Pixels and CSS pixels of a `fixed` surface. */
   readonly width = input(300);
   /** CSS pixels high (and pixels, for a `fixed` surface). */
   readonly height = input(300);
-  /** Unset: the widget's own transparent background. */
-  readonly backgroundColor = input<string | undefined>(undefined);
-  /** Unset: the widget's own black pen. */
-  readonly penColor = input<string | undefined>(undefined);
-  /** Create the pad as soon as the view is drawn. */
-  readonly autoCreate = input(false);
   /** What assistive technology announces for the surface. */
   readonly label = input('');
 
@@ -79,6 +85,7 @@ export class SignaturePadComponent {
   private ratio = 1;
 
   constructor() {
+    super();
     afterNextRender(() => {
       if (this.autoCreate()) this.create();
     });

@@ -1,16 +1,8 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { I18nService, type Lang } from '../../services/Translation/i18n.service';
 import { TranslateMarkupPipe } from '../../services/Translation/translate-markup.pipe';
-import { startSwiper, type SwiperContainer, type SwiperOptions } from './swiper';
+import { startsSwipers, type SwiperContainer, type SwiperOptions } from './swiper';
 
 export interface PaymentMethod {
   payImg: string;
@@ -126,9 +118,6 @@ export class PaymentsComponent {
       },
       () => undefined,
     );
-    afterRenderEffect(() => {
-      const element = this.strip()?.nativeElement;
-      if (element) startSwiper(element, slidePayOpts);
-    });
+    startsSwipers(this.strip, slidePayOpts);
   }
 }

@@ -1,16 +1,8 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  computed,
-  input,
-  viewChild,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, computed, input, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RatingComponent } from '../rating/rating.component';
 import { numericValue } from '../numeric';
-import { startSwiper, type SwiperContainer, type SwiperOptions } from './swiper';
+import { startsSwipers, type SwiperContainer, type SwiperOptions } from './swiper';
 
 export interface ListingComment {
   userImage?: string;
@@ -149,9 +141,6 @@ export class RatesComponent {
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   constructor() {
-    afterRenderEffect(() => {
-      const element = this.slides()?.nativeElement;
-      if (element) startSwiper(element, slideCommentsOpts);
-    });
+    startsSwipers(this.slides, slideCommentsOpts);
   }
 }

@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
-  afterRenderEffect,
   computed,
   inject,
   input,
@@ -12,7 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { I18nService } from '../../services/Translation/i18n.service';
-import { startSwiper, type SwiperContainer, type SwiperOptions } from './swiper';
+import { startsSwipers, type SwiperContainer, type SwiperOptions } from './swiper';
 
 /** Example photos, by the kind of vehicle about to be photographed. */
 export function examplePictures(module: unknown): string[] {
@@ -120,10 +119,7 @@ export class SliderComponent {
 
   constructor() {
     addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
-    afterRenderEffect(() => {
-      const element = this.slides()?.nativeElement;
-      if (element) startSwiper(element, slideOpts);
-    });
+    startsSwipers(this.slides, slideOpts);
   }
 
   swipePrev(): void {

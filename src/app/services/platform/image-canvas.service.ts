@@ -1,12 +1,5 @@
 import { Injectable } from '@angular/core';
-import {
-  UNSUPPORTED,
-  drawScaled,
-  surfaceJpeg,
-  surfacePixels,
-  type ImageReply,
-  type ImageRequest,
-} from './image-drawing';
+import { UNSUPPORTED, scaledJpeg, scaledPixels, type ImageReply, type ImageRequest } from './image-drawing';
 
 /** A decoded picture, upright (its orientation tag applied). */
 export interface DecodedImage {
@@ -178,8 +171,7 @@ export class CanvasImages implements ImageCanvasService {
       const reply = await image.worker.ask({ op: 'pixels', image: image.key, width, height });
       return 'pixels' in reply ? reply.pixels : null;
     }
-    const surface = drawScaled(this.source(image), width, height);
-    return surface ? surfacePixels(surface, width, height) : null;
+    return scaledPixels(this.source(image), width, height);
   }
 
   async encodeJpeg(
@@ -192,8 +184,7 @@ export class CanvasImages implements ImageCanvasService {
       const reply = await image.worker.ask({ op: 'jpeg', image: image.key, width, height, quality });
       return 'blob' in reply ? reply.blob : null;
     }
-    const surface = drawScaled(this.source(image), width, height);
-    return surface ? surfaceJpeg(surface, quality) : null;
+    return scaledJpeg(this.source(image), width, height, quality);
   }
 
   release(image: DecodedImage): void {

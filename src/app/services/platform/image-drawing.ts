@@ -4,7 +4,7 @@
 export type Surface = OffscreenCanvas | HTMLCanvasElement;
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-export function newSurface(width: number, height: number): Surface | null {
+function newSurface(width: number, height: number): Surface | null {
   if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
   if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
@@ -18,7 +18,7 @@ export function newSurface(width: number, height: number): Surface | null {
  * source pixel into account): a bilinear copy keeps one pixel in many, so a full
  * photo's sensor noise would survive a strong reduction and read as detail.
  */
-export function drawScaled(source: CanvasImageSource, width: number, height: number): Surface | null {
+function drawScaled(source: CanvasImageSource, width: number, height: number): Surface | null {
   const surface = newSurface(width, height);
   const ctx = surface?.getContext('2d') as Context2D | null | undefined;
   if (!surface || !ctx) return null;
@@ -28,14 +28,35 @@ export function drawScaled(source: CanvasImageSource, width: number, height: num
   return surface;
 }
 
-export function surfacePixels(surface: Surface, width: number, height: number): Uint8ClampedArray {
+function surfacePixels(surface: Surface, width: number, height: number): Uint8ClampedArray {
   const ctx = surface.getContext('2d') as Context2D;
   return ctx.getImageData(0, 0, width, height).data;
 }
 
-export function surfaceJpeg(surface: Surface, quality: number): Promise<Blob | null> {
+function surfaceJpeg(surface: Surface, quality: number): Promise<Blob | null> {
   if ('convertToBlob' in surface) return surface.convertToBlob({ type: 'image/jpeg', quality });
   return new Promise((resolve) => surface.toBlob((blob) => resolve(blob), 'image/jpeg', quality));
+}
+
+/** The red, green, blue, alpha bytes of the picture drawn at that size; null without a surface. */
+export function scaledPixels(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+): Uint8ClampedArray | null {
+  const surface = drawScaled(source, width, height);
+  return surface ? surfacePixels(surface, width, height) : null;
+}
+
+/** The picture drawn at that size as a JPEG; the source is no longer needed once this returns. */
+export function scaledJpeg(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<Blob | null> {
+  const surface = drawScaled(source, width, height);
+  return surface ? surfaceJpeg(surface, quality) : Promise.resolve(null);
 }
 
 /** The worker's answer when it cannot draw: the page then does the work itself. */

@@ -1,12 +1,5 @@
 // Decoding, scaling and encoding of photos beside the page, so a 12-megapixel photo never holds the screen.
-import {
-  UNSUPPORTED,
-  drawScaled,
-  surfaceJpeg,
-  surfacePixels,
-  type ImageReply,
-  type ImageRequest,
-} from './image-drawing';
+import { UNSUPPORTED, scaledJpeg, scaledPixels, type ImageReply, type ImageRequest } from './image-drawing';
 import { readJpegHeader, turnsQuarter, type JpegHeader } from './jpeg-header';
 
 /** A picture kept for later drawing, with its upright size. */
@@ -105,12 +98,18 @@ async function hold(bytes: Blob): Promise<Held> {
   return new Decoded(await createImageBitmap(bytes, { imageOrientation: 'from-image' }));
 }
 
-async function drawn(key: number, width: number, height: number) {
+/** What `draw` makes of the held picture at that size; a bitmap decoded for it is freed once drawn. */
+async function drawn<T>(
+  key: number,
+  width: number,
+  height: number,
+  draw: (source: ImageBitmap, width: number, height: number) => T,
+): Promise<T> {
   const image = held.get(key);
   if (!image) throw new Error('The picture was released');
   const source = await image.atLeast(width, height);
   try {
-    return drawScaled(source, width, height);
+    return draw(source, width, height);
   } finally {
     if (image.transient) source.close();
   }
@@ -126,13 +125,12 @@ async function answer(request: ImageRequest): Promise<ImageReply> {
       held.set(id, image);
       return { id, width: image.width, height: image.height };
     }
-    case 'pixels': {
-      const surface = await drawn(request.image, request.width, request.height);
-      return { id, pixels: surface ? surfacePixels(surface, request.width, request.height) : null };
-    }
+    case 'pixels':
+      return { id, pixels: await drawn(request.image, request.width, request.height, scaledPixels) };
     case 'jpeg': {
-      const surface = await drawn(request.image, request.width, request.height);
-      return { id, blob: surface ? await surfaceJpeg(surface, request.quality) : null };
+      const { quality } = request;
+      const encode = (source: ImageBitmap, w: number, h: number) => scaledJpeg(source, w, h, quality);
+      return { id, blob: await drawn(request.image, request.width, request.height, encode) };
     }
     case 'release':
       held.get(request.image)?.close();

@@ -9,72 +9,26 @@ interface KnownPlace {
   location: LatLng;
 }
 
-/** A few Colombian places, enough to try the app and to test it without the network. */
-export const KNOWN_PLACES: readonly KnownPlace[] = [
-  {
-    id: 'bog-eldorado',
-    name: 'Aeropuerto El Dorado',
-    area: 'Bogotá, Colombia',
-    address: 'Av. El Dorado #103-9, Bogotá, Colombia',
-    location: { lat: 4.70159, lng: -74.1469 },
-  },
-  {
-    id: 'bog-usaquen',
-    name: 'Parque de Usaquén',
-    area: 'Bogotá, Colombia',
-    address: 'Cra. 6a #119b-52, Bogotá, Colombia',
-    location: { lat: 4.69491, lng: -74.03056 },
-  },
-  {
-    id: 'med-poblado',
-    name: 'Parque El Poblado',
-    area: 'Medellín, Antioquia, Colombia',
-    address: 'Cra. 43A #9-1, Medellín, Antioquia, Colombia',
-    location: { lat: 6.21015, lng: -75.57109 },
-  },
-  {
-    id: 'med-jmc',
-    name: 'Aeropuerto José María Córdova',
-    area: 'Rionegro, Antioquia, Colombia',
-    address: 'Rionegro, Antioquia, Colombia',
-    location: { lat: 6.16454, lng: -75.42312 },
-  },
-  {
-    id: 'cal-granada',
-    name: 'Barrio Granada',
-    area: 'Cali, Valle del Cauca, Colombia',
-    address: 'Av. 9 Nte. #15-20, Cali, Valle del Cauca, Colombia',
-    location: { lat: 3.4595, lng: -76.5337 },
-  },
-  {
-    id: 'ctg-centro',
-    name: 'Centro Histórico',
-    area: 'Cartagena, Bolívar, Colombia',
-    address: 'Calle del Arsenal #10-43, Cartagena, Bolívar, Colombia',
-    location: { lat: 10.42241, lng: -75.5465 },
-  },
-  {
-    id: 'ctg-bocagrande',
-    name: 'Bocagrande',
-    area: 'Cartagena, Bolívar, Colombia',
-    address: 'Av. San Martín #5-145, Cartagena, Bolívar, Colombia',
-    location: { lat: 10.39972, lng: -75.55444 },
-  },
-  {
-    id: 'smr-rodadero',
-    name: 'El Rodadero',
-    area: 'Santa Marta, Magdalena, Colombia',
-    address: 'Cra. 1 #7-20, Santa Marta, Magdalena, Colombia',
-    location: { lat: 11.20472, lng: -74.22917 },
-  },
-  {
-    id: 'baq-malecon',
-    name: 'Gran Malecón',
-    area: 'Barranquilla, Atlántico, Colombia',
-    address: 'Vía 40 #36-135, Barranquilla, Atlántico, Colombia',
-    location: { lat: 11.0137, lng: -74.7923 },
-  },
+/** Id, name, city and region, street (blank where the city is the whole address), latitude, longitude. */
+type PlaceRow = readonly [string, string, string, string, number, number];
+
+const PLACE_ROWS: readonly PlaceRow[] = [
+  ['bog-eldorado', 'Aeropuerto El Dorado', 'Bogotá', 'Av. El Dorado #103-9', 4.70159, -74.1469],
+  ['bog-usaquen', 'Parque de Usaquén', 'Bogotá', 'Cra. 6a #119b-52', 4.69491, -74.03056],
+  ['med-poblado', 'Parque El Poblado', 'Medellín, Antioquia', 'Cra. 43A #9-1', 6.21015, -75.57109],
+  ['med-jmc', 'Aeropuerto José María Córdova', 'Rionegro, Antioquia', '', 6.16454, -75.42312],
+  ['cal-granada', 'Barrio Granada', 'Cali, Valle del Cauca', 'Av. 9 Nte. #15-20', 3.4595, -76.5337],
+  ['ctg-centro', 'Centro Histórico', 'Cartagena, Bolívar', 'Calle del Arsenal #10-43', 10.42241, -75.5465],
+  ['ctg-bocagrande', 'Bocagrande', 'Cartagena, Bolívar', 'Av. San Martín #5-145', 10.39972, -75.55444],
+  ['smr-rodadero', 'El Rodadero', 'Santa Marta, Magdalena', 'Cra. 1 #7-20', 11.20472, -74.22917],
+  ['baq-malecon', 'Gran Malecón', 'Barranquilla, Atlántico', 'Vía 40 #36-135', 11.0137, -74.7923],
 ];
+
+/** A few Colombian places, enough to try the app and to test it without the network. */
+export const KNOWN_PLACES: readonly KnownPlace[] = PLACE_ROWS.map(([id, name, region, street, lat, lng]) => {
+  const area = `${region}, Colombia`;
+  return { id, name, area, address: street ? `${street}, ${area}` : area, location: { lat, lng } };
+});
 
 function fold(text: string): string {
   return text

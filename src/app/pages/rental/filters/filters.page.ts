@@ -1,5 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,14 +17,11 @@ import {
   carSportOutline,
   search,
 } from 'ionicons/icons';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { DATA_CITIE_OPENED_KEY, DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { StorageService } from '../../../services/platform/storage.service';
-import { SessionService } from '../../../services/session/session.service';
 import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { BackButtonComponent } from '../../../components/bar/back-button.component';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { CalendarPage } from '../../modals/calendar/calendar.page';
 import { GeneralListPage, type DropdownItem } from '../../modals/general-list/general-list.page';
 import { HourFieldsComponent } from '../../modals/hours/hour-fields.component';
@@ -37,7 +33,7 @@ import {
   searchOutcome,
   type PickedDates,
 } from './search.rules';
-import { screenEntry } from '../../../services/ui/screen-entry';
+import { StackedScreen } from '../../details/stacked-screen';
 
 /** The search form: dates, hours for cars, and the city; it stores the current search and opens the results. */
 @Component({
@@ -57,16 +53,12 @@ import { screenEntry } from '../../../services/ui/screen-entry';
   templateUrl: './filters.page.html',
   styleUrls: ['../rental-header.scss', './filters.page.scss'],
 })
-export class FiltersPage implements OnInit {
+export class FiltersPage extends StackedScreen {
   readonly translateConfigService = inject(I18nService);
   private readonly storage = inject(StorageService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(AppNavigationService);
-  private readonly helper = inject(PageHelperService);
   private readonly modals = inject(ModalController);
-  private readonly entry = screenEntry();
 
-  readonly module = inject(ActivatedRoute).snapshot.paramMap.get('module') ?? '';
+  readonly module = this.params.get('module') ?? '';
   readonly language = screenLanguage();
   readonly citieID = signal<unknown>('');
   readonly citieName = signal<unknown>('');
@@ -92,15 +84,8 @@ export class FiltersPage implements OnInit {
   private searching = false;
 
   constructor() {
+    super();
     addIcons({ arrowBack, arrowForwardOutline, calendarOutline, search, carSportOutline, boatOutline });
-  }
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    this.entry();
   }
 
   /** A search belongs to one visit of the form; a city tapped on the home tab is preselected. */
@@ -201,6 +186,6 @@ export class FiltersPage implements OnInit {
   }
 
   presentError(message: string): Promise<void> {
-    return this.helper.presentError(message, codeTexts(this.language()).titleWarning);
+    return this.page.presentError(message, codeTexts(this.language()).titleWarning);
   }
 }

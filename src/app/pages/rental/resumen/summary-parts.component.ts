@@ -84,21 +84,19 @@ export class SummaryLinesComponent {
   imports: [TranslatePipe],
   template: `
     <div class="documents">
-      <button type="button" (click)="opened.emit(1)" data-test="doc-1">
-        {{ 'generals.termsUse' | translate }}
-      </button>
-      <button type="button" (click)="opened.emit(2)" data-test="doc-2">
-        {{ 'generals.termsConditions' | translate }}
-      </button>
-      <button type="button" (click)="opened.emit(3)" data-test="doc-3">
-        {{ 'generals.policyService' | translate }}
-      </button>
+      @for (document of documents; track $index) {
+        <button type="button" (click)="opened.emit($index + 1)" [attr.data-test]="'doc-' + ($index + 1)">
+          {{ document | translate }}
+        </button>
+      }
     </div>
   `,
   styleUrl: './summary-screen.scss',
   host: { style: 'display: contents' },
 })
 export class SummaryDocumentsComponent {
+  /** Their names, in the order of the numbers they are opened by (1 to 3). */
+  readonly documents = ['generals.termsUse', 'generals.termsConditions', 'generals.policyService'] as const;
   readonly opened = output<number>();
 }
 

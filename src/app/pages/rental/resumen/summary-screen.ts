@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal, type OnInit, type Signal } from '@angular/core';
+import { Directive, computed, inject, signal, type Signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -6,14 +6,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable } from 'rxjs';
 import type { ApiReply } from '../../../services/Api/api.types';
 import { RestApiService } from '../../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { BrowserService } from '../../../services/platform/browser.service';
 import { StorageService } from '../../../services/platform/storage.service';
-import { SessionService } from '../../../services/session/session.service';
 import { I18nService, normalizeLang } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
-import { PageHelperService } from '../../../services/ui/page-helper.service';
-import { discountAmount, type BoatResumen, type CarResumen } from '../../details/booking-price.rules';
+import { amount, discountAmount, type BoatResumen, type CarResumen } from '../../details/booking-price.rules';
 import { DATA_RESUMEN_SERVICE_KEY, DATA_SEARCH_KEY } from '../../../config/storage-keys';
 import { succeeded } from '../../details/listing-detail.rules';
 import type { CurrentSearch } from '../../details/listing-detail.types';
@@ -27,7 +24,7 @@ import {
   type AppliedBonus,
 } from './resumen.rules';
 import { screenLife } from '../../../services/ui/screen-life';
-import { screenEntry } from '../../../services/ui/screen-entry';
+import { StackedScreen } from '../../details/stacked-screen';
 import { ComponentsModule } from '../../../components/components.module';
 import { BonusCodeComponent, type BonusCodeHost } from './bonus-code.component';
 import {
@@ -56,18 +53,15 @@ export const SUMMARY_SCREEN_PARTS = [
  */
 @Directive()
 export abstract class SummaryScreen<R extends CarResumen | BoatResumen>
-  implements OnInit, BonusCodeHost, SummaryHost
+  extends StackedScreen
+  implements BonusCodeHost, SummaryHost
 {
   readonly api = inject(RestApiService);
   private readonly life = screenLife();
   readonly translateConfigService = inject(I18nService);
-  protected readonly session = inject(SessionService);
   protected readonly storage = inject(StorageService);
-  protected readonly nav = inject(AppNavigationService);
-  protected readonly helper = inject(PageHelperService);
   private readonly browser = inject(BrowserService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly entry = screenEntry();
 
   readonly resumenSession = signal<R | null>(null);
   readonly filterSession = signal<CurrentSearch | null>(null);
@@ -102,7 +96,7 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen>
   abstract readonly serviceFee: Signal<number>;
   abstract readonly summaryLines: Signal<readonly SummaryLine[]>;
   abstract readonly deposit: Signal<number>;
-  abstract readonly extraFeed: Signal<number>;
+  readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
   /** The stored search is of the summary's kind: without it nothing can be sent. */
   abstract readonly searchHeld: Signal<boolean>;
   abstract readonly footerDates: Signal<string>;
@@ -113,15 +107,7 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen>
   protected abstract requestBody(record: R): Record<string, unknown>;
   protected abstract sendRequest(body: Record<string, unknown>): Observable<ApiReply[]>;
   /** The screen's own first amounts, once the record and the search are held. */
-  protected abstract enter(record: R): void;
-
-  ngOnInit(): Promise<void> {
-    return this.validateSession();
-  }
-
-  ionViewWillEnter(): void {
-    this.entry();
-  }
+  protected abstract firstAmounts(record: R): void;
 
   /** The summary of the request: without a stored record of this kind there is nothing to show. */
   async validateSession(): Promise<void> {
@@ -138,7 +124,7 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen>
     }
     this.filterSession.set(search);
     this.resumenSession.set(record);
-    this.enter(record);
+    this.firstAmounts(record);
   }
 
   /** Back to the previous screen; one opened by a link has none, so the home tab. */
@@ -245,6 +231,6 @@ export abstract class SummaryScreen<R extends CarResumen | BoatResumen>
   }
 
   presentError(message: string): Promise<void> {
-    return this.helper.presentError(message);
+    return this.page.presentError(message);
   }
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
@@ -7,10 +8,16 @@ import { BOAT_BONUS_VALUE, boatRequestBody, nextPersons } from '../resumen.rules
 import { SUMMARY_SCREEN_PARTS, SummaryScreen } from '../summary-screen';
 import type { SummaryLine } from '../summary-parts.component';
 
+/** The two buttons beside the persons: the action each sends, its icon and its names. */
+const PERSON_STEPS = {
+  less: { action: 0, icon: 'remove', es: 'Quitar una persona', en: 'One person less', test: 'persons-minus' },
+  more: { action: 1, icon: 'add', es: 'Añadir una persona', en: 'One person more', test: 'persons-plus' },
+} as const;
+
 /** The boat's summary: the insured persons and a discount code, then the rental request. */
 @Component({
   selector: 'app-resumen-boats',
-  imports: SUMMARY_SCREEN_PARTS,
+  imports: [...SUMMARY_SCREEN_PARTS, NgTemplateOutlet],
   templateUrl: './resumen-boats.page.html',
   styleUrl: '../summary-screen.scss',
 })
@@ -18,6 +25,7 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
   protected readonly module = 'boats';
 
   readonly cantPersons = signal(1);
+  readonly steps = PERSON_STEPS;
 
   readonly amounts = computed(() => {
     const record = this.resumenSession();
@@ -38,7 +46,6 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
       : [];
   });
   readonly deposit = computed(() => amount(this.resumenSession()?.boatDeposit));
-  readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
 
   readonly searchHeld = computed(() => isBoatSearch(this.filterSession()));
   readonly footerDates = computed(() => mediumDate(this.filterSession()?.dateRange?.date));
@@ -48,7 +55,7 @@ export class ResumenBoatsPage extends SummaryScreen<BoatResumen> {
     addIcons({ add, remove });
   }
 
-  protected enter(): void {
+  protected firstAmounts(): void {
     this.updateTotalValue();
   }
 

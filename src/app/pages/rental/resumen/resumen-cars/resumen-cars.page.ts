@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { Component, computed, signal, type WritableSignal } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
@@ -14,6 +14,48 @@ import { flag, isCarSearch, mediumDate } from '../../../details/listing-detail.r
 import { airportNotice, bareAmount, carRequestBody } from '../resumen.rules';
 import { SUMMARY_SCREEN_PARTS, SummaryScreen } from '../summary-screen';
 import type { SummaryLine } from '../summary-parts.component';
+
+type CarExtra = 'pickup' | 'delivery' | 'carWash';
+
+interface ExtraTexts {
+  extra: CarExtra;
+  /** The record's price of it. */
+  price: keyof CarResumen;
+  /** The switch's text, with the price in it. */
+  offer: string;
+  /** The switch's name and the total's line. */
+  label: string;
+  switchTest: string;
+  lineTest: string;
+}
+
+/** The extras a car may offer, in the order the summary shows their switches and lines. */
+const EXTRAS = [
+  {
+    extra: 'pickup',
+    price: 'carPricePickup',
+    offer: 'rental.resumen.airportPickupDesc',
+    label: 'rental.resumen.pickupPrice',
+    switchTest: 'pickup-switch',
+    lineTest: 'pickup-line',
+  },
+  {
+    extra: 'delivery',
+    price: 'carPriceDelivery',
+    offer: 'rental.resumen.airportDeliveryDesc',
+    label: 'rental.resumen.deliveryPrice',
+    switchTest: 'delivery-switch',
+    lineTest: 'delivery-line',
+  },
+  {
+    extra: 'carWash',
+    price: 'carPriceCarWash',
+    offer: 'rental.resumen.carWashDesc',
+    label: 'rental.resumen.carWashPrice',
+    switchTest: 'wash-switch',
+    lineTest: 'wash-line',
+  },
+] as const satisfies readonly ExtraTexts[];
 
 /** The car's summary: extras, the optional insurance and a discount code, then the rental request. */
 @Component({
@@ -45,16 +87,25 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
       : null;
   });
 
-  /** The extras the car offers, each with its price as the texts write it. */
+  private readonly chosen: Record<CarExtra, WritableSignal<boolean>> = {
+    pickup: this.isPickupCar,
+    delivery: this.isDeliveryCar,
+    carWash: this.isCarWash,
+  };
+
+  readonly notice = computed(() => {
+    const record = this.resumenSession();
+    return record ? airportNotice(record) : null;
+  });
+  /** The extras the car offers, each with its price as the texts write it and its switch. */
   readonly offers = computed(() => {
     const record = this.resumenSession();
-    const price = (value: unknown) => (amount(value) > 0 ? bareAmount(formatAmount(amount(value))) : null);
-    return {
-      notice: record ? airportNotice(record) : null,
-      pickup: price(record?.carPricePickup),
-      delivery: price(record?.carPriceDelivery),
-      carWash: price(record?.carPriceCarWash),
-    };
+    return EXTRAS.flatMap((extra) => {
+      const value = amount(record?.[extra.price]);
+      return value > 0
+        ? [{ ...extra, shownPrice: bareAmount(formatAmount(value)), on: this.chosen[extra.extra]() }]
+        : [];
+    });
   });
 
   readonly serviceFee = computed(() => {
@@ -65,7 +116,6 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
   readonly summaryLines = computed<SummaryLine[]>(() => {
     const record = this.resumenSession();
     if (!record) return [];
-    const offers = this.offers();
     const line = (test: string, label: string, value: unknown): SummaryLine[] => [
       { test, label: `rental.resumen.${label}`, amount: value },
     ];
@@ -73,19 +123,12 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
       ...line('secure-line', 'securePrice', record.secureValue),
       ...(this.isHaveInsurance() ? line('insurance-line', 'useSecureLabel', this.insuranceValue()) : []),
       ...line('iva-line', 'ivaPrice', this.amounts()?.iva),
-      ...(this.isPickupCar() && offers.pickup
-        ? line('pickup-line', 'pickupPrice', record.carPricePickup)
-        : []),
-      ...(this.isDeliveryCar() && offers.delivery
-        ? line('delivery-line', 'deliveryPrice', record.carPriceDelivery)
-        : []),
-      ...(this.isCarWash() && offers.carWash
-        ? line('wash-line', 'carWashPrice', record.carPriceCarWash)
-        : []),
+      ...this.offers()
+        .filter((offer) => offer.on)
+        .map((offer) => ({ test: offer.lineTest, label: offer.label, amount: record[offer.price] })),
     ];
   });
   readonly deposit = computed(() => amount(this.resumenSession()?.carDeposit));
-  readonly extraFeed = computed(() => amount(this.resumenSession()?.extraFeed));
 
   readonly searchHeld = computed(() => isCarSearch(this.filterSession()));
   readonly footerDates = computed(() => {
@@ -98,7 +141,7 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
     addIcons({ informationCircleOutline });
   }
 
-  protected enter(record: CarResumen): void {
+  protected firstAmounts(record: CarResumen): void {
     this.totalValue.set(amount(record.totalService));
     this.isHaveInsurance.set(flag(record.carInsuranceActive));
     if (this.isHaveInsurance()) this.haveInsuranceHandle();
@@ -131,9 +174,8 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
     return this.api.getServicesCarsCreate(body);
   }
 
-  setExtra(extra: 'pickup' | 'delivery' | 'carWash', on: boolean): void {
-    const target = { pickup: this.isPickupCar, delivery: this.isDeliveryCar, carWash: this.isCarWash }[extra];
-    target.set(on);
+  setExtra(extra: CarExtra, on: boolean): void {
+    this.chosen[extra].set(on);
     this.updateTotalValue();
   }
 
@@ -151,6 +193,6 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
 
   presentInfo(): Promise<void> {
     const texts = codeTexts(this.language());
-    return this.helper.presentSuccess(texts.titleInfo, texts.descriptionInsurance);
+    return this.page.presentSuccess(texts.titleInfo, texts.descriptionInsurance);
   }
 }
