@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { cameraOutline, informationCircleOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
+import { cameraOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
+import { InfoButtonComponent } from '../../../../components/bar/info-button.component';
 import { SignatureBlockComponent } from '../../../../components/signature-pad/signature-block.component';
 import { injectWizard } from '../../../../components/wizard/wizard';
 import { PhotoSlots, type StoredPhotoStep } from '../../../../services/photo/photo-slots';
@@ -42,7 +43,7 @@ export const SELFIE_SLOT = 7;
  */
 @Component({
   selector: 'app-checkin-service',
-  imports: [HAND_OVER_PARTS, IonIcon, SignatureBlockComponent],
+  imports: [HAND_OVER_PARTS, IonIcon, SignatureBlockComponent, InfoButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkin-service.page.html',
   styleUrl: './checkin-service.page.scss',
@@ -94,7 +95,6 @@ export class CheckinServicePage extends HandOverScreen {
     super();
     addIcons({
       'camera-outline': cameraOutline,
-      'information-circle-outline': informationCircleOutline,
       'person-circle-outline': personCircleOutline,
       'refresh-outline': refreshOutline,
     });

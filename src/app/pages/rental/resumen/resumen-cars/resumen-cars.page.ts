@@ -1,7 +1,6 @@
 import { Component, computed, signal, type WritableSignal } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { InfoButtonComponent } from '../../../../components/bar/info-button.component';
 import { formatAmount } from '../../../../components/amount';
 import { codeTexts } from '../../../../services/Translation/i18n.service';
 import {
@@ -60,7 +59,7 @@ const EXTRAS = [
 /** The car's summary: extras, the optional insurance and a discount code, then the rental request. */
 @Component({
   selector: 'app-resumen-cars',
-  imports: [...SUMMARY_SCREEN_PARTS, IonToggle],
+  imports: [...SUMMARY_SCREEN_PARTS, IonToggle, InfoButtonComponent],
   templateUrl: './resumen-cars.page.html',
   styleUrl: '../summary-screen.scss',
 })
@@ -135,11 +134,6 @@ export class ResumenCarsPage extends SummaryScreen<CarResumen> {
     const range = this.filterSession()?.dateRange;
     return `${mediumDate(range?.from)} / ${mediumDate(range?.to)}`;
   });
-
-  constructor() {
-    super();
-    addIcons({ informationCircleOutline });
-  }
 
   protected firstAmounts(record: CarResumen): void {
     this.totalValue.set(amount(record.totalService));
