@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, timeOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
+import { PhotoSlotComponent } from '../../../components/wizard/photo-slot.component';
 import { injectWizard } from '../../../components/wizard/wizard';
 import { wizardTexts } from '../../../components/wizard/wizard-texts';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -62,7 +62,7 @@ export const REVEAL_DELAY_MS = 500;
 @Component({
   selector: 'app-boats',
   imports: [
-    IonIcon,
+    PhotoSlotComponent,
     TranslatePipe,
     SliderComponent,
     PackageCardComponent,

@@ -1,9 +1,9 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
+import { PhotoSlotComponent } from '../../../components/wizard/photo-slot.component';
 import { injectWizard } from '../../../components/wizard/wizard';
 import { wizardTexts } from '../../../components/wizard/wizard-texts';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -63,7 +63,7 @@ export const SHOW_DELAY_MS = 500;
 @Component({
   selector: 'app-cars',
   imports: [
-    IonIcon,
+    PhotoSlotComponent,
     BoxFieldComponent,
     TranslatePipe,
     ComponentsModule,
