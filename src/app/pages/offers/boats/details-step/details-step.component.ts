@@ -158,28 +158,24 @@ export class BoatDetailsStepComponent {
     {
       title: 'boats.languageCaptain',
       test: 'languages',
-      items: this.languages().map(
-        (item, i): Tick => ({
-          name: item.name,
-          checked: item.isChecked,
-          icon: null,
-          test: 'language-' + i,
-          tick: () => this.addLang(item),
-        }),
-      ),
+      items: this.languages().map((item, i): Tick => ({
+        name: item.name,
+        checked: item.isChecked,
+        icon: null,
+        test: 'language-' + i,
+        tick: () => this.addLang(item),
+      })),
     },
     {
       title: 'boats.boatAccesories',
       test: 'characteristics',
-      items: this.characteristics().map(
-        (item): Tick => ({
-          name: item.name,
-          checked: item.isChecked,
-          icon: item.icon,
-          test: 'characteristic-' + item.id,
-          tick: () => this.addAccesorie(item),
-        }),
-      ),
+      items: this.characteristics().map((item): Tick => ({
+        name: item.name,
+        checked: item.isChecked,
+        icon: item.icon,
+        test: 'characteristic-' + item.id,
+        tick: () => this.addAccesorie(item),
+      })),
     },
   ]);
   /** The passengers, and the rooms when a chosen characteristic asks for them. */
