@@ -17,6 +17,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
   template: `@if (!outlined()) {
       <span class="label" [id]="labelId()">{{ shownLabel() }}</span>
     }
+    <!-- The boat's control is named by the label above it; the car's outline holds its own. -->
     @switch (kind()) {
       @case ('picker') {
         <button
@@ -36,6 +37,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
       }
       @case ('lines') {
         <ion-textarea
+          [fill]="outlined() ? 'outline' : undefined"
+          [labelPlacement]="outlined() ? 'stacked' : 'start'"
+          [label]="outlined() ? shownLabel() : undefined"
           [attr.aria-labelledby]="labelId()"
           class="box area"
           [rows]="rows()"
@@ -48,7 +52,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
         ></ion-textarea>
       }
       @default {
-        <!-- The boat's line is named by the label above it; the car's outline holds its own. -->
         <ion-input
           [fill]="outlined() ? 'outline' : undefined"
           [labelPlacement]="outlined() ? 'stacked' : 'start'"

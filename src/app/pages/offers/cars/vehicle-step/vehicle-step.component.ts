@@ -3,7 +3,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -127,7 +126,6 @@ const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: un
     IonRadio,
     IonCheckbox,
     IonToggle,
-    IonTextarea,
     IonIcon,
     TranslatePipe,
     PickerFieldComponent,
