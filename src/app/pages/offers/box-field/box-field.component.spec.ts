@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
+import { chevronDown, searchOutline } from 'ionicons/icons';
 import { BoxFieldComponent } from './box-field.component';
 import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
 
@@ -10,7 +10,7 @@ describe('a field of the registration wizards', () => {
 
   beforeAll(() => {
     setDocumentDir();
-    addIcons({ 'chevron-down': chevronDown });
+    addIcons({ 'chevron-down': chevronDown, 'search-outline': searchOutline });
   });
 
   async function field(inputs: Record<string, unknown>) {
@@ -73,13 +73,52 @@ describe('a field of the registration wizards', () => {
   it.each([
     [{ label: 'Placa' }, 'Placa *', 'text', false],
     [{ label: 'Ganancia', optional: true, readonly: true, numeric: true }, 'Ganancia', 'tel', true],
-  ])('a line without a label id, %j, holds its own label %j in the outline', async (inputs, text, type, greyed) => {
-    const host = await field({ labelId: undefined, ...inputs });
-    const control = host.querySelector<HTMLIonInputElement>('ion-input[data-test=boat-name]')!;
-    expect(host.querySelector('.label')).toBeNull();
-    expect(control.label).toBe(text);
-    expect(control.type).toBe(type);
-    expect(control.readonly).toBe(greyed);
-    expect(control.classList.contains('gain')).toBe(greyed);
+  ])(
+    'a line without a label id, %j, holds its own label %j in the outline',
+    async (inputs, text, type, greyed) => {
+      const host = await field({ labelId: undefined, ...inputs });
+      const control = host.querySelector<HTMLIonInputElement>('ion-input[data-test=boat-name]')!;
+      expect(host.querySelector('.label')).toBeNull();
+      expect(control.label).toBe(text);
+      expect(control.type).toBe(type);
+      expect(control.readonly).toBe(greyed);
+      expect(control.classList.contains('gain')).toBe(greyed);
+    },
+  );
+
+  describe("a picker without a label id (the car wizard's)", () => {
+    const picker = (inputs: Record<string, unknown> = {}) =>
+      field({ kind: 'picker', labelId: undefined, testId: 'brand', label: 'Marca', ...inputs });
+
+    it.each<[string, Event, number]>([
+      ['a tap', new MouseEvent('click', { bubbles: true }), 1],
+      ['Enter', new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }), 1],
+      ['another key', new KeyboardEvent('keydown', { key: 'a', bubbles: true }), 0],
+    ])('%s on the field opens the picker %i time(s)', async (_, event, times) => {
+      const host = await picker();
+      let opened = 0;
+      fixture.componentInstance.open.subscribe(() => opened++);
+      host.querySelector('[data-test=brand]')!.dispatchEvent(event);
+      await fixture.whenStable();
+      expect(opened).toBe(times);
+    });
+
+    it('is a named button whose outline shows the value, the required label and the empty text', async () => {
+      const host = await picker({ value: 'Mazda', placeholder: 'Seleccione', icon: 'search-outline' });
+      const control = host.querySelector('[data-test=brand]')!;
+      expect([
+        control.getAttribute('role'),
+        control.getAttribute('tabindex'),
+        control.getAttribute('aria-label'),
+      ]).toEqual(['button', '0', 'Marca']);
+      const input = control.querySelector('ion-input') as HTMLIonInputElement;
+      expect([input.label, input.value, input.placeholder, input.readonly]).toEqual([
+        'Marca *',
+        'Mazda',
+        'Seleccione',
+        true,
+      ]);
+      expect(control.querySelector('ion-icon')?.getAttribute('name')).toBe('search-outline');
+    });
   });
 });
