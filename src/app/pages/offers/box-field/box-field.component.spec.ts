@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, searchOutline } from 'ionicons/icons';
 import { BoxFieldComponent } from './box-field.component';
 import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
+import { provideScreenTexts, useScreenTexts } from '../../../../testing/widget-fakes';
 
 describe('a field of the registration wizards', () => {
   let fixture: ComponentFixture<BoxFieldComponent>;
@@ -13,8 +14,9 @@ describe('a field of the registration wizards', () => {
     addIcons({ 'chevron-down': chevronDown, 'search-outline': searchOutline });
   });
 
-  async function field(inputs: Record<string, unknown>) {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+  async function field(inputs: Record<string, unknown>, lang: 'es' | 'en' = 'es') {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...provideScreenTexts()] });
+    useScreenTexts(lang);
     fixture = TestBed.createComponent(BoxFieldComponent);
     fixture.componentRef.setInput('labelId', 'name-label');
     fixture.componentRef.setInput('testId', 'boat-name');
@@ -59,6 +61,33 @@ describe('a field of the registration wizards', () => {
     button.click();
     expect(opened).toBe(1);
   });
+
+  it.each([
+    ['boxed', 'es', undefined, 'Seleccione'],
+    ['boxed', 'en', undefined, 'Select'],
+    ['outlined', 'es', undefined, 'Seleccione'],
+    ['outlined', 'en', undefined, 'Select'],
+    ['outlined', 'en', 'Seleccione', 'Seleccione'],
+  ] as const)(
+    'an empty %s picker in %s with the placeholder %j says %j',
+    async (look, lang, given, shown) => {
+      const host = await field(
+        {
+          kind: 'picker',
+          label: 'Tipo',
+          placeholder: given,
+          ...(look === 'outlined' ? { labelId: undefined } : {}),
+        },
+        lang,
+      );
+      const control = host.querySelector('[data-test=boat-name]')!;
+      const text =
+        look === 'boxed'
+          ? control.textContent?.trim()
+          : (control.querySelector('ion-input') as HTMLIonInputElement).placeholder;
+      expect(text).toBe(shown);
+    },
+  );
 
   it('a typed line hands on its own event and shows its note', async () => {
     const host = await field({ label: 'Nombre', note: 'Como aparece en la matrícula' });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * A field of the registration wizards: a typed line, a typed text or a picker's
@@ -11,7 +12,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
  */
 @Component({
   selector: 'app-box-field',
-  imports: [IonInput, IonTextarea, IonIcon],
+  imports: [IonInput, IonTextarea, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'field', '[class.outlined]': 'outlined()' },
   template: `@if (!outlined()) {
@@ -36,7 +37,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
               fill="outline"
               labelPlacement="stacked"
               [label]="shownLabel()"
-              [placeholder]="placeholder()"
+              [placeholder]="placeholder() ?? ('generals.select' | translate)"
               [readonly]="true"
               [value]="value()"
             >
@@ -54,7 +55,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
             @if (value()) {
               <span class="value">{{ value() }}</span>
             } @else {
-              <span class="placeholder">{{ placeholder() }}</span>
+              <span class="placeholder">{{ placeholder() ?? ('generals.select' | translate) }}</span>
             }
             <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
           </button>
@@ -114,6 +115,7 @@ export class BoxFieldComponent {
   readonly labelId = input<string | undefined>(undefined);
   readonly testId = input.required<string>();
   readonly value = input<unknown>('');
+  /** A picker without one says "Seleccione" / "Select". */
   readonly placeholder = input<string | undefined>(undefined);
   readonly note = input('');
   readonly maxlength = input<number | undefined>(undefined);

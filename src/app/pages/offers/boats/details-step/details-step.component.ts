@@ -30,7 +30,8 @@ interface DetailField {
   labelId: string;
   testId: string;
   value: unknown;
-  placeholder: string;
+  /** A picker's is "Seleccione" / "Select" unless given. */
+  placeholder?: string;
   /** The placeholder is a translation key. */
   translated?: boolean;
   maxlength?: number;
@@ -85,8 +86,6 @@ export class BoatDetailsStepComponent {
         labelId: 'type-label',
         testId: 'boat-type',
         value: f.boatTypeName,
-        placeholder: 'generals.select',
-        translated: true,
         open: () => void this.openBoatType(),
       },
       {
@@ -133,8 +132,6 @@ export class BoatDetailsStepComponent {
         labelId: 'place-label',
         testId: 'place',
         value: f.placeStart,
-        placeholder: 'generals.select',
-        translated: true,
         open: () => void this.openPlacesStart(),
       },
       {
