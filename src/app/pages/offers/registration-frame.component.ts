@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -6,15 +6,19 @@ import {
   type StageLook,
 } from '../../components/upload-progress/upload-progress.component';
 import type { UploadStage } from '../../components/upload-progress/upload-progress';
-import type { Wizard } from '../../components/wizard/wizard';
+import { PhotoSlotComponent } from '../../components/wizard/photo-slot.component';
 import { WizardCoverComponent } from '../../components/wizard/wizard-cover.component';
 import { WizardHeadComponent } from '../../components/wizard/wizard-head.component';
 import { WizardNextComponent } from '../../components/wizard/wizard-next.component';
+import { DocumentBoxComponent } from './document-box.component';
+import { LegalLinksComponent } from './legal-links.component';
+import type { RegistrationScreen } from './registration-screen';
 
 /**
  * The screen around a listing registration's steps (car or boat): the header with "Paso n/N",
  * the cover while the saved steps come back, the title, the button that goes on or sends, and
- * the upload's overlay. The screen projects its steps and keeps their styles.
+ * the upload's overlay. The screen projects its steps and keeps their styles; its arrows and
+ * button lead to the screen's own moves.
  */
 @Component({
   selector: 'app-registration-frame',
@@ -28,20 +32,20 @@ import { WizardNextComponent } from '../../components/wizard/wizard-next.compone
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let w = wizard();
+    @let w = screen().wizard;
     @let loading = w.isLoadingStoredData();
     <app-wizard-head
       [step]="w.step()"
       [steps]="w.steps"
       [progress]="w.progress()"
-      [lang]="language()"
+      [lang]="screen().language()"
       counterTest="counter"
-      (back)="back.emit()"
+      (back)="screen().goBack()"
     />
     <ion-content class="ion-padding wizard">
       @if (loading) {
         <app-wizard-cover class="loading">
-          <p>{{ language() === 'es' ? 'Cargando...' : 'Loading...' }}</p>
+          <p>{{ screen().language() === 'es' ? 'Cargando...' : 'Loading...' }}</p>
         </app-wizard-cover>
       } @else {
         <h1 class="title" data-test="title">{{ title() }}</h1>
@@ -54,10 +58,10 @@ import { WizardNextComponent } from '../../components/wizard/wizard-next.compone
         [disabled]="w.upload.busy()"
         [sending]="sending() && w.upload.busy()"
         [arrow]="arrow() && w.step() < w.steps"
-        (pressed)="next.emit()"
+        (pressed)="screen().nextStep()"
       />
     }
-    <app-upload-progress [progress]="w.upload" [language]="language()" [looks]="looks()" />
+    <app-upload-progress [progress]="w.upload" [language]="screen().language()" [looks]="looks()" />
   `,
   styles: `
     :host {
@@ -76,14 +80,20 @@ import { WizardNextComponent } from '../../components/wizard/wizard-next.compone
   `,
 })
 export class RegistrationFrameComponent {
-  readonly wizard = input.required<Wizard<number>>();
-  readonly language = input('');
+  readonly screen = input.required<RegistrationScreen>();
   readonly title = input('');
   /** The spinner takes the button's place while the upload runs. */
   readonly sending = input(false);
   /** The forward arrow after "Continuar", on every step but the last. */
   readonly arrow = input(false);
   readonly looks = input<Partial<Record<UploadStage, Partial<StageLook>>>>({});
-  readonly back = output<void>();
-  readonly next = output<void>();
 }
+
+/** The frame and the parts both registration screens put in their steps: a screen imports them whole. */
+export const REGISTRATION_PARTS = [
+  RegistrationFrameComponent,
+  PhotoSlotComponent,
+  DocumentBoxComponent,
+  LegalLinksComponent,
+  TranslatePipe,
+] as const;

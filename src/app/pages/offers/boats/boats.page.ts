@@ -1,21 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, timeOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
 import { injectWizard } from '../../../components/wizard/wizard';
-import { wizardTexts } from '../../../components/wizard/wizard-texts';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { BoatRegistrationService } from '../../../services/SQLite/step-stores';
-import { SessionService } from '../../../services/session/session.service';
-import { I18nService, codeTexts, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
-import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
+import { codeTexts, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
-import { DocumentBoxComponent } from '../document-box.component';
-import { LegalLinksComponent } from '../legal-links.component';
-import { RegistrationFrameComponent } from '../registration-frame.component';
+import { REGISTRATION_PARTS } from '../registration-frame.component';
+import { RegistrationScreen } from '../registration-screen';
 import { BoatDocuments } from './boat-documents';
 import type { BoatCharacteristicEntry, CrewLanguageEntry } from './boat-listing.rules';
 import { savedPackages } from './boat-packages.rules';
@@ -62,28 +55,20 @@ export const REVEAL_DELAY_MS = 500;
 @Component({
   selector: 'app-boats',
   imports: [
-    IonIcon,
-    TranslatePipe,
+    REGISTRATION_PARTS,
     SliderComponent,
     PackageCardComponent,
     BoatDetailsStepComponent,
-    LegalLinksComponent,
-    DocumentBoxComponent,
-    RegistrationFrameComponent,
     BoatTimeSheetComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './boats.page.html',
   styleUrl: './boats.page.scss',
 })
-export class BoatsPage implements OnInit {
-  readonly api = inject(RestApiService);
-  readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
+export class BoatsPage extends RegistrationScreen implements OnInit {
   private readonly store = inject(BoatRegistrationService);
   private readonly pictures = inject(BoatPicturesService);
   private readonly page = inject(PageHelperService);
-  private readonly nav = inject(AppNavigationService);
   private readonly life = screenLife();
 
   readonly steps = BOAT_STEPS;
@@ -94,9 +79,9 @@ export class BoatsPage implements OnInit {
   readonly upload = this.wizard.upload;
 
   readonly language = signal<Lang>(normalizeLang(this.translateConfigService.current()));
+  protected readonly leaveMessage = 'descriptionConfirmationBoat';
   /** Set once the language has come and the lists are built in it. */
   private readonly listsReady = signal(false);
-  readonly userID = signal<unknown>(null);
   readonly step = this.wizard.step;
   readonly progress = this.wizard.progress;
   readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
@@ -127,6 +112,7 @@ export class BoatsPage implements OnInit {
   private capturing = false;
 
   constructor() {
+    super();
     addIcons({
       'close-circle': closeCircle,
       close,
@@ -141,15 +127,6 @@ export class BoatsPage implements OnInit {
   ngOnInit(): void {
     void this.ValidateSession();
     void this.open();
-  }
-
-  ionViewWillEnter(): void {
-    void this.wizard.enter();
-  }
-
-  async ValidateSession(): Promise<void> {
-    const record = await this.session.validateSession('stored');
-    if (record) this.userID.set(record.sessionID);
   }
 
   /** The lists of step 1 in the screen's language; a new form selects Spanish in that language. */
@@ -284,24 +261,6 @@ export class BoatsPage implements OnInit {
     await this.wizard.work(() => this.saveStepData());
     if (step < BOAT_STEPS) this.goToStep(step + 1);
     else void this.sendFormRegister();
-  }
-
-  goBack(): void {
-    if (this.locked()) return;
-    if (this.step() > 1) this.goToStep(this.step() - 1);
-    else void this.backConfirmation();
-  }
-
-  backConfirmation(): Promise<void> {
-    const texts = codeTexts(this.language());
-    return this.wizard.confirmLeave(
-      {
-        ...wizardTexts(this.language()),
-        header: texts.titleConfirmation,
-        message: appTextToPlain(texts.descriptionConfirmationBoat),
-      },
-      () => this.clearStoredData().then(() => this.nav.back()),
-    );
   }
 
   /** Saves the current step's record; the store's answer is not tested. */

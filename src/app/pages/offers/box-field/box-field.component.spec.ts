@@ -1,20 +1,22 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
+import { chevronDown, searchOutline } from 'ionicons/icons';
 import { BoxFieldComponent } from './box-field.component';
 import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
+import { provideScreenTexts, useScreenTexts } from '../../../../testing/widget-fakes';
 
 describe('a field of the registration wizards', () => {
   let fixture: ComponentFixture<BoxFieldComponent>;
 
   beforeAll(() => {
     setDocumentDir();
-    addIcons({ 'chevron-down': chevronDown });
+    addIcons({ 'chevron-down': chevronDown, 'search-outline': searchOutline });
   });
 
-  async function field(inputs: Record<string, unknown>) {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+  async function field(inputs: Record<string, unknown>, lang: 'es' | 'en' = 'es') {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...provideScreenTexts()] });
+    useScreenTexts(lang);
     fixture = TestBed.createComponent(BoxFieldComponent);
     fixture.componentRef.setInput('labelId', 'name-label');
     fixture.componentRef.setInput('testId', 'boat-name');
@@ -60,6 +62,33 @@ describe('a field of the registration wizards', () => {
     expect(opened).toBe(1);
   });
 
+  it.each([
+    ['boxed', 'es', undefined, 'Seleccione'],
+    ['boxed', 'en', undefined, 'Select'],
+    ['outlined', 'es', undefined, 'Seleccione'],
+    ['outlined', 'en', undefined, 'Select'],
+    ['outlined', 'en', 'Seleccione', 'Seleccione'],
+  ] as const)(
+    'an empty %s picker in %s with the placeholder %j says %j',
+    async (look, lang, given, shown) => {
+      const host = await field(
+        {
+          kind: 'picker',
+          label: 'Tipo',
+          placeholder: given,
+          ...(look === 'outlined' ? { labelId: undefined } : {}),
+        },
+        lang,
+      );
+      const control = host.querySelector('[data-test=boat-name]')!;
+      const text =
+        look === 'boxed'
+          ? control.textContent?.trim()
+          : (control.querySelector('ion-input') as HTMLIonInputElement).placeholder;
+      expect(text).toBe(shown);
+    },
+  );
+
   it('a typed line hands on its own event and shows its note', async () => {
     const host = await field({ label: 'Nombre', note: 'Como aparece en la matrícula' });
     const events: Event[] = [];
@@ -73,13 +102,52 @@ describe('a field of the registration wizards', () => {
   it.each([
     [{ label: 'Placa' }, 'Placa *', 'text', false],
     [{ label: 'Ganancia', optional: true, readonly: true, numeric: true }, 'Ganancia', 'tel', true],
-  ])('a line without a label id, %j, holds its own label %j in the outline', async (inputs, text, type, greyed) => {
-    const host = await field({ labelId: undefined, ...inputs });
-    const control = host.querySelector<HTMLIonInputElement>('ion-input[data-test=boat-name]')!;
-    expect(host.querySelector('.label')).toBeNull();
-    expect(control.label).toBe(text);
-    expect(control.type).toBe(type);
-    expect(control.readonly).toBe(greyed);
-    expect(control.classList.contains('gain')).toBe(greyed);
+  ])(
+    'a line without a label id, %j, holds its own label %j in the outline',
+    async (inputs, text, type, greyed) => {
+      const host = await field({ labelId: undefined, ...inputs });
+      const control = host.querySelector<HTMLIonInputElement>('ion-input[data-test=boat-name]')!;
+      expect(host.querySelector('.label')).toBeNull();
+      expect(control.label).toBe(text);
+      expect(control.type).toBe(type);
+      expect(control.readonly).toBe(greyed);
+      expect(control.classList.contains('gain')).toBe(greyed);
+    },
+  );
+
+  describe("a picker without a label id (the car wizard's)", () => {
+    const picker = (inputs: Record<string, unknown> = {}) =>
+      field({ kind: 'picker', labelId: undefined, testId: 'brand', label: 'Marca', ...inputs });
+
+    it.each<[string, Event, number]>([
+      ['a tap', new MouseEvent('click', { bubbles: true }), 1],
+      ['Enter', new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }), 1],
+      ['another key', new KeyboardEvent('keydown', { key: 'a', bubbles: true }), 0],
+    ])('%s on the field opens the picker %i time(s)', async (_, event, times) => {
+      const host = await picker();
+      let opened = 0;
+      fixture.componentInstance.open.subscribe(() => opened++);
+      host.querySelector('[data-test=brand]')!.dispatchEvent(event);
+      await fixture.whenStable();
+      expect(opened).toBe(times);
+    });
+
+    it('is a named button whose outline shows the value, the required label and the empty text', async () => {
+      const host = await picker({ value: 'Mazda', placeholder: 'Seleccione', icon: 'search-outline' });
+      const control = host.querySelector('[data-test=brand]')!;
+      expect([
+        control.getAttribute('role'),
+        control.getAttribute('tabindex'),
+        control.getAttribute('aria-label'),
+      ]).toEqual(['button', '0', 'Marca']);
+      const input = control.querySelector('ion-input') as HTMLIonInputElement;
+      expect([input.label, input.value, input.placeholder, input.readonly]).toEqual([
+        'Marca *',
+        'Mazda',
+        'Seleccione',
+        true,
+      ]);
+      expect(control.querySelector('ion-icon')?.getAttribute('name')).toBe('search-outline');
+    });
   });
 });

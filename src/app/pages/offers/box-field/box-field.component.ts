@@ -2,40 +2,70 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
- * A field of the registration wizards: its label above a boxed line, a boxed
- * text or a button that opens a picker (the boat's), or a line in Ionic's
- * outline holding its own label (the car's); an optional note below. `testId`
- * lands on the control itself, where the screens' checks type, tap and read.
+ * A field of the registration wizards: a typed line, a typed text or a picker's
+ * button, either under its label in a box (the boat's) or in Ionic's outline
+ * holding its own label (the car's); an optional note below. `testId` lands on
+ * the control itself, where the screens' checks type, tap and read.
  */
 @Component({
   selector: 'app-box-field',
-  imports: [IonInput, IonTextarea, IonIcon],
+  imports: [IonInput, IonTextarea, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'field', '[class.outlined]': 'outlined()' },
   template: `@if (!outlined()) {
       <span class="label" [id]="labelId()">{{ shownLabel() }}</span>
     }
+    <!-- The boat's control is named by the label above it; the car's outline holds its own. -->
     @switch (kind()) {
       @case ('picker') {
-        <button
-          type="button"
-          class="box picker"
-          (click)="open.emit()"
-          [attr.aria-labelledby]="labelId()"
-          [attr.data-test]="testId()"
-        >
-          @if (value()) {
-            <span class="value">{{ value() }}</span>
-          } @else {
-            <span class="placeholder">{{ placeholder() }}</span>
-          }
-          <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
-        </button>
+        @if (outlined()) {
+          <!-- The whole outline is the button (an input may not sit in one); its input only shows. -->
+          <div
+            class="choose"
+            role="button"
+            tabindex="0"
+            [attr.aria-label]="label()"
+            (click)="open.emit()"
+            (keydown.enter)="open.emit()"
+            [attr.data-test]="testId()"
+          >
+            <ion-input
+              class="box"
+              fill="outline"
+              labelPlacement="stacked"
+              [label]="shownLabel()"
+              [placeholder]="placeholder() ?? ('generals.select' | translate)"
+              [readonly]="true"
+              [value]="value()"
+            >
+              <ion-icon slot="end" [name]="icon()" aria-hidden="true"></ion-icon>
+            </ion-input>
+          </div>
+        } @else {
+          <button
+            type="button"
+            class="box picker"
+            (click)="open.emit()"
+            [attr.aria-labelledby]="labelId()"
+            [attr.data-test]="testId()"
+          >
+            @if (value()) {
+              <span class="value">{{ value() }}</span>
+            } @else {
+              <span class="placeholder">{{ placeholder() ?? ('generals.select' | translate) }}</span>
+            }
+            <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
+          </button>
+        }
       }
       @case ('lines') {
         <ion-textarea
+          [fill]="outlined() ? 'outline' : undefined"
+          [labelPlacement]="outlined() ? 'stacked' : 'start'"
+          [label]="outlined() ? shownLabel() : undefined"
           [attr.aria-labelledby]="labelId()"
           class="box area"
           [rows]="rows()"
@@ -48,7 +78,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
         ></ion-textarea>
       }
       @default {
-        <!-- The boat's line is named by the label above it; the car's outline holds its own. -->
         <ion-input
           [fill]="outlined() ? 'outline' : undefined"
           [labelPlacement]="outlined() ? 'stacked' : 'start'"
@@ -86,6 +115,7 @@ export class BoxFieldComponent {
   readonly labelId = input<string | undefined>(undefined);
   readonly testId = input.required<string>();
   readonly value = input<unknown>('');
+  /** A picker without one says "Seleccione" / "Select". */
   readonly placeholder = input<string | undefined>(undefined);
   readonly note = input('');
   readonly maxlength = input<number | undefined>(undefined);

@@ -111,6 +111,18 @@ async function fillVehicle(w: CarWizard) {
 
 describe('CarsPage', () => {
   describe('opening', () => {
+    it.each([
+      ['es', 'Seleccione'],
+      ['en', 'Select'],
+    ] as const)('in %s the empty pickers of step 1 show %j', async (lang, empty) => {
+      const w = await openCarWizard({ lang });
+      await w.opened();
+      const shown = ['brand', 'model', 'soat'].map(
+        (test) => (w.find(test)!.querySelector('ion-input') as HTMLIonInputElement).placeholder,
+      );
+      expect(shown).toEqual([empty, empty, empty]);
+    });
+
     it('shows only the header and the spinner until the restore has ended and half a second more', async () => {
       const w = await openCarWizard();
       expect(w.outlet.swipeGesture).toBe(true);

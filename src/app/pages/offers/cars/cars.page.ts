@@ -1,23 +1,16 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
 import { ComponentsModule } from '../../../components/components.module';
 import { injectWizard } from '../../../components/wizard/wizard';
-import { wizardTexts } from '../../../components/wizard/wizard-texts';
-import { RestApiService } from '../../../services/Api/rest-api.service';
-import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { PhotoPipelineService } from '../../../services/photo/photo-pipeline.service';
 import { PHOTO_SLOT_COUNT, PhotoSlots, type StoredPhotoStep } from '../../../services/photo/photo-slots';
 import { CarRegistrationService } from '../../../services/SQLite/step-stores';
-import { SessionService } from '../../../services/session/session.service';
-import { I18nService, codeTexts } from '../../../services/Translation/i18n.service';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
-import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
-import { DocumentBoxComponent } from '../document-box.component';
-import { LegalLinksComponent } from '../legal-links.component';
-import { RegistrationFrameComponent } from '../registration-frame.component';
+import { PageHelperService } from '../../../services/ui/page-helper.service';
+import { REGISTRATION_PARTS } from '../registration-frame.component';
+import { RegistrationScreen } from '../registration-screen';
 import { CarDocuments } from './car-documents';
 import {
   CAR_STEP_COUNT,
@@ -63,25 +56,17 @@ export const SHOW_DELAY_MS = 500;
 @Component({
   selector: 'app-cars',
   imports: [
-    IonIcon,
-    BoxFieldComponent,
-    TranslatePipe,
+    REGISTRATION_PARTS,
     ComponentsModule,
+    BoxFieldComponent,
     VehicleStepComponent,
     LocationStepComponent,
-    LegalLinksComponent,
-    DocumentBoxComponent,
-    RegistrationFrameComponent,
   ],
   templateUrl: './cars.page.html',
   styleUrl: './cars.page.scss',
 })
-export class CarsPage implements OnInit {
-  readonly api = inject(RestApiService);
-  readonly translateConfigService = inject(I18nService);
-  private readonly session = inject(SessionService);
+export class CarsPage extends RegistrationScreen implements OnInit {
   private readonly helper = inject(PageHelperService);
-  private readonly nav = inject(AppNavigationService);
   private readonly store = inject(CarRegistrationService);
   private readonly pipeline = inject(PhotoPipelineService);
 
@@ -90,7 +75,7 @@ export class CarsPage implements OnInit {
   readonly progress = this.wizard.progress;
   readonly stepCount = CAR_STEP_COUNT;
   readonly language = screenLanguage();
-  readonly userID = signal<unknown>(null);
+  protected readonly leaveMessage = 'descriptionConfirmationCar';
   /** Saved steps are being read back: the steps and the button stay hidden. */
   readonly isLoadingStoredData = this.wizard.isLoadingStoredData;
 
@@ -122,6 +107,7 @@ export class CarsPage implements OnInit {
   private capturing = false;
 
   constructor() {
+    super();
     addIcons({ close, chevronDown });
   }
 
@@ -129,15 +115,7 @@ export class CarsPage implements OnInit {
     return this.ValidateSession();
   }
 
-  ionViewWillEnter(): void {
-    void this.wizard.enter();
-  }
-
-  /** Here the session only needs to be stored. */
-  async ValidateSession(): Promise<void> {
-    const record = await this.session.validateSession('stored');
-    if (!record) return;
-    this.userID.set(record.sessionID);
+  protected override sessionFound(): void {
     this.wizard.later(RESTORE_DELAY_MS, () => void this.recoverStoredData());
   }
 
@@ -192,22 +170,8 @@ export class CarsPage implements OnInit {
     return refusal !== null;
   }
 
-  goBack(): void {
-    if (this.busy || this.wizard.locked()) return;
-    if (this.step() > 1) this.step.update((s) => s - 1);
-    else void this.backConfirmation();
-  }
-
-  backConfirmation(): Promise<void> {
-    const t = this.texts();
-    return this.wizard.confirmLeave(
-      {
-        ...wizardTexts(this.language()),
-        header: t.titleConfirmation,
-        message: appTextToPlain(t.descriptionConfirmationCar),
-      },
-      () => this.clearStoredData().then(() => this.nav.back()),
-    );
+  protected override waiting(): boolean {
+    return this.busy || super.waiting();
   }
 
   // ---- step 2 ----

@@ -5,12 +5,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackButtonComponent } from '../../../components/bar/back-button.component';
 import { AppNavigationService } from '../../../services/navigation/app-navigation.service';
 import { BrowserService } from '../../../services/platform/browser.service';
 import { SessionService } from '../../../services/session/session.service';
@@ -21,20 +19,21 @@ import { introContent, privacyUrl, secureUrl, termsUrl, wizardRoute } from './in
 /** Tells an owner what the registration of a kind takes, links its documents and starts its wizard. */
 @Component({
   selector: 'app-initial',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    BackButtonComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button
-            class="back"
-            fill="clear"
-            (click)="goBack()"
-            [attr.aria-label]="language() === 'es' ? 'Volver' : 'Back'"
-            data-test="back"
-          >
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
+          <app-back-button tone="light" [lang]="language()" (pressed)="goBack()" />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -73,9 +72,6 @@ import { introContent, privacyUrl, secureUrl, termsUrl, wizardRoute } from './in
       --background: #1b1b23;
       --color: #ffffff;
       --border-width: 0;
-    }
-    .back {
-      --color: #ffffff;
     }
     ion-content {
       --background: #1b1b23;
@@ -152,7 +148,6 @@ export class InitialPage implements OnInit {
   readonly language = signal<Lang | ''>('');
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
     this.translateConfigService.getCurrentLang().then(
       (lang) => this.language.set(lang),
       () => undefined,

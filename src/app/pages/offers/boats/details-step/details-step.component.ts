@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,6 +20,37 @@ import {
 } from '../boat-wizard.rules';
 import { BoxFieldComponent } from '../../box-field/box-field.component';
 
+/** A boxed field of the step, in the order it stands: a typed one or a picker. */
+interface DetailField {
+  kind: 'line' | 'lines' | 'picker';
+  label: string;
+  /** Put after the translated label. */
+  suffix?: string;
+  optional?: boolean;
+  labelId: string;
+  testId: string;
+  value: unknown;
+  /** A picker's is "Seleccione" / "Select" unless given. */
+  placeholder?: string;
+  /** The placeholder is a translation key. */
+  translated?: boolean;
+  maxlength?: number;
+  autocapitalize?: string;
+  inputmode?: 'tel';
+  note?: string;
+  open?: () => void;
+  changed?: (event: Event) => void;
+}
+
+/** One tick of the crew's languages or the characteristics. */
+interface Tick {
+  name: string;
+  checked: boolean;
+  icon: string | null;
+  test: string;
+  tick: () => void;
+}
+
 interface Counter {
   test: string;
   fieldTest: string | null;
@@ -30,7 +62,7 @@ interface Counter {
 /** The boat wizard's first step: the boat, its capacity, its crew's languages, its city and port. */
 @Component({
   selector: 'app-boat-details-step',
-  imports: [IonIcon, IonCheckbox, IonToggle, TranslatePipe, BoxFieldComponent],
+  imports: [NgTemplateOutlet, IonIcon, IonCheckbox, IonToggle, TranslatePipe, BoxFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './details-step.component.html',
   styleUrl: '../boat-fields.scss',
@@ -44,8 +76,105 @@ export class BoatDetailsStepComponent {
   /** Another city was chosen: its port was cleared and its packages are due. */
   readonly cityChange = output<void>();
 
-  readonly nameMax = BOAT_NAME_MAX;
-  readonly rulesMax = BOAT_RULES_MAX;
+  /** The boat's type, name and length, above its capacity. */
+  readonly leadFields = computed<DetailField[]>(() => {
+    const f = this.data();
+    return [
+      {
+        kind: 'picker',
+        label: 'boats.boatType',
+        labelId: 'type-label',
+        testId: 'boat-type',
+        value: f.boatTypeName,
+        open: () => void this.openBoatType(),
+      },
+      {
+        kind: 'line',
+        label: 'boats.boatName',
+        labelId: 'name-label',
+        testId: 'boat-name',
+        value: f.boatName,
+        placeholder: 'E: Perla',
+        maxlength: BOAT_NAME_MAX,
+        autocapitalize: 'characters',
+        note: 'boats.boatNameDesc',
+        changed: (event) => this.onchangeLicense(event),
+      },
+      {
+        kind: 'line',
+        label: 'boats.largeBoat',
+        labelId: 'length-label',
+        testId: 'boat-length',
+        value: f.largeBoat,
+        placeholder: 'Ejm: 20ft',
+        inputmode: 'tel',
+        autocapitalize: 'sentences',
+        changed: (event) => this.onText('largeBoat', event),
+      },
+    ];
+  });
+  /** The city, the port and the rules, below the ticks. */
+  readonly placeFields = computed<DetailField[]>(() => {
+    const f = this.data();
+    return [
+      {
+        kind: 'picker',
+        label: 'generals.citie',
+        labelId: 'city-label',
+        testId: 'city',
+        value: f.citieName,
+        placeholder: 'Seleccione',
+        open: () => void this.openCities(),
+      },
+      {
+        kind: 'picker',
+        label: 'boats.portDeparture',
+        labelId: 'place-label',
+        testId: 'place',
+        value: f.placeStart,
+        open: () => void this.openPlacesStart(),
+      },
+      {
+        kind: 'lines',
+        label: 'generals.rentNorms',
+        suffix: ' (max ' + BOAT_RULES_MAX + ')',
+        optional: true,
+        labelId: 'rules-label',
+        testId: 'rules',
+        value: f.observationsBoat,
+        placeholder: 'boats.standarPlaceholder',
+        translated: true,
+        maxlength: BOAT_RULES_MAX,
+        autocapitalize: 'sentences',
+        changed: (event) => this.onText('observationsBoat', event),
+      },
+    ];
+  });
+  /** The crew's languages by their place, then the characteristics by id with their icons. */
+  readonly checkGroups = computed(() => [
+    {
+      title: 'boats.languageCaptain',
+      test: 'languages',
+      items: this.languages().map((item, i): Tick => ({
+        name: item.name,
+        checked: item.isChecked,
+        icon: null,
+        test: 'language-' + i,
+        tick: () => this.addLang(item),
+      })),
+    },
+    {
+      title: 'boats.boatAccesories',
+      test: 'characteristics',
+      items: this.characteristics().map((item): Tick => ({
+        name: item.name,
+        checked: item.isChecked,
+        icon: item.icon,
+        test: 'characteristic-' + item.id,
+        tick: () => this.addAccesorie(item),
+      })),
+    },
+  ]);
   /** The passengers, and the rooms when a chosen characteristic asks for them. */
   readonly counters = computed(() => {
     const f = this.data();

@@ -13,6 +13,26 @@ const TIMES = [
   { type: 'end', hour: 'hourEnd', label: 'generals.end', empty: 'generals.to' },
 ] as const;
 
+/** The two typed texts of a card, in their order; the title's example is the card's own name. */
+const TEXTS = [
+  {
+    field: 'packageName',
+    kind: 'line',
+    id: 'title',
+    test: 'package-name',
+    label: 'generals.title',
+    placeholder: null,
+  },
+  {
+    field: 'packageDescription',
+    kind: 'lines',
+    id: 'description',
+    test: 'package-description',
+    label: 'generals.description',
+    placeholder: 'generals.whatIncludes',
+  },
+] as const;
+
 /**
  * One package of the boat registration: its title, description, hours and
  * price, and whether it is complete. Changes go to the wizard with the
@@ -36,6 +56,7 @@ export class PackageCardComponent {
   readonly price = output<Event>();
   readonly time = output<PackageTime>();
 
+  readonly texts = TEXTS;
   readonly times = TIMES;
   readonly hourText = packageHourText;
 }

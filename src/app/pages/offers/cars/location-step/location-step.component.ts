@@ -8,12 +8,12 @@ import { GeneralListPage, type DropdownItem } from '../../../modals/general-list
 import { MapsPage, type PickedLocation } from '../../../modals/maps/maps.page';
 import { injectSheetPicker } from '../../sheet-picker';
 import { carZones, type LocationData } from '../car-registration.rules';
-import { PickerFieldComponent } from '../picker-field/picker-field.component';
+import { BoxFieldComponent } from '../../box-field/box-field.component';
 
 /** The car wizard's third step: the city, its zone and the place on the map. */
 @Component({
   selector: 'app-location-step',
-  imports: [IonRadioGroup, IonRadio, TranslatePipe, PickerFieldComponent],
+  imports: [IonRadioGroup, IonRadio, TranslatePipe, BoxFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './location-step.component.html',
   styleUrl: '../cars.page.scss',

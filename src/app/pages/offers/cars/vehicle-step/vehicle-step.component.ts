@@ -3,7 +3,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,7 +10,6 @@ import { calendarOutline, chevronDown, informationCircleOutline } from 'ionicons
 import { GeneralListPage, type DropdownItem } from '../../../modals/general-list/general-list.page';
 import { regroupPrice } from '../../price-text.rules';
 import { injectSheetPicker } from '../../sheet-picker';
-import { PickerFieldComponent } from '../picker-field/picker-field.component';
 import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../car-listing.rules';
 import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-registration.rules';
 import { tickAccessories, toggleAccessory } from '../car-registration.records';
@@ -121,17 +119,7 @@ const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: un
 /** Step 1 of the car registration: the vehicle's data, its pickers and its date sheet. */
 @Component({
   selector: 'app-vehicle-step',
-  imports: [
-    BoxFieldComponent,
-    IonRadioGroup,
-    IonRadio,
-    IonCheckbox,
-    IonToggle,
-    IonTextarea,
-    IonIcon,
-    TranslatePipe,
-    PickerFieldComponent,
-  ],
+  imports: [BoxFieldComponent, IonRadioGroup, IonRadio, IonCheckbox, IonToggle, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vehicle-step.component.html',
   styleUrl: '../cars.page.scss',
