@@ -223,4 +223,23 @@ describe('Wizard', () => {
       ]);
     });
   });
+
+  describe('saving the shown step', () => {
+    it('keeps the record of the step shown, under that step', async () => {
+      const { wizard } = make();
+      const store = { saveStepData: vi.fn(async () => true) };
+      wizard.step.set(2);
+      await wizard.saveStep(store, async (step) => ({ part: step * 10 }));
+      expect(store.saveStepData.mock.calls).toEqual([[2, { part: 20 }]]);
+    });
+
+    it.each([
+      ['the record', () => Promise.reject(new Error('no file')), async () => true],
+      ['the store', () => ({}), () => Promise.reject(new Error('full'))],
+    ])('a failing %s is logged and the wizard goes on', async (_what, record, save) => {
+      const { wizard } = make();
+      await expect(wizard.saveStep({ saveStepData: save }, record)).resolves.toBeUndefined();
+      expect(console.log).toHaveBeenCalledWith('Error saving step 1:', expect.any(Error));
+    });
+  });
 });

@@ -121,6 +121,19 @@ export class Wizard<S extends number> {
     this.life.setTimeout(run, ms);
   }
 
+  /** Keeps the shown step's record, so a wizard opened again goes on from it; a failing store is only logged. */
+  async saveStep(
+    store: Pick<StepStore, 'saveStepData'>,
+    record: (step: S) => object | Promise<object>,
+  ): Promise<void> {
+    const step = this.step();
+    try {
+      await store.saveStepData(step, await record(step));
+    } catch (error) {
+      console.log(`Error saving step ${step}:`, error);
+    }
+  }
+
   /**
    * Applies the saved steps and goes on at the step `resume` names; the cover goes `coverMs`
    * after the end. A failing store leaves the wizard on step 1.

@@ -49,7 +49,7 @@ export interface LeaveWords {
 export abstract class HandOverScreen extends ServiceScreen {
   protected readonly pipeline = inject(PhotoPipelineService);
 
-  protected abstract readonly wizard: Pick<Wizard<number>, 'enter' | 'confirmLeave'>;
+  protected abstract readonly wizard: Pick<Wizard<number>, 'enter' | 'confirmLeave' | 'saveStep'>;
   protected abstract readonly store: Pick<StepStore, 'saveStepData' | 'clearAllData'>;
   abstract readonly step: Signal<number>;
   abstract readonly language: Signal<string>;
@@ -65,13 +65,8 @@ export abstract class HandOverScreen extends ServiceScreen {
   }
 
   /** Saves the shown step; a failed save is only logged. */
-  async saveCurrentStepData(): Promise<void> {
-    const step = this.step();
-    try {
-      await this.store.saveStepData(step, await this.stepRecord(step));
-    } catch (error) {
-      console.log(`Error saving step ${step}:`, error);
-    }
+  saveCurrentStepData(): Promise<void> {
+    return this.wizard.saveStep(this.store, (step) => this.stepRecord(step));
   }
 
   async clearStoredData(): Promise<void> {

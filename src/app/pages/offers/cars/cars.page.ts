@@ -230,13 +230,8 @@ export class CarsPage extends RegistrationScreen implements OnInit {
 
   // ---- saved steps ----
 
-  async saveCurrentStepData(): Promise<void> {
-    const step = this.step();
-    try {
-      await this.store.saveStepData(step, await this.stepRecord(step));
-    } catch (error) {
-      console.log('Error saving the step:', error);
-    }
+  saveCurrentStepData(): Promise<void> {
+    return this.wizard.saveStep(this.store, (step) => this.stepRecord(step));
   }
 
   private stepRecord(step: number): object | Promise<object> {
