@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CardUserComponent } from '../items/card-user.component';
-import { RatingComponent } from '../rating/rating.component';
+import { ListingActionsComponent } from './listing-actions.component';
 import { RateServiceComponent } from './rate-service.component';
 import {
   ServiceBannerComponent,
@@ -51,7 +51,7 @@ export class ServicePartyComponent {
     IonButton,
     IonIcon,
     TranslatePipe,
-    RatingComponent,
+    ListingActionsComponent,
     RateServiceComponent,
     ServiceBannerComponent,
     ServiceSummaryComponent,
@@ -64,7 +64,6 @@ export class ServicePartyComponent {
     @let shown = c.blocks();
     @let item = c.item();
     @let image = item.image || c.placeholder;
-    @let es = c.language() === 'es';
     <app-service-banner [status]="record.serviceStatus" />
 
     <section class="item" data-item>
@@ -85,28 +84,16 @@ export class ServicePartyComponent {
       }
       <div class="facts">
         <ng-content select="[facts]" />
-        <div class="actions">
-          <app-rating [rate]="item.rate" [services]="item.countRates" module="cars" size="small" />
-          <button
-            type="button"
-            class="icon"
-            (click)="c.share()"
-            [attr.aria-label]="es ? 'Compartir' : 'Share'"
-            data-share
-          >
-            <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
-          </button>
-          <button
-            type="button"
-            class="icon heart"
-            (click)="c.getFavorites()"
-            [attr.aria-pressed]="c.iLiked()"
-            [attr.aria-label]="es ? 'Favorito' : 'Favorite'"
-            data-heart
-          >
-            <ion-icon [name]="c.iLiked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
-          </button>
-        </div>
+        <app-listing-actions
+          class="actions"
+          [rate]="item.rate"
+          [countRates]="item.countRates"
+          [liked]="c.iLiked()"
+          [language]="c.language()"
+          [bareHooks]="true"
+          (shared)="c.share()"
+          (favorite)="c.getFavorites()"
+        />
       </div>
     </section>
 

@@ -15,11 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AmountPipe } from '../../components/amount';
 import { ComponentsModule } from '../../components/components.module';
-import {
-  DetailActionsComponent,
-  DetailOwnerComponent,
-  DetailOwnerToolsComponent,
-} from './detail-owner.component';
+import { ListingActionsComponent } from '../../components/services/listing-actions.component';
+import { DetailOwnerComponent, DetailOwnerToolsComponent } from './detail-owner.component';
 
 /**
  * The head of a listing: its photo (a tap opens the gallery), its name in two lines, the facts
@@ -28,7 +25,7 @@ import {
  */
 @Component({
   selector: 'app-detail-card',
-  imports: [IonIcon, DetailActionsComponent],
+  imports: [IonIcon, ListingActionsComponent],
   template: `
     @if (screen.head(); as head) {
       <section class="listing-card">
@@ -53,7 +50,8 @@ import {
             <span class="line">{{ head.line }}</span>
           </h1>
           <ng-content />
-          <app-detail-actions
+          <app-listing-actions
+            class="actions"
             [rate]="head.rate"
             [countRates]="head.countRates"
             [module]="head.module"

@@ -3,60 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { CardUserComponent } from '../../components/items/card-user.component';
-import { RatingComponent } from '../../components/rating/rating.component';
 import { PaymentsComponent } from '../../components/slider/payments.component';
 import { isSuperOwner, type DetailView } from './listing-detail.rules';
 import type { ListingOwner } from './listing-detail.types';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
-
-/** The listing's rating, and its share and favorite buttons. */
-@Component({
-  selector: 'app-detail-actions',
-  imports: [IonIcon, RatingComponent],
-  template: `
-    <div class="actions">
-      <app-rating [rate]="rate()" [services]="countRates()" [module]="module()" size="small" />
-      <span class="icons">
-        <button
-          type="button"
-          class="icon"
-          (click)="shared.emit()"
-          [attr.aria-label]="language() === 'es' ? 'Compartir' : 'Share'"
-          data-test="share"
-        >
-          <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
-        </button>
-        <button
-          type="button"
-          class="icon heart"
-          (click)="favorite.emit()"
-          [attr.aria-pressed]="liked()"
-          [attr.aria-label]="language() === 'es' ? 'Favorito' : 'Favorite'"
-          data-test="heart"
-        >
-          <ion-icon [name]="liked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
-        </button>
-      </span>
-    </div>
-  `,
-  styleUrl: './detail-screen.scss',
-  host: { style: 'display: contents' },
-})
-export class DetailActionsComponent {
-  readonly rate = input<number | string | null | undefined>();
-  readonly countRates = input<number | string | null | undefined>();
-  readonly module = input.required<'cars' | 'boats'>();
-  readonly liked = input(false);
-  readonly language = input('');
-  readonly shared = output<void>();
-  readonly favorite = output<void>();
-
-  constructor() {
-    addIcons({ heart, heartOutline, shareSocialOutline });
-  }
-}
 
 /** Writing to the owner, for a renter; the owner's own tools on his listing. */
 @Component({
