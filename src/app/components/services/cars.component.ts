@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Events } from '../../config/events';
-import { carValue } from '../../pages/details/listing-detail.rules';
+import { carValue, deliveryNote } from '../../pages/details/listing-detail.rules';
 import { carShareName } from '../../services/listing/listing-share.service';
 import { TranslateMarkupPipe } from '../../services/Translation/translate-markup.pipe';
 import { codeTexts } from '../../services/Translation/i18n.service';
@@ -105,12 +105,9 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
           <div class="notice">
             <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
             <p class="text">
-              <b>{{ language() === 'es' ? 'Importante' : 'Important' }}</b><br />
-              {{
-                language() === 'es'
-                  ? 'Ten en cuenta que la entrega del vehículo se llevará a cabo dentro o cerca de la zona marcada en el mapa.'
-                  : 'Please note that the delivery of the vehicle will take place within or near the area marked on the map.'
-              }}
+              @let note = deliveryNote();
+              <b>{{ note.title }}</b><br />
+              {{ note.text }}
             </p>
           </div>
           <app-map
@@ -193,6 +190,7 @@ export class CarsComponent extends ServiceCard {
     carValue('transmission', this.data().serviceCarTransmition, this.language()),
   );
   readonly zone = computed(() => carValue('zone', this.data().serviceCarZone, this.language()));
+  readonly deliveryNote = computed(() => deliveryNote(this.language()));
   readonly offerParams = computed(() => extensionOfferParams(pendingExtra(this.data())));
 
   private answering = false;

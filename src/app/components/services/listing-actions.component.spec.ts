@@ -1,23 +1,32 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ListingActionsComponent } from './listing-actions.component';
+import { ListingActionsComponent, type ListingHeart } from './listing-actions.component';
 
 type Place = 'detail' | 'favorites' | 'service card';
 
-const inputs: Record<Place, Record<string, unknown>> = {
-  detail: { liked: true },
-  favorites: { removes: true },
-  'service card': { liked: false, bareHooks: true },
-};
+/** A detail screen or service card: it logs the taps it takes. */
+function owner(liked: boolean, language: string, events: string[]): ListingHeart {
+  return {
+    iLiked: () => liked,
+    language: () => language,
+    share: async () => void events.push('owner shares'),
+    getFavorites: async () => void events.push('owner toggles'),
+  };
+}
 
 async function mount(place: Place, language: 'es' | 'en') {
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(ListingActionsComponent);
-  fixture.componentRef.setInput('language', language);
-  for (const [name, value] of Object.entries(inputs[place])) fixture.componentRef.setInput(name, value);
   const events: string[] = [];
+  const inputs: Record<Place, Record<string, unknown>> = {
+    detail: { owner: owner(true, language, events) },
+    favorites: { removes: true, language },
+    'service card': { owner: owner(false, language, events), bareHooks: true },
+  };
+  fixture.componentRef.setInput('listing', { rate: 4.5, countRates: 8 });
+  for (const [name, value] of Object.entries(inputs[place])) fixture.componentRef.setInput(name, value);
   fixture.componentInstance.shared.subscribe(() => events.push('shared'));
-  fixture.componentInstance.favorite.subscribe(() => events.push('favorite'));
+  fixture.componentInstance.removed.subscribe(() => events.push('removed'));
   await fixture.whenStable();
   const [share, heart] = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button'));
   return { share: share!, heart: heart!, events };
@@ -61,19 +70,24 @@ describe('a listing’s rating, share and heart buttons', () => {
       'Compartir',
       { label: 'Favorito', pressed: 'false', test: null, bare: ['data-heart'], icon: 'heart-outline' },
     ],
-  ] as const)('on a %s in %s names and marks its buttons', async (place, language, shareLabel, heart) => {
-    const screen = await mount(place, language);
-    expect(marks(screen.share)).toEqual({
-      label: shareLabel,
-      pressed: null,
-      test: place === 'service card' ? null : 'share',
-      bare: place === 'service card' ? ['data-share'] : [],
-      icon: 'share-social-outline',
-    });
-    expect(marks(screen.heart)).toEqual(heart);
+  ] as const)(
+    'on a %s in %s names and marks its buttons and hands on their taps',
+    async (place, language, shareLabel, heart) => {
+      const screen = await mount(place, language);
+      expect(marks(screen.share)).toEqual({
+        label: shareLabel,
+        pressed: null,
+        test: place === 'service card' ? null : 'share',
+        bare: place === 'service card' ? ['data-share'] : [],
+        icon: 'share-social-outline',
+      });
+      expect(marks(screen.heart)).toEqual(heart);
 
-    screen.heart.click();
-    screen.share.click();
-    expect(screen.events).toEqual(['favorite', 'shared']);
-  });
+      screen.heart.click();
+      screen.share.click();
+      expect(screen.events).toEqual(
+        place === 'favorites' ? ['removed', 'shared'] : ['owner toggles', 'owner shares'],
+      );
+    },
+  );
 });

@@ -84,16 +84,7 @@ export class ServicePartyComponent {
       }
       <div class="facts">
         <ng-content select="[facts]" />
-        <app-listing-actions
-          class="actions"
-          [rate]="item.rate"
-          [countRates]="item.countRates"
-          [liked]="c.iLiked()"
-          [language]="c.language()"
-          [bareHooks]="true"
-          (shared)="c.share()"
-          (favorite)="c.getFavorites()"
-        />
+        <app-listing-actions class="actions" [listing]="item" [owner]="c" [bareHooks]="true" />
       </div>
     </section>
 

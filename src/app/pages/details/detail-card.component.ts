@@ -50,16 +50,7 @@ import { DetailOwnerComponent, DetailOwnerToolsComponent } from './detail-owner.
             <span class="line">{{ head.line }}</span>
           </h1>
           <ng-content />
-          <app-listing-actions
-            class="actions"
-            [rate]="head.rate"
-            [countRates]="head.countRates"
-            [module]="head.module"
-            [liked]="screen.iLiked()"
-            [language]="screen.language()"
-            (shared)="screen.share()"
-            (favorite)="screen.getFavorites()"
-          />
+          <app-listing-actions class="actions" [listing]="head" [owner]="screen" />
         </div>
       </section>
     }

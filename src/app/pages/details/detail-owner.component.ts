@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,7 +6,9 @@ import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { CardUserComponent } from '../../components/items/card-user.component';
 import { PaymentsComponent } from '../../components/slider/payments.component';
-import { isSuperOwner, type DetailView } from './listing-detail.rules';
+import { isSuperOwner } from './listing-detail.rules';
+import type { ResumenRecord } from './booking-price.rules';
+import { DetailScreen, type ListingBase } from './detail-screen';
 import type { ListingOwner } from './listing-detail.types';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
 
@@ -15,21 +17,28 @@ import { PLACEHOLDER_PICTURE } from '../../components/pictures';
   selector: 'app-detail-owner-tools',
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    @if (view().writeOwner) {
-      <ion-button expand="block" fill="outline" class="write" (click)="write.emit()" data-test="write-owner">
+    @let view = screen.view();
+    @if (view.writeOwner) {
+      <ion-button
+        expand="block"
+        fill="outline"
+        class="write"
+        (click)="screen.openChat()"
+        data-test="write-owner"
+      >
         <ion-icon slot="start" name="chatbubble-ellipses-outline" aria-hidden="true"></ion-icon>
         {{ 'generals.writeOwner' | translate }}
       </ion-button>
     }
-    @if (view().ownerTools) {
+    @if (view.ownerTools) {
       <div class="owner-tools" data-test="owner-tools">
-        <ion-button expand="block" (click)="edit.emit()" data-test="days-disabled">{{
+        <ion-button expand="block" (click)="screen.showEdit()" data-test="days-disabled">{{
           'buttons.btnDaysDisabled' | translate
         }}</ion-button>
-        <ion-button expand="block" (click)="dynamicRate.emit()" data-test="dynamic-rate">{{
+        <ion-button expand="block" (click)="screen.openDynamicRate()" data-test="dynamic-rate">{{
           'buttons.btnDynamicRate' | translate
         }}</ion-button>
-        <ion-button expand="block" (click)="edit.emit()" data-test="edit">{{
+        <ion-button expand="block" (click)="screen.showEdit()" data-test="edit">{{
           editLabel() | translate
         }}</ion-button>
       </div>
@@ -39,13 +48,10 @@ import { PLACEHOLDER_PICTURE } from '../../components/pictures';
   host: { style: 'display: contents' },
 })
 export class DetailOwnerToolsComponent {
-  /** Which of the blocks the screen shows. */
-  readonly view = input.required<Pick<DetailView, 'writeOwner' | 'ownerTools'>>();
+  /** The detail screen the tools stand in: which blocks show and what the buttons do are its own. */
+  protected readonly screen = inject<DetailScreen<ListingBase, ResumenRecord>>(DetailScreen);
   /** The key of the edit button's text. */
   readonly editLabel = input.required<string>();
-  readonly write = output<void>();
-  readonly edit = output<void>();
-  readonly dynamicRate = output<void>();
 
   constructor() {
     addIcons({ chatbubbleEllipsesOutline });

@@ -175,7 +175,7 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     });
   }
 
-  showBoatEdit(): Promise<boolean> {
+  showEdit(): Promise<boolean> {
     return this.nav.push(['boat-edit', text(this.data()?.boatID)]);
   }
 

@@ -12,6 +12,7 @@ import {
   accessoryCell,
   carDetailView,
   carValue,
+  deliveryNote,
   flag,
   isCarSearch,
   mediumDate,
@@ -57,6 +58,7 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     return numericValue(car?.carLocationLat) !== null && numericValue(car?.carLocationLng) !== null;
   });
   readonly zone = computed(() => carValue('zone', this.data()?.carZone, this.language()));
+  readonly deliveryNote = computed(() => deliveryNote(this.language()));
   readonly transmission = computed(() =>
     carValue('transmission', this.data()?.carTransmition, this.language()),
   );
@@ -153,7 +155,7 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     if (search) await this.storeSearch(search as CurrentSearch);
   }
 
-  showCarEdit(): Promise<boolean> {
+  showEdit(): Promise<boolean> {
     return this.nav.push(['car-edit', text(this.data()?.carID)]);
   }
 
