@@ -10,8 +10,8 @@ import { codeTexts } from '../../services/Translation/i18n.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { MapComponent } from '../map/map.component';
 import { ServiceAnswerService } from './service-answer.service';
-import { ServiceFrameComponent } from './service-card-blocks';
-import { extensionOfferParams } from './service-card.rules';
+import { ServiceFrameComponent, ServiceNoticeComponent } from './service-card-blocks';
+import { EXTENSION_NOTICES, extensionOfferParams } from './service-card.rules';
 import { ServiceCard, listingOpen } from './service-card';
 import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from './service-record';
 
@@ -26,6 +26,7 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
     MediumDatePipe,
     MapComponent,
     ServiceFrameComponent,
+    ServiceNoticeComponent,
   ],
   template: `
     @let record = data();
@@ -75,27 +76,10 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
             </div>
           </div>
         }
-        @if (shown.has('ownerApproved')) {
-          <div class="notice" data-owner-approved>
-            <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
-            <div class="text">
-              <p>
-                <b>{{ 'extras.titleApproved' | translate }}</b>
-              </p>
-              <p>{{ 'extras.messageApproved' | translate }}</p>
-            </div>
-          </div>
-        }
-        @if (shown.has('ownerRejected')) {
-          <div class="notice grey" data-owner-rejected>
-            <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
-            <div class="text">
-              <p>
-                <b>{{ 'extras.titleRejected' | translate }}</b>
-              </p>
-              <p>{{ 'extras.messageRej' | translate }}</p>
-            </div>
-          </div>
+        @for (notice of notices.owner; track notice.block) {
+          @if (shown.has(notice.block)) {
+            <app-service-notice [notice]="notice" />
+          }
         }
       </ng-container>
 
@@ -150,27 +134,10 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
       <hr class="rule" />
 
       <ng-container ngProjectAs="[closing]">
-        @if (shown.has('renterWaiting')) {
-          <div class="notice" data-renter-waiting>
-            <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
-            <div class="text">
-              <p>
-                <b>{{ 'extras.titleMessage' | translate }}</b>
-              </p>
-              <p>{{ 'extras.messageWaiting' | translate }}</p>
-            </div>
-          </div>
-        }
-        @if (shown.has('renterRejected')) {
-          <div class="notice grey" data-renter-rejected>
-            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-            <div class="text">
-              <p>
-                <b>{{ 'extras.titleRejected' | translate }}</b>
-              </p>
-              <p>{{ 'extras.messageRejected' | translate }}</p>
-            </div>
-          </div>
+        @for (notice of notices.renter; track notice.block) {
+          @if (shown.has(notice.block)) {
+            <app-service-notice [notice]="notice" />
+          }
         }
       </ng-container>
     </app-service-frame>
@@ -183,6 +150,7 @@ export class CarsComponent extends ServiceCard {
   private readonly helper = inject(PageHelperService);
 
   protected readonly kind = 'car' as const;
+  readonly notices = EXTENSION_NOTICES;
   readonly approve = ServiceAnswer.Approve;
   readonly reject = ServiceAnswer.Reject;
 

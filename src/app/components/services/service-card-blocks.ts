@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, ElementRef, inject, input, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,7 +11,7 @@ import {
   ServiceSummaryComponent,
 } from './service-card-parts';
 import type { ServiceCard } from './service-card';
-import type { OtherPartyCard } from './service-card.rules';
+import type { OtherPartyCard, ServiceNotice } from './service-card.rules';
 
 // These blocks stand in the card as if written there: the card's own layout and look reach them.
 
@@ -38,6 +38,34 @@ import type { OtherPartyCard } from './service-card.rules';
 })
 export class ServicePartyComponent {
   readonly party = input.required<OtherPartyCard>();
+}
+
+/** A heading and a text in the card's notice frame; the host carries the notice's mark. */
+@Component({
+  selector: 'app-service-notice',
+  imports: [IonIcon, TranslatePipe],
+  template: `
+    @let n = notice();
+    <div class="notice" [class.grey]="n.grey">
+      <ion-icon [name]="n.icon" aria-hidden="true"></ion-icon>
+      <div class="text">
+        <p>
+          <b>{{ n.heading | translate }}</b>
+        </p>
+        <p>{{ n.text | translate }}</p>
+      </div>
+    </div>
+  `,
+  styleUrl: './service-card.scss',
+  host: { style: 'display: contents' },
+})
+export class ServiceNoticeComponent implements OnInit {
+  readonly notice = input.required<ServiceNotice>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  ngOnInit(): void {
+    this.host.nativeElement.setAttribute(this.notice().mark, '');
+  }
 }
 
 /**
