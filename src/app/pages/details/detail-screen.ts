@@ -96,6 +96,8 @@ export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecor
   abstract openChat(): Promise<void>;
   abstract showEdit(): Promise<boolean>;
   abstract openDynamicRate(): Promise<void>;
+  /** The renter's date pickers, from the footer. */
+  abstract openCalendar(): Promise<void>;
 
   readonly head = computed(() => {
     const listing = this.data();
