@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { imagesOutline } from 'ionicons/icons';
+import { imagesOutline, location } from 'ionicons/icons';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
 import type { ResumenRecord } from './booking-price.rules';
 import { DetailScreen, type ListingBase } from './detail-screen';
@@ -63,6 +63,31 @@ export class DetailCardComponent {
 
   constructor() {
     addIcons({ imagesOutline });
+  }
+}
+
+/** The listing's city, with the car's zone after it. */
+@Component({
+  selector: 'app-detail-place',
+  imports: [IonIcon],
+  template: `
+    <p class="place" data-test="city">
+      <ion-icon name="location" aria-hidden="true"></ion-icon>
+      {{ city() }}
+      @if (zone()) {
+        ({{ zone() }})
+      }
+    </p>
+  `,
+  styleUrl: './detail-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class DetailPlaceComponent {
+  readonly city = input<unknown>();
+  readonly zone = input<string | null>(null);
+
+  constructor() {
+    addIcons({ location });
   }
 }
 
@@ -147,6 +172,7 @@ export class DetailReviewsComponent {
 /** What the car and the boat detail screens draw with. */
 export const DETAIL_SCREEN_PARTS = [
   DetailCardComponent,
+  DetailPlaceComponent,
   DetailAccessoriesComponent,
   DetailOwnerToolsComponent,
   DetailReviewsComponent,

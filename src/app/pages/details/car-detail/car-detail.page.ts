@@ -1,6 +1,6 @@
 import { Component, computed, forwardRef, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, location } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { numericValue } from '../../../components/numeric';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import { carShareName } from '../../../services/listing/listing-share.service';
@@ -87,10 +87,7 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
 
   constructor() {
     super();
-    addIcons({
-      informationCircleOutline,
-      location,
-    });
+    addIcons({ informationCircleOutline });
   }
 
   protected headOf(car: CarListing): ListingHead {
