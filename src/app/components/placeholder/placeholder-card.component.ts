@@ -29,7 +29,10 @@ export interface PlaceholderBar {
         ></ion-skeleton-text>
       }
     </ng-template>
-    @if (picture()) {
+    @if (picture() === 'block') {
+      <ion-skeleton-text class="photo" [animated]="true"></ion-skeleton-text>
+      <div class="texts"><ng-container [ngTemplateOutlet]="lines" /></div>
+    } @else if (picture()) {
       <ion-thumbnail class="picture"><ion-skeleton-text [animated]="true"></ion-skeleton-text></ion-thumbnail>
       <div class="lines"><ng-container [ngTemplateOutlet]="lines" /></div>
     } @else {
@@ -39,8 +42,11 @@ export interface PlaceholderBar {
   styleUrls: ['../list-card.scss', './placeholder-card.component.scss'],
 })
 export class PlaceholderCardComponent {
-  /** A square picture before the bars, as on the cards with a photo. */
-  readonly picture = input(false);
+  /**
+   * A square picture before the bars, as on the cards with a photo; `block`, a grey block the list
+   * sizes (`--photo-width`, `--photo-height`), as on the favorites and messages tabs.
+   */
+  readonly picture = input<boolean | 'block'>(false);
   readonly bars = input.required<readonly PlaceholderBar[]>();
 }
 

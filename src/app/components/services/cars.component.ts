@@ -3,15 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Events } from '../../config/events';
-import { carValue } from '../../pages/details/listing-detail.rules';
+import { carValue, deliveryNote } from '../../pages/details/listing-detail.rules';
 import { carShareName } from '../../services/listing/listing-share.service';
 import { TranslateMarkupPipe } from '../../services/Translation/translate-markup.pipe';
 import { codeTexts } from '../../services/Translation/i18n.service';
 import { PageHelperService } from '../../services/ui/page-helper.service';
 import { MapComponent } from '../map/map.component';
 import { ServiceAnswerService } from './service-answer.service';
-import { ServiceFrameComponent } from './service-card-blocks';
-import { extensionOfferParams } from './service-card.rules';
+import { ServiceFrameComponent, ServiceNoticeComponent } from './service-card-blocks';
+import { EXTENSION_NOTICES, extensionOfferParams } from './service-card.rules';
 import { ServiceCard, listingOpen } from './service-card';
 import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from './service-record';
 
@@ -26,6 +26,7 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
     MediumDatePipe,
     MapComponent,
     ServiceFrameComponent,
+    ServiceNoticeComponent,
   ],
   template: `
     @let record = data();
@@ -75,27 +76,10 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
             </div>
           </div>
         }
-        @if (shown.has('ownerApproved')) {
-          <div class="notice" data-owner-approved>
-            <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
-            <div class="text">
-              <p>
-                <b>{{ 'extras.titleApproved' | translate }}</b>
-              </p>
-              <p>{{ 'extras.messageApproved' | translate }}</p>
-            </div>
-          </div>
-        }
-        @if (shown.has('ownerRejected')) {
-          <div class="notice grey" data-owner-rejected>
-            <ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
-            <div class="text">
-              <p>
-                <b>{{ 'extras.titleRejected' | translate }}</b>
-              </p>
-              <p>{{ 'extras.messageRej' | translate }}</p>
-            </div>
-          </div>
+        @for (notice of notices.owner; track notice.block) {
+          @if (shown.has(notice.block)) {
+            <app-service-notice [notice]="notice" />
+          }
         }
       </ng-container>
 
@@ -105,12 +89,9 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
           <div class="notice">
             <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
             <p class="text">
-              <b>{{ language() === 'es' ? 'Importante' : 'Important' }}</b><br />
-              {{
-                language() === 'es'
-                  ? 'Ten en cuenta que la entrega del vehículo se llevará a cabo dentro o cerca de la zona marcada en el mapa.'
-                  : 'Please note that the delivery of the vehicle will take place within or near the area marked on the map.'
-              }}
+              @let note = deliveryNote();
+              <b>{{ note.title }}</b><br />
+              {{ note.text }}
             </p>
           </div>
           <app-map
@@ -153,27 +134,10 @@ import { MediumDatePipe, ServiceAnswer, pendingExtra, type ServiceRecord } from 
       <hr class="rule" />
 
       <ng-container ngProjectAs="[closing]">
-        @if (shown.has('renterWaiting')) {
-          <div class="notice" data-renter-waiting>
-            <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
-            <div class="text">
-              <p>
-                <b>{{ 'extras.titleMessage' | translate }}</b>
-              </p>
-              <p>{{ 'extras.messageWaiting' | translate }}</p>
-            </div>
-          </div>
-        }
-        @if (shown.has('renterRejected')) {
-          <div class="notice grey" data-renter-rejected>
-            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-            <div class="text">
-              <p>
-                <b>{{ 'extras.titleRejected' | translate }}</b>
-              </p>
-              <p>{{ 'extras.messageRejected' | translate }}</p>
-            </div>
-          </div>
+        @for (notice of notices.renter; track notice.block) {
+          @if (shown.has(notice.block)) {
+            <app-service-notice [notice]="notice" />
+          }
         }
       </ng-container>
     </app-service-frame>
@@ -186,6 +150,7 @@ export class CarsComponent extends ServiceCard {
   private readonly helper = inject(PageHelperService);
 
   protected readonly kind = 'car' as const;
+  readonly notices = EXTENSION_NOTICES;
   readonly approve = ServiceAnswer.Approve;
   readonly reject = ServiceAnswer.Reject;
 
@@ -193,6 +158,7 @@ export class CarsComponent extends ServiceCard {
     carValue('transmission', this.data().serviceCarTransmition, this.language()),
   );
   readonly zone = computed(() => carValue('zone', this.data().serviceCarZone, this.language()));
+  readonly deliveryNote = computed(() => deliveryNote(this.language()));
   readonly offerParams = computed(() => extensionOfferParams(pendingExtra(this.data())));
 
   private answering = false;

@@ -1,9 +1,9 @@
-import { Component, input } from '@angular/core';
+import { Component, ElementRef, inject, input, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CardUserComponent } from '../items/card-user.component';
-import { RatingComponent } from '../rating/rating.component';
+import { ListingActionsComponent } from './listing-actions.component';
 import { RateServiceComponent } from './rate-service.component';
 import {
   ServiceBannerComponent,
@@ -11,7 +11,7 @@ import {
   ServiceSummaryComponent,
 } from './service-card-parts';
 import type { ServiceCard } from './service-card';
-import type { OtherPartyCard } from './service-card.rules';
+import type { OtherPartyCard, ServiceNotice } from './service-card.rules';
 
 // These blocks stand in the card as if written there: the card's own layout and look reach them.
 
@@ -40,6 +40,34 @@ export class ServicePartyComponent {
   readonly party = input.required<OtherPartyCard>();
 }
 
+/** A heading and a text in the card's notice frame; the host carries the notice's mark. */
+@Component({
+  selector: 'app-service-notice',
+  imports: [IonIcon, TranslatePipe],
+  template: `
+    @let n = notice();
+    <div class="notice" [class.grey]="n.grey">
+      <ion-icon [name]="n.icon" aria-hidden="true"></ion-icon>
+      <div class="text">
+        <p>
+          <b>{{ n.heading | translate }}</b>
+        </p>
+        <p>{{ n.text | translate }}</p>
+      </div>
+    </div>
+  `,
+  styleUrl: './service-card.scss',
+  host: { style: 'display: contents' },
+})
+export class ServiceNoticeComponent implements OnInit {
+  readonly notice = input.required<ServiceNotice>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  ngOnInit(): void {
+    this.host.nativeElement.setAttribute(this.notice().mark, '');
+  }
+}
+
 /**
  * What every service card shows around its kind's own parts: the listing (its photo a way into its
  * detail while open, rating, share and favorite), writing to the other party and the rating of the
@@ -51,7 +79,7 @@ export class ServicePartyComponent {
     IonButton,
     IonIcon,
     TranslatePipe,
-    RatingComponent,
+    ListingActionsComponent,
     RateServiceComponent,
     ServiceBannerComponent,
     ServiceSummaryComponent,
@@ -64,7 +92,6 @@ export class ServicePartyComponent {
     @let shown = c.blocks();
     @let item = c.item();
     @let image = item.image || c.placeholder;
-    @let es = c.language() === 'es';
     <app-service-banner [status]="record.serviceStatus" />
 
     <section class="item" data-item>
@@ -85,28 +112,7 @@ export class ServicePartyComponent {
       }
       <div class="facts">
         <ng-content select="[facts]" />
-        <div class="actions">
-          <app-rating [rate]="item.rate" [services]="item.countRates" module="cars" size="small" />
-          <button
-            type="button"
-            class="icon"
-            (click)="c.share()"
-            [attr.aria-label]="es ? 'Compartir' : 'Share'"
-            data-share
-          >
-            <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
-          </button>
-          <button
-            type="button"
-            class="icon heart"
-            (click)="c.getFavorites()"
-            [attr.aria-pressed]="c.iLiked()"
-            [attr.aria-label]="es ? 'Favorito' : 'Favorite'"
-            data-heart
-          >
-            <ion-icon [name]="c.iLiked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
-          </button>
-        </div>
+        <app-listing-actions class="actions" [listing]="item" [owner]="c" [bareHooks]="true" />
       </div>
     </section>
 

@@ -38,6 +38,56 @@ export type CardBlock =
   | 'renterWaiting'
   | 'renterRejected';
 
+/** A notice of a car's extension that is only a heading and a text; `mark` names it for tests. */
+export interface ServiceNotice {
+  block: CardBlock;
+  mark: string;
+  icon: string;
+  grey: boolean;
+  heading: string;
+  text: string;
+}
+
+/** The owner's, under the listing, and the renter's, at the card's close. */
+export const EXTENSION_NOTICES: Readonly<Record<'owner' | 'renter', readonly ServiceNotice[]>> = {
+  owner: [
+    {
+      block: 'ownerApproved',
+      mark: 'data-owner-approved',
+      icon: 'checkmark-circle-outline',
+      grey: false,
+      heading: 'extras.titleApproved',
+      text: 'extras.messageApproved',
+    },
+    {
+      block: 'ownerRejected',
+      mark: 'data-owner-rejected',
+      icon: 'checkmark-circle-outline',
+      grey: true,
+      heading: 'extras.titleRejected',
+      text: 'extras.messageRej',
+    },
+  ],
+  renter: [
+    {
+      block: 'renterWaiting',
+      mark: 'data-renter-waiting',
+      icon: 'notifications-outline',
+      grey: false,
+      heading: 'extras.titleMessage',
+      text: 'extras.messageWaiting',
+    },
+    {
+      block: 'renterRejected',
+      mark: 'data-renter-rejected',
+      icon: 'information-circle-outline',
+      grey: true,
+      heading: 'extras.titleRejected',
+      text: 'extras.messageRejected',
+    },
+  ],
+};
+
 /** A party is there when the record carries a summary of him with anything in it. */
 function present(user: UserSummary | null | undefined): user is UserSummary {
   return !!user && typeof user === 'object' && Object.keys(user).length > 0;

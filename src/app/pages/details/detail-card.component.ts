@@ -1,10 +1,8 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { imagesOutline } from 'ionicons/icons';
+import { imagesOutline, location } from 'ionicons/icons';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
-import type { FooterButton } from './listing-detail.rules';
-import type { ListingOwner, ListingReviews } from './listing-detail.types';
 import type { ResumenRecord } from './booking-price.rules';
 import { DetailScreen, type ListingBase } from './detail-screen';
 import { RatesComponent } from '../../components/slider/rates.component';
@@ -15,11 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AmountPipe } from '../../components/amount';
 import { ComponentsModule } from '../../components/components.module';
-import {
-  DetailActionsComponent,
-  DetailOwnerComponent,
-  DetailOwnerToolsComponent,
-} from './detail-owner.component';
+import { ListingActionsComponent } from '../../components/services/listing-actions.component';
+import { DetailOwnerComponent, DetailOwnerToolsComponent } from './detail-owner.component';
 
 /**
  * The head of a listing: its photo (a tap opens the gallery), its name in two lines, the facts
@@ -28,7 +23,7 @@ import {
  */
 @Component({
   selector: 'app-detail-card',
-  imports: [IonIcon, DetailActionsComponent],
+  imports: [IonIcon, ListingActionsComponent],
   template: `
     @if (screen.head(); as head) {
       <section class="listing-card">
@@ -53,15 +48,7 @@ import {
             <span class="line">{{ head.line }}</span>
           </h1>
           <ng-content />
-          <app-detail-actions
-            [rate]="head.rate"
-            [countRates]="head.countRates"
-            [module]="head.module"
-            [liked]="screen.iLiked()"
-            [language]="screen.language()"
-            (shared)="screen.share()"
-            (favorite)="screen.getFavorites()"
-          />
+          <app-listing-actions class="actions" [listing]="head" [owner]="screen" />
         </div>
       </section>
     }
@@ -76,6 +63,31 @@ export class DetailCardComponent {
 
   constructor() {
     addIcons({ imagesOutline });
+  }
+}
+
+/** The listing's city, with the car's zone after it. */
+@Component({
+  selector: 'app-detail-place',
+  imports: [IonIcon],
+  template: `
+    <p class="place" data-test="city">
+      <ion-icon name="location" aria-hidden="true"></ion-icon>
+      {{ city() }}
+      @if (zone()) {
+        ({{ zone() }})
+      }
+    </p>
+  `,
+  styleUrl: './detail-screen.scss',
+  host: { style: 'display: contents' },
+})
+export class DetailPlaceComponent {
+  readonly city = input<unknown>();
+  readonly zone = input<string | null>(null);
+
+  constructor() {
+    addIcons({ location });
   }
 }
 
@@ -104,40 +116,39 @@ export class DetailAccessoriesComponent {
 }
 
 /**
- * The renter's footer: the lines the screen puts in, over the request button. With the summary
- * computed the button asks for it; before, it opens the date pickers.
+ * The renter's footer, when the screen shows one: the lines the screen puts in, over the request
+ * button. With the summary computed the button asks for it; before, it opens the date pickers.
  */
 @Component({
   selector: 'app-detail-footer',
   imports: [IonFooter, IonToolbar, IonButton, TranslatePipe],
   template: `
-    <ion-footer class="detail-footer" data-test="footer">
-      <ion-toolbar>
-        <ng-content />
-        @if (button(); as button) {
-          <ion-button
-            expand="block"
-            class="request"
-            [disabled]="disabled()"
-            (click)="button === 'request' ? request.emit() : pickDates.emit()"
-            [attr.data-test]="button === 'request' ? 'request' : 'pick-dates'"
-          >
-            {{ label() | translate }}
-          </ion-button>
-        }
-      </ion-toolbar>
-    </ion-footer>
+    @if (screen.view().footer; as footer) {
+      <ion-footer class="detail-footer" data-test="footer">
+        <ion-toolbar>
+          <ng-content />
+          @if (footer.button; as button) {
+            <ion-button
+              expand="block"
+              class="request"
+              [disabled]="footer.disabled"
+              (click)="button === 'request' ? screen.goToResumen() : screen.openCalendar()"
+              [attr.data-test]="button === 'request' ? 'request' : 'pick-dates'"
+            >
+              {{ label() | translate }}
+            </ion-button>
+          }
+        </ion-toolbar>
+      </ion-footer>
+    }
   `,
   styleUrl: './detail-footer.scss',
   host: { style: 'display: contents' },
 })
 export class DetailFooterComponent {
-  readonly button = input<FooterButton>(null);
-  readonly disabled = input(false);
+  protected readonly screen = inject<DetailScreen<ListingBase, ResumenRecord>>(DetailScreen);
   /** The key of the button's text. */
   readonly label = input.required<string>();
-  readonly request = output<void>();
-  readonly pickDates = output<void>();
 }
 
 /** The close of a listing: its reviews once it has a rating, and the owner block for a renter. */
@@ -145,24 +156,23 @@ export class DetailFooterComponent {
   selector: 'app-detail-reviews',
   imports: [RatesComponent, DetailOwnerComponent],
   template: `
-    @if (reviews(); as r) {
+    @if (screen.reviews(); as r) {
       <app-rates [data]="true" [comments]="r.comments" [rate]="r.rate" [countRates]="r.countRates" />
     }
-    @if (renter()) {
-      <app-detail-owner [owner]="owner()" />
+    @if (screen.view().renterBlocks) {
+      <app-detail-owner [owner]="screen.data()?.owner" />
     }
   `,
   host: { style: 'display: contents' },
 })
 export class DetailReviewsComponent {
-  readonly reviews = input<ListingReviews | null>(null);
-  readonly renter = input(false);
-  readonly owner = input<ListingOwner | null | undefined>();
+  protected readonly screen = inject<DetailScreen<ListingBase, ResumenRecord>>(DetailScreen);
 }
 
 /** What the car and the boat detail screens draw with. */
 export const DETAIL_SCREEN_PARTS = [
   DetailCardComponent,
+  DetailPlaceComponent,
   DetailAccessoriesComponent,
   DetailOwnerToolsComponent,
   DetailReviewsComponent,

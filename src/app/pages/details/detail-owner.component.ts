@@ -1,83 +1,44 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { CardUserComponent } from '../../components/items/card-user.component';
-import { RatingComponent } from '../../components/rating/rating.component';
 import { PaymentsComponent } from '../../components/slider/payments.component';
-import { isSuperOwner, type DetailView } from './listing-detail.rules';
+import { isSuperOwner } from './listing-detail.rules';
+import type { ResumenRecord } from './booking-price.rules';
+import { DetailScreen, type ListingBase } from './detail-screen';
 import type { ListingOwner } from './listing-detail.types';
 import { PLACEHOLDER_PICTURE } from '../../components/pictures';
-
-/** The listing's rating, and its share and favorite buttons. */
-@Component({
-  selector: 'app-detail-actions',
-  imports: [IonIcon, RatingComponent],
-  template: `
-    <div class="actions">
-      <app-rating [rate]="rate()" [services]="countRates()" [module]="module()" size="small" />
-      <span class="icons">
-        <button
-          type="button"
-          class="icon"
-          (click)="shared.emit()"
-          [attr.aria-label]="language() === 'es' ? 'Compartir' : 'Share'"
-          data-test="share"
-        >
-          <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
-        </button>
-        <button
-          type="button"
-          class="icon heart"
-          (click)="favorite.emit()"
-          [attr.aria-pressed]="liked()"
-          [attr.aria-label]="language() === 'es' ? 'Favorito' : 'Favorite'"
-          data-test="heart"
-        >
-          <ion-icon [name]="liked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
-        </button>
-      </span>
-    </div>
-  `,
-  styleUrl: './detail-screen.scss',
-  host: { style: 'display: contents' },
-})
-export class DetailActionsComponent {
-  readonly rate = input<number | string | null | undefined>();
-  readonly countRates = input<number | string | null | undefined>();
-  readonly module = input.required<'cars' | 'boats'>();
-  readonly liked = input(false);
-  readonly language = input('');
-  readonly shared = output<void>();
-  readonly favorite = output<void>();
-
-  constructor() {
-    addIcons({ heart, heartOutline, shareSocialOutline });
-  }
-}
 
 /** Writing to the owner, for a renter; the owner's own tools on his listing. */
 @Component({
   selector: 'app-detail-owner-tools',
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    @if (view().writeOwner) {
-      <ion-button expand="block" fill="outline" class="write" (click)="write.emit()" data-test="write-owner">
+    @let view = screen.view();
+    @if (view.writeOwner) {
+      <ion-button
+        expand="block"
+        fill="outline"
+        class="write"
+        (click)="screen.openChat()"
+        data-test="write-owner"
+      >
         <ion-icon slot="start" name="chatbubble-ellipses-outline" aria-hidden="true"></ion-icon>
         {{ 'generals.writeOwner' | translate }}
       </ion-button>
     }
-    @if (view().ownerTools) {
+    @if (view.ownerTools) {
       <div class="owner-tools" data-test="owner-tools">
-        <ion-button expand="block" (click)="edit.emit()" data-test="days-disabled">{{
+        <ion-button expand="block" (click)="screen.showEdit()" data-test="days-disabled">{{
           'buttons.btnDaysDisabled' | translate
         }}</ion-button>
-        <ion-button expand="block" (click)="dynamicRate.emit()" data-test="dynamic-rate">{{
+        <ion-button expand="block" (click)="screen.openDynamicRate()" data-test="dynamic-rate">{{
           'buttons.btnDynamicRate' | translate
         }}</ion-button>
-        <ion-button expand="block" (click)="edit.emit()" data-test="edit">{{
+        <ion-button expand="block" (click)="screen.showEdit()" data-test="edit">{{
           editLabel() | translate
         }}</ion-button>
       </div>
@@ -87,13 +48,10 @@ export class DetailActionsComponent {
   host: { style: 'display: contents' },
 })
 export class DetailOwnerToolsComponent {
-  /** Which of the blocks the screen shows. */
-  readonly view = input.required<Pick<DetailView, 'writeOwner' | 'ownerTools'>>();
+  /** The detail screen the tools stand in: which blocks show and what the buttons do are its own. */
+  protected readonly screen = inject<DetailScreen<ListingBase, ResumenRecord>>(DetailScreen);
   /** The key of the edit button's text. */
   readonly editLabel = input.required<string>();
-  readonly write = output<void>();
-  readonly edit = output<void>();
-  readonly dynamicRate = output<void>();
 
   constructor() {
     addIcons({ chatbubbleEllipsesOutline });

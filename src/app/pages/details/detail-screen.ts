@@ -10,7 +10,7 @@ import { screenLife } from '../../services/ui/screen-life';
 import { StackedScreen } from './stacked-screen';
 import type { ResumenRecord } from './booking-price.rules';
 import { ListingDetailService } from './listing-detail.service';
-import { detailRequestBody, sameUser, type DetailFacts } from './listing-detail.rules';
+import { detailRequestBody, sameUser, type DetailFacts, type DetailView } from './listing-detail.rules';
 import type { CurrentSearch, ListingHead, ListingOwner } from './listing-detail.types';
 import { numericValue } from '../../components/numeric';
 
@@ -89,7 +89,15 @@ export abstract class DetailScreen<L extends ListingBase, R extends ResumenRecor
   protected abstract headOf(listing: L): ListingHead;
   /** The listing's name in the header. */
   abstract readonly titlePage: Signal<string>;
+  /** The blocks and buttons shown. */
+  abstract readonly view: Signal<DetailView>;
   abstract share(): Promise<void>;
+  /** The owner's tools: writing to him, his edit screen, the dynamic rate. */
+  abstract openChat(): Promise<void>;
+  abstract showEdit(): Promise<boolean>;
+  abstract openDynamicRate(): Promise<void>;
+  /** The renter's date pickers, from the footer. */
+  abstract openCalendar(): Promise<void>;
 
   readonly head = computed(() => {
     const listing = this.data();

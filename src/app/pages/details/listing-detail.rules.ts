@@ -1,4 +1,5 @@
 import { numericValue } from '../../components/numeric';
+import { nameIn } from '../../services/Translation/language-bound';
 import type { CurrentSearch, ListingOwner, Loose } from './listing-detail.types';
 
 /** `ListingKind` as the detail request sends it. */
@@ -172,6 +173,22 @@ const CAR_VALUES: Record<CarValueKind, Record<string, string>> = {
 /** A car value in the screen's language: as sent in Spanish, translated otherwise, empty when unknown. */
 export function carValue(kind: CarValueKind, value: unknown, language: string): string {
   return listed(CAR_VALUES[kind], value, language);
+}
+
+const DELIVERY_NOTE = {
+  title: { es: 'Importante', en: 'Important' },
+  text: {
+    es: 'Ten en cuenta que la entrega del vehículo se llevará a cabo dentro o cerca de la zona marcada en el mapa.',
+    en: 'Please note that the delivery of the vehicle will take place within or near the area marked on the map.',
+  },
+};
+
+/** The note over a car's approximate place, in the screen's language. */
+export function deliveryNote(language: string): { title: string; text: string } {
+  return {
+    title: nameIn(DELIVERY_NOTE.title, language),
+    text: nameIn(DELIVERY_NOTE.text, language),
+  };
 }
 
 const CREW_LANGUAGES: readonly [string, string][] = [

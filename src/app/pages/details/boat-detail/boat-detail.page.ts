@@ -1,13 +1,6 @@
 import { Component, computed, forwardRef, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import {
-  checkmarkCircle,
-  location,
-  locationOutline,
-  moon,
-  radioButtonOff,
-  radioButtonOn,
-} from 'ionicons/icons';
+import { checkmarkCircle, locationOutline, moon, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { readAmount } from '../../../components/amount';
 import { boatShareName } from '../../../services/listing/listing-share.service';
 import { computeBoatResumen, type BoatResumen } from '../booking-price.rules';
@@ -77,7 +70,6 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     super();
     addIcons({
       checkmarkCircle,
-      location,
       locationOutline,
       moon,
       radioButtonOff,
@@ -175,7 +167,7 @@ export class BoatDetailPage extends DetailScreen<BoatListing, BoatResumen> {
     });
   }
 
-  showBoatEdit(): Promise<boolean> {
+  showEdit(): Promise<boolean> {
     return this.nav.push(['boat-edit', text(this.data()?.boatID)]);
   }
 

@@ -1,6 +1,6 @@
 import { Component, computed, forwardRef, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, location } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { numericValue } from '../../../components/numeric';
 import { TranslateMarkupPipe } from '../../../services/Translation/translate-markup.pipe';
 import { carShareName } from '../../../services/listing/listing-share.service';
@@ -12,6 +12,7 @@ import {
   accessoryCell,
   carDetailView,
   carValue,
+  deliveryNote,
   flag,
   isCarSearch,
   mediumDate,
@@ -57,6 +58,7 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     return numericValue(car?.carLocationLat) !== null && numericValue(car?.carLocationLng) !== null;
   });
   readonly zone = computed(() => carValue('zone', this.data()?.carZone, this.language()));
+  readonly deliveryNote = computed(() => deliveryNote(this.language()));
   readonly transmission = computed(() =>
     carValue('transmission', this.data()?.carTransmition, this.language()),
   );
@@ -85,10 +87,7 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
 
   constructor() {
     super();
-    addIcons({
-      informationCircleOutline,
-      location,
-    });
+    addIcons({ informationCircleOutline });
   }
 
   protected headOf(car: CarListing): ListingHead {
@@ -153,7 +152,7 @@ export class CarDetailPage extends DetailScreen<CarListing, CarResumen> {
     if (search) await this.storeSearch(search as CurrentSearch);
   }
 
-  showCarEdit(): Promise<boolean> {
+  showEdit(): Promise<boolean> {
     return this.nav.push(['car-edit', text(this.data()?.carID)]);
   }
 

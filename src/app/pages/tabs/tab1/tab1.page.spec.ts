@@ -24,6 +24,7 @@ import {
 } from '../../../../testing/platform-fakes';
 import { FakePageHelper } from '../../../../testing/picker-fakes';
 import { HeldIdle } from '../../../../testing/search-fakes';
+import { until } from '../../../../testing/wait-for';
 import { StartSettled } from '../../../settled-preloading';
 import { RentalGeneralPage } from '../../rental/rental-general/rental-general.page';
 import { prepareDomForSlides, provideScreenTexts, useScreenTexts } from '../../../../testing/widget-fakes';
@@ -181,6 +182,8 @@ describe('Tab1Page', () => {
     await answer(0, { status: 200, data: { ...HOME, ...fields } });
     expect(!!footer()).toBe(withFooter);
     if (withFooter) expect(footer()!.textContent).toContain(HOME.txtMati);
+    // The poll's page is loaded on demand: the dialog opens once that import is in.
+    if (polls) await until(() => expect(modals.opened).toHaveLength(polls));
     expect(modals.opened).toHaveLength(polls);
     if (polls) {
       expect(modals.opened[0].options).toMatchObject({
@@ -299,7 +302,7 @@ describe('Tab1Page', () => {
     it('opens one poll at a time, and asks again at a later load after it was put off', async () => {
       await mount();
       await answer(0, { status: 200, data: { ...HOME, userGetFrom: '' } });
-      expect(modals.opened).toHaveLength(1);
+      await until(() => expect(modals.opened).toHaveLength(1));
       await refresh();
       await settle();
       await answer(1, { status: 200, data: { ...HOME, userGetFrom: '' } });
@@ -312,7 +315,7 @@ describe('Tab1Page', () => {
       await refresh();
       await settle();
       await answer(2, { status: 200, data: { ...HOME, userGetFrom: '' } });
-      expect(modals.opened).toHaveLength(2);
+      await until(() => expect(modals.opened).toHaveLength(2));
     });
   });
 
@@ -322,6 +325,7 @@ describe('Tab1Page', () => {
   ])('poll closed: %s', async (_name, result, toasts) => {
     await mount();
     await answer(0, { status: 200, data: { ...HOME, userGetFrom: null } });
+    await until(() => expect(modals.opened).toHaveLength(1));
     modals.opened[0].close(result as PollResult | undefined);
     await settle();
     expect(helper.toasts).toEqual(toasts);

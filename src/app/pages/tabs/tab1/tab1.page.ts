@@ -89,6 +89,16 @@ export class Tab1Page implements OnInit {
     { module: 1, icon: 'car-outline', text: 'tabs.home.vehiclePolicy', test: 'policy-car' },
     { module: 2, icon: 'boat-outline', text: 'tabs.home.boatPolicy', test: 'policy-boat' },
   ] as const;
+  /** The two boxes under the cities: inviting friends, and the support page. */
+  readonly boxes = [
+    {
+      kind: 'invite',
+      heading: 'tabs.home.inviteAndWin',
+      text: 'tabs.home.inviteAndWinDescription',
+      test: 'share',
+    },
+    { kind: 'support', heading: 'generals.support', text: 'tabs.home.supportDescription', test: 'support' },
+  ] as const;
   /** Nothing until the first good reply, and again while a refresh runs. */
   readonly data = signal<HomeData | null>(null);
   /** Bound through `[innerHTML]`, so Angular's sanitiser strips what could run. */
@@ -216,6 +226,11 @@ export class Tab1Page implements OnInit {
 
   goPolicies(module: number): void {
     this.open(policyUrl(module));
+  }
+
+  openBox(kind: 'invite' | 'support'): void {
+    if (kind === 'invite') void this.shareApp();
+    else this.goToSupport();
   }
 
   goToSupport(): void {

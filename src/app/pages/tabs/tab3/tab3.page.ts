@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from 
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { heart, shareSocialOutline } from 'ionicons/icons';
 import { TabEmptyComponent } from '../tab-empty.component';
-import { ComponentsModule } from '../../../components/components.module';
+import {
+  PlaceholderCardComponent,
+  type PlaceholderBar,
+} from '../../../components/placeholder/placeholder-card.component';
+import { ListingActionsComponent } from '../../../components/services/listing-actions.component';
 import { DrawnRows, type InfiniteEvent } from '../../../components/drawn-rows';
 import { onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
@@ -36,8 +36,13 @@ import { screenLife } from '../../../services/ui/screen-life';
 import { PLACEHOLDER_PICTURE } from '../../../components/pictures';
 
 const PLACEHOLDER_ROWS = [0, 1];
-/** The widths of a placeholder card's text lines. */
-const PLACEHOLDER_LINES = ['80%', '60%', '70%', '45%'];
+/** The bars of a placeholder card. */
+const PLACEHOLDER_BARS: readonly PlaceholderBar[] = [
+  { width: '80%' },
+  { width: '60%' },
+  { width: '70%' },
+  { width: '45%' },
+];
 
 /** The favorites tab: the cars and boats the user marked, opened, shared and removed from here. */
 @Component({
@@ -47,12 +52,11 @@ const PLACEHOLDER_LINES = ['80%', '60%', '70%', '45%'];
     IonHeader,
     IonToolbar,
     IonContent,
-    IonIcon,
-    IonSkeletonText,
+    PlaceholderCardComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ComponentsModule,
+    ListingActionsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab3.page.html',
@@ -79,7 +83,7 @@ export class Tab3Page implements OnInit {
 
   readonly placeholder = PLACEHOLDER_PICTURE;
   readonly placeholderRows = PLACEHOLDER_ROWS;
-  readonly placeholderLines = PLACEHOLDER_LINES;
+  readonly placeholderBars = PLACEHOLDER_BARS;
   readonly kindOf = favoriteKind;
 
   /** Only the reply of the latest load may show: each load clears the list when it starts. */
@@ -88,7 +92,6 @@ export class Tab3Page implements OnInit {
   private confirming = false;
 
   constructor() {
-    addIcons({ heart, shareSocialOutline });
     onTopic('favoritesUpdate', () => void this.ValidateSession());
   }
 

@@ -5,7 +5,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,16 +22,33 @@ import { openChatDialog } from '../../modals/chat/open-chat';
 import { LIST_RELOAD_MS, conversationRow, type ChatSide, type ConversationItem } from './conversation.rules';
 import { TabScreen } from '../tab-screen';
 import { TabEmptyComponent } from '../tab-empty.component';
+import {
+  PlaceholderCardComponent,
+  type PlaceholderBar,
+} from '../../../components/placeholder/placeholder-card.component';
 
 const TAB_ADDRESS = '/navigator/tabs/tab5';
 const PLACEHOLDER_ROWS = [0, 1];
-/** The widths of a placeholder card's text lines. */
-const PLACEHOLDER_LINES = ['70%', '90%', '55%', '35%'];
+/** The bars of a placeholder card. */
+const PLACEHOLDER_BARS: readonly PlaceholderBar[] = [
+  { width: '70%' },
+  { width: '90%' },
+  { width: '55%' },
+  { width: '35%' },
+];
 
 /** The messages tab: the user's conversations of the last days, opened in the chat dialog. */
 @Component({
   selector: 'app-tab5',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSkeletonText, TranslatePipe, TabEmptyComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonIcon,
+    PlaceholderCardComponent,
+    TranslatePipe,
+    TabEmptyComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
@@ -60,7 +76,7 @@ export class Tab5Page extends TabScreen implements OnDestroy {
     return list ? list.map((item) => conversationRow(item, userID)) : null;
   });
   readonly placeholderRows = PLACEHOLDER_ROWS;
-  readonly placeholderLines = PLACEHOLDER_LINES;
+  readonly placeholderBars = PLACEHOLDER_BARS;
 
   private readonly life = screenLife();
   /** Only the reply of the latest load may show: each load clears the list when it starts. */
