@@ -4,15 +4,9 @@ import { InfoButtonComponent } from './info-button.component';
 
 @Component({
   imports: [InfoButtonComponent],
-  template: `<button
-    appInfoButton
-    class="info"
-    [lang]="lang()"
-    [more]="more()"
-    (click)="taps = taps + 1"
-  ></button>`,
+  template: `<app-info-button [lang]="lang()" [more]="more()" testId="info" (pressed)="taps = taps + 1" />`,
 })
-class Host {
+class HostComponent {
   readonly lang = signal('es');
   readonly more = signal(false);
   taps = 0;
@@ -25,15 +19,15 @@ describe('InfoButtonComponent', () => {
     ['es', true, 'Más información'],
     ['en', true, 'More information'],
   ])('in "%s" (more: %s) it is named %j and never submits a form', async (lang, more, label) => {
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.lang.set(lang);
     fixture.componentInstance.more.set(more);
     await fixture.whenStable();
-    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button[data-test="info"]')!;
     expect(button.getAttribute('aria-label')).toBe(label);
-    expect(button.type).toBe('button');
+    expect((button as HTMLButtonElement).type).toBe('button');
     expect(button.querySelector('ion-icon')!.getAttribute('aria-hidden')).toBe('true');
-    button.click();
+    (button as HTMLButtonElement).click();
     expect(fixture.componentInstance.taps).toBe(1);
   });
 });
