@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChildren } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cameraOutline, personCircleOutline, refreshOutline } from 'ionicons/icons';
 import { InfoButtonComponent } from '../../../../components/bar/info-button.component';
@@ -43,7 +42,7 @@ export const SELFIE_SLOT = 7;
  */
 @Component({
   selector: 'app-checkin-service',
-  imports: [HAND_OVER_PARTS, IonIcon, SignatureBlockComponent, InfoButtonComponent],
+  imports: [HAND_OVER_PARTS, SignatureBlockComponent, InfoButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checkin-service.page.html',
   styleUrl: './checkin-service.page.scss',
