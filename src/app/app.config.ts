@@ -8,10 +8,15 @@ import {
 import { DatePipe, registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { provideHttpClient } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { SettledPreloading } from './settled-preloading';
 import { refusedNavigationFeatures } from './navigation-errors';
-import { nextTask, screensDrawnApart } from './start-steps';
+import { firstNavigationApart, nextTask, screensDrawnApart } from './start-steps';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -36,7 +41,13 @@ export const appConfig: ApplicationConfig = {
     // Dialog inputs are signal inputs: componentProps must go through setInput.
     provideIonic({ scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
     provideHttpClient(),
-    provideRouter(screensDrawnApart(routes), withPreloading(SettledPreloading), ...refusedNavigationFeatures),
+    provideRouter(
+      screensDrawnApart(routes),
+      withPreloading(SettledPreloading),
+      withDisabledInitialNavigation(),
+      ...refusedNavigationFeatures,
+    ),
+    firstNavigationApart(),
     provideTranslateService({ loader: createTranslateLoader() }),
     // The framework has started; the root component is built in the next task.
     provideAppInitializer(nextTask),

@@ -1,4 +1,5 @@
-import type { Route, Routes } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, type Provider, inject } from '@angular/core';
+import { Router, type Route, type Routes } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
 
 /**
@@ -28,4 +29,19 @@ export function screensDrawnApart(routes: Routes): Routes {
     ...(route.loadComponent ? { loadComponent: drawnLater(route.loadComponent) } : {}),
     ...(route.children ? { children: screensDrawnApart(route.children) } : {}),
   }));
+}
+
+/**
+ * The first navigation starts in the task after the one that built the root component, so that the two
+ * do not hold the screen together. Goes with the router's `withDisabledInitialNavigation()`.
+ */
+export function firstNavigationApart(): Provider {
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const router = inject(Router);
+      return () => void nextTask().then(() => router.initialNavigation());
+    },
+  };
 }
