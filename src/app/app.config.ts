@@ -1,6 +1,5 @@
 import {
   type ApplicationConfig,
-  provideAppInitializer,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -16,7 +15,9 @@ import {
 } from '@angular/router';
 import { SettledPreloading } from './settled-preloading';
 import { refusedNavigationFeatures } from './navigation-errors';
-import { firstNavigationApart, nextTask, screensDrawnApart } from './start-steps';
+import { firstNavigationApart, rootServicesApart, screensDrawnApart } from './start-steps';
+import { NotificationsService } from './services/Fcm/notifications.service';
+import { I18nService } from './services/Translation/i18n.service';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -49,8 +50,8 @@ export const appConfig: ApplicationConfig = {
     ),
     firstNavigationApart(),
     provideTranslateService({ loader: createTranslateLoader() }),
-    // The framework has started; the root component is built in the next task.
-    provideAppInitializer(nextTask),
+    // The root component's heaviest services (with the REST client and the session) have a task of their own.
+    rootServicesApart(NotificationsService, I18nService),
     ...testHookProviders,
   ],
 };

@@ -1,4 +1,4 @@
-import { ApplicationRef, Component } from '@angular/core';
+import { ApplicationInitStatus, ApplicationRef, Component, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   NavigationStart,
@@ -8,10 +8,19 @@ import {
   type Routes,
 } from '@angular/router';
 import { of } from 'rxjs';
-import { firstNavigationApart, nextTask, screensDrawnApart } from './start-steps';
+import { firstNavigationApart, nextTask, rootServicesApart, screensDrawnApart } from './start-steps';
 
 @Component({ selector: 'app-first', template: '' })
 class FirstPage {}
+
+let servicesBuilt = 0;
+
+@Injectable({ providedIn: 'root' })
+class HeavyService {
+  constructor() {
+    servicesBuilt++;
+  }
+}
 
 @Component({ selector: 'app-start-root', template: '' })
 class StartRootComponent {}
@@ -86,5 +95,19 @@ describe('start-up in steps', () => {
     await vi.runAllTimersAsync();
     expect(router.navigated).toBe(true);
     host.remove();
+  });
+
+  it('root services are built in a task of their own, and the start goes on in the task after it', async () => {
+    servicesBuilt = 0;
+    TestBed.configureTestingModule({ providers: [rootServicesApart(HeavyService)] });
+    const status = TestBed.inject(ApplicationInitStatus);
+    let done = false;
+    void status.donePromise.then(() => (done = true));
+    await Promise.resolve();
+    expect([servicesBuilt, done]).toEqual([0, false]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect([servicesBuilt, done]).toEqual([1, false]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect([servicesBuilt, done]).toEqual([1, true]);
   });
 });

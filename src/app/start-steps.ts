@@ -1,4 +1,12 @@
-import { APP_BOOTSTRAP_LISTENER, type Provider, inject } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  EnvironmentInjector,
+  type EnvironmentProviders,
+  type Provider,
+  type ProviderToken,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import { Router, type Route, type Routes } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
 
@@ -44,4 +52,17 @@ export function firstNavigationApart(): Provider {
       return () => void nextTask().then(() => router.initialNavigation());
     },
   };
+}
+
+/**
+ * Once the framework has started, the given root services are built in a task of their own, and the root
+ * component, which injects them, in the task after it.
+ */
+export function rootServicesApart(...services: ProviderToken<unknown>[]): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const injector = inject(EnvironmentInjector);
+    return nextTask()
+      .then(() => services.forEach((service) => injector.get(service)))
+      .then(nextTask);
+  });
 }
