@@ -12,8 +12,9 @@ import { firstValueFrom, isObservable } from 'rxjs';
 
 /**
  * Start-up runs in steps, each in a task of its own, so that no step holds the screen for long on a slow
- * phone: the bundle's code runs, then the framework starts, then the root component is built, and a
- * screen's code runs in a task before the one that draws it.
+ * phone: the bundle's code runs, then the framework starts, then the root services are built, then the
+ * root component, then the first navigation starts, and a screen's code runs in a task before the one
+ * that draws it.
  */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
