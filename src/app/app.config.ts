@@ -1,6 +1,5 @@
 import {
   type ApplicationConfig,
-  provideAppInitializer,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -8,10 +7,17 @@ import {
 import { DatePipe, registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { provideHttpClient } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { SettledPreloading } from './settled-preloading';
 import { refusedNavigationFeatures } from './navigation-errors';
-import { nextTask, screensDrawnApart } from './start-steps';
+import { firstNavigationApart, rootServicesApart, screensDrawnApart } from './start-steps';
+import { NotificationsService } from './services/Fcm/notifications.service';
+import { I18nService } from './services/Translation/i18n.service';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -36,10 +42,16 @@ export const appConfig: ApplicationConfig = {
     // Dialog inputs are signal inputs: componentProps must go through setInput.
     provideIonic({ scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
     provideHttpClient(),
-    provideRouter(screensDrawnApart(routes), withPreloading(SettledPreloading), ...refusedNavigationFeatures),
+    provideRouter(
+      screensDrawnApart(routes),
+      withPreloading(SettledPreloading),
+      withDisabledInitialNavigation(),
+      ...refusedNavigationFeatures,
+    ),
+    firstNavigationApart(),
     provideTranslateService({ loader: createTranslateLoader() }),
-    // The framework has started; the root component is built in the next task.
-    provideAppInitializer(nextTask),
+    // The root component's heaviest services (with the REST client and the session) have a task of their own.
+    rootServicesApart(NotificationsService, I18nService),
     ...testHookProviders,
   ],
 };

@@ -1,10 +1,29 @@
-import { Component } from '@angular/core';
-import type { Routes } from '@angular/router';
+import { ApplicationInitStatus, ApplicationRef, Component, Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  NavigationStart,
+  Router,
+  provideRouter,
+  withDisabledInitialNavigation,
+  type Routes,
+} from '@angular/router';
 import { of } from 'rxjs';
-import { nextTask, screensDrawnApart } from './start-steps';
+import { firstNavigationApart, nextTask, rootServicesApart, screensDrawnApart } from './start-steps';
 
 @Component({ selector: 'app-first', template: '' })
 class FirstPage {}
+
+let servicesBuilt = 0;
+
+@Injectable({ providedIn: 'root' })
+class HeavyService {
+  constructor() {
+    servicesBuilt++;
+  }
+}
+
+@Component({ selector: 'app-start-root', template: '' })
+class StartRootComponent {}
 
 describe('start-up in steps', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -56,5 +75,39 @@ describe('start-up in steps', () => {
     expect(drawn[3].canActivate).toEqual([guard]);
     expect(drawn[3].children![0].path).toBe('tab1');
     expect(drawn[3].children![0].loadComponent).not.toBe(table[3].children![0].loadComponent);
+  });
+
+  it('the first navigation starts in the task after the one that built the root component', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: FirstPage }], withDisabledInitialNavigation()),
+        firstNavigationApart(),
+      ],
+    });
+    const host = document.createElement('app-start-root');
+    document.body.append(host);
+    const router = TestBed.inject(Router);
+    let started = false;
+    router.events.subscribe((e) => (started ||= e instanceof NavigationStart));
+    TestBed.inject(ApplicationRef).bootstrap(StartRootComponent, host);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(started).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(router.navigated).toBe(true);
+    host.remove();
+  });
+
+  it('root services are built in a task of their own, and the start goes on in the task after it', async () => {
+    servicesBuilt = 0;
+    TestBed.configureTestingModule({ providers: [rootServicesApart(HeavyService)] });
+    const status = TestBed.inject(ApplicationInitStatus);
+    let done = false;
+    void status.donePromise.then(() => (done = true));
+    await Promise.resolve();
+    expect([servicesBuilt, done]).toEqual([0, false]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect([servicesBuilt, done]).toEqual([1, false]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect([servicesBuilt, done]).toEqual([1, true]);
   });
 });

@@ -1,7 +1,8 @@
-import { Component, TemplateRef, contentChild, input, output } from '@angular/core';
+import { Component, TemplateRef, contentChild, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { nextTask } from '../../../start-steps';
 import type { CodeLoginScreen } from './code-login';
 import { CodeEntryComponent } from './code-entry.component';
 import { LoginCaptchaComponent } from './login-captcha.component';
@@ -53,7 +54,7 @@ import { LoginFooterComponent } from './login-footer.component';
         }
       </div>
     </ion-content>
-    @if (!login().captchaRequired()) {
+    @if (footerDrawn() && !login().captchaRequired()) {
       <app-login-footer
         [codeStep]="login().messageSend()"
         [accept]="login().accept()"
@@ -72,7 +73,12 @@ import { LoginFooterComponent } from './login-footer.component';
     :host {
       display: contents;
     }
+    /* Shown once whole, and laid out once: the footer is drawn in the task after the rest of the screen. */
+    :host(.drawing) {
+      display: none;
+    }
   `,
+  host: { '[class.drawing]': '!footerDrawn()' },
 })
 export class LoginScreenComponent {
   /** The screen whose state and steps the frame shows. */
@@ -82,4 +88,10 @@ export class LoginScreenComponent {
   readonly send = output<void>();
   readonly firstStep = contentChild.required('firstStep', { read: TemplateRef });
   readonly sentTo = contentChild.required('sentTo', { read: TemplateRef });
+  /** Drawing the whole screen in one task would hold a slow phone for too long. */
+  readonly footerDrawn = signal(false);
+
+  constructor() {
+    void nextTask().then(() => this.footerDrawn.set(true));
+  }
 }
