@@ -5,9 +5,42 @@ import { screenEntry } from '../../services/ui/screen-entry';
 import { screenLanguage } from '../../services/Translation/screen-language';
 import { codeTexts, type CodeTexts } from '../../services/Translation/i18n.service';
 
+/** One choice of an entry menu: a listing kind with its picture and texts (screen text keys). */
+export interface EntryCard {
+  kind: string;
+  image: string;
+  heading: string;
+  text: string;
+}
+
+/** What one entry menu says and where its cards lead. */
+export interface EntryMenu {
+  /** Screen text keys of the title, the line under it and the optional notice under the cards. */
+  title: string;
+  description: string;
+  notice?: string;
+  cards: readonly EntryCard[];
+  /** The code text that explains the menu. */
+  info: keyof CodeTexts;
+  /** The address a card opens, before its kind. */
+  next: readonly string[];
+}
+
+/** The car card and the boat card of a menu, with their pictures; each gets its heading and text keys. */
+export function carAndBoatCards(
+  cars: Pick<EntryCard, 'heading' | 'text'>,
+  boats: Pick<EntryCard, 'heading' | 'text'>,
+): readonly EntryCard[] {
+  return [
+    { kind: 'cars', image: 'assets/images/cars.png', ...cars },
+    { kind: 'boats', image: 'assets/images/botes.png', ...boats },
+  ];
+}
+
 /**
  * The wiring of a screen that shows an entry menu: each showing allows the swipe back and sets the
- * light status bar, the back arrow returns home, the information icon explains the menu.
+ * light status bar, the back arrow returns home, the information icon explains the menu, a card
+ * opens its kind.
  */
 export abstract class EntryMenuScreen {
   protected readonly nav = inject(AppNavigationService);
@@ -16,8 +49,7 @@ export abstract class EntryMenuScreen {
 
   readonly language = screenLanguage();
 
-  /** The code text that explains this menu. */
-  protected abstract readonly infoText: keyof CodeTexts;
+  abstract readonly menu: EntryMenu;
 
   ionViewWillEnter(): void {
     this.enter();
@@ -29,6 +61,10 @@ export abstract class EntryMenuScreen {
 
   presentInfo(): Promise<void> {
     const texts = codeTexts(this.language());
-    return this.page.presentSuccess(texts.titleInfo, String(texts[this.infoText]));
+    return this.page.presentSuccess(texts.titleInfo, String(texts[this.menu.info]));
+  }
+
+  choose(kind: string): Promise<boolean> {
+    return this.nav.push([...this.menu.next, kind]);
   }
 }

@@ -1,35 +1,18 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { BackButtonComponent } from '../../components/bar/back-button.component';
+import { InfoButtonComponent } from '../../components/bar/info-button.component';
+import type { EntryMenuScreen } from './entry-menu-screen';
 
-/** One choice of an entry menu: a listing kind with its picture and texts (screen text keys). */
-export interface EntryCard {
-  kind: string;
-  image: string;
-  heading: string;
-  text: string;
-}
-
-/** The car card and the boat card of a menu, with their pictures; each gets its heading and text keys. */
-export function carAndBoatCards(
-  cars: Pick<EntryCard, 'heading' | 'text'>,
-  boats: Pick<EntryCard, 'heading' | 'text'>,
-): readonly EntryCard[] {
-  return [
-    { kind: 'cars', image: 'assets/images/cars.png', ...cars },
-    { kind: 'boats', image: 'assets/images/botes.png', ...boats },
-  ];
-}
-
-/** The page both entry menus share: back arrow, title with its information icon, the cards. */
+/**
+ * The page both entry menus share: back arrow, title with its information icon, the cards. What
+ * it says and does comes from its screen.
+ */
 @Component({
   selector: 'app-entry-menu',
   imports: [
@@ -37,39 +20,39 @@ export function carAndBoatCards(
     IonToolbar,
     IonButtons,
     BackButtonComponent,
-    IonIcon,
+    InfoButtonComponent,
     IonContent,
     IonRippleEffect,
     TranslatePipe,
   ],
   template: `
+    @let menu = screen().menu;
+    @let lang = screen().language();
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <app-back-button [lang]="language()" (pressed)="back.emit()" />
+          <app-back-button [lang]="lang" (pressed)="screen().goBack()" />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <div class="menu">
         <div class="title-row">
-          <h1>{{ title() | translate }}</h1>
+          <h1>{{ menu.title | translate }}</h1>
           <button
-            type="button"
+            appInfoButton
             class="info"
-            (click)="info.emit()"
-            [attr.aria-label]="language() === 'es' ? 'Información' : 'Information'"
+            [lang]="lang"
+            (click)="screen().presentInfo()"
             data-test="info"
-          >
-            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-          </button>
+          ></button>
         </div>
-        <p class="description">{{ description() | translate }}</p>
-        @for (card of cards(); track card.kind) {
+        <p class="description">{{ menu.description | translate }}</p>
+        @for (card of menu.cards; track card.kind) {
           <button
             type="button"
             class="card ion-activatable"
-            (click)="choose.emit(card.kind)"
+            (click)="screen().choose(card.kind)"
             [attr.data-kind]="card.kind"
           >
             <img [src]="card.image" alt="" />
@@ -80,7 +63,7 @@ export function carAndBoatCards(
             <ion-ripple-effect></ion-ripple-effect>
           </button>
         }
-        @if (notice(); as key) {
+        @if (menu.notice; as key) {
           <p class="notice" data-test="notice">{{ key | translate }}</p>
         }
       </div>
@@ -178,16 +161,5 @@ export function carAndBoatCards(
   `,
 })
 export class EntryMenuComponent {
-  readonly title = input.required<string>();
-  readonly description = input.required<string>();
-  readonly cards = input.required<readonly EntryCard[]>();
-  readonly notice = input<string | null>(null);
-  readonly language = input<string>('');
-  readonly back = output<void>();
-  readonly info = output<void>();
-  readonly choose = output<string>();
-
-  constructor() {
-    addIcons({ informationCircleOutline });
-  }
+  readonly screen = input.required<EntryMenuScreen>();
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -64,6 +65,7 @@ import {
     TranslatePipe,
     TranslateMarkupPipe,
     PendingRatingComponent,
+    NgTemplateOutlet,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',

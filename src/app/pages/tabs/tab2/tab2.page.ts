@@ -7,8 +7,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionService } from '../../../services/session/session.service';
-import { I18nService, normalizeLang, type Lang } from '../../../services/Translation/i18n.service';
-import { screenLanguage } from '../../../services/Translation/screen-language';
 import { onTopic } from '../../../config/events';
 import { CustomerComponent } from '../../../components/history/customer.component';
 import { OwnerComponent } from '../../../components/history/owner.component';
@@ -94,11 +92,9 @@ import { TabScreen } from '../tab-screen';
 })
 export class Tab2Page extends TabScreen implements OnInit {
   private readonly session = inject(SessionService);
-  readonly translateConfigService = inject(I18nService);
 
   readonly userID = signal<number | string | null>(null);
   readonly tab = signal<ServiceSection>('customer');
-  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   private readonly content = viewChild(IonContent);
 
   constructor() {

@@ -19,8 +19,7 @@ import { RatingComponent } from '../../../components/rating/rating.component';
 import { onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { tabSession } from '../tab-session';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
-import { screenLanguage } from '../../../services/Translation/screen-language';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 import { CarrouselPage } from '../../modals/carrousel/carrousel.page';
@@ -64,7 +63,6 @@ const isSegment = (value: unknown): value is AccountSegment =>
 })
 export class Tab4Page extends TabScreen implements OnInit {
   readonly api = inject(RestApiService);
-  readonly translateConfigService = inject(I18nService);
   private readonly page = inject(PageHelperService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -74,7 +72,6 @@ export class Tab4Page extends TabScreen implements OnInit {
   readonly tab = signal<AccountSegment>('profile');
   readonly userID = signal<unknown>(null);
   readonly ValidateSession = tabSession(this.userID, (id) => this.setProfileData(id));
-  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   readonly segments = ACCOUNT_SEGMENTS;
   readonly defaultPhoto = DEFAULT_PHOTO;
   readonly isSet = isSet;

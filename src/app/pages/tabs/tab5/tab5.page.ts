@@ -14,8 +14,7 @@ import { filter } from 'rxjs/operators';
 import { Events, onTopic } from '../../../config/events';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { tabSession } from '../tab-session';
-import { I18nService, normalizeLang, codeTexts, type Lang } from '../../../services/Translation/i18n.service';
-import { screenLanguage } from '../../../services/Translation/screen-language';
+import { codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService, appTextToPlain } from '../../../services/ui/page-helper.service';
 import { screenLife } from '../../../services/ui/screen-life';
 import { openChatDialog } from '../../modals/chat/open-chat';
@@ -56,7 +55,6 @@ const PLACEHOLDER_BARS: readonly PlaceholderBar[] = [
 export class Tab5Page extends TabScreen implements OnDestroy {
   readonly api = inject(RestApiService);
   readonly events = inject(Events);
-  readonly translateConfigService = inject(I18nService);
   private readonly helper = inject(PageHelperService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -67,7 +65,6 @@ export class Tab5Page extends TabScreen implements OnDestroy {
   /** The conversations shown, or nothing: then the empty state shows unless a load runs. */
   readonly data = signal<ConversationItem[] | null>(null);
   readonly loading = signal(true);
-  readonly language = screenLanguage<Lang>(normalizeLang(this.translateConfigService.current()));
   intervalRequest: ReturnType<typeof setInterval> | undefined;
 
   readonly rows = computed(() => {
