@@ -39,13 +39,7 @@ import type { EntryMenuScreen } from './entry-menu-screen';
       <div class="menu">
         <div class="title-row">
           <h1>{{ menu.title | translate }}</h1>
-          <button
-            appInfoButton
-            class="info"
-            [lang]="lang"
-            (click)="screen().presentInfo()"
-            data-test="info"
-          ></button>
+          <app-info-button [lang]="lang" testId="info" (pressed)="screen().presentInfo()" />
         </div>
         <p class="description">{{ menu.description | translate }}</p>
         @for (card of menu.cards; track card.kind) {
@@ -99,14 +93,9 @@ import type { EntryMenuScreen } from './entry-menu-screen';
       font-weight: 900;
       line-height: 1.2;
     }
-    .info {
-      flex: none;
-      width: 40px;
-      height: 40px;
-      display: grid;
-      place-items: center;
+    app-info-button {
+      --info-size: 40px;
       font-size: 28px;
-      color: #ff7200;
     }
     .description {
       margin: 8px 0 20px;
