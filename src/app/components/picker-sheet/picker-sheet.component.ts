@@ -78,3 +78,9 @@ export class PickerSheetComponent {
     void this.modalController.dismiss(data, role);
   }
 }
+
+/** The value a picker's `ionChange` reports, when it is a text that says something. */
+export function pickedText(event: Event): string | undefined {
+  const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

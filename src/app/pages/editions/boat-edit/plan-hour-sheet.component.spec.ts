@@ -61,6 +61,17 @@ describe('PlanHourSheetComponent', () => {
     expect(modal.dismissed).toEqual([['2026-05-10T19:30:00', 'confirm']]);
   });
 
+  it.each([[''], [null], [['2026-05-10T19:30:00']]])(
+    'a change that holds no hour (%j) keeps the hour it had',
+    async (value) => {
+      await open('start', '2026-05-10T08:00:00-05:00');
+      picker().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await fixture.whenStable();
+      press('confirm');
+      expect(modal.dismissed).toEqual([['2026-05-10T08:00:00-05:00', 'confirm']]);
+    },
+  );
+
   it('closed, it writes nothing', async () => {
     await open('end', '2026-05-10T16:00:00');
     press('close');

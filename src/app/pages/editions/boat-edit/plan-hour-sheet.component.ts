@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PickerSheetComponent } from '../../../components/picker-sheet/picker-sheet.component';
+import { HalfHourPickerComponent } from '../../../components/picker-sheet/half-hour-picker.component';
+import { PickerSheetComponent, pickedText } from '../../../components/picker-sheet/picker-sheet.component';
 import { planPickerValue } from './boat-edit.rules';
 
 /**
@@ -11,7 +11,7 @@ import { planPickerValue } from './boat-edit.rules';
  */
 @Component({
   selector: 'app-plan-hour-sheet',
-  imports: [PickerSheetComponent, IonDatetime, TranslatePipe],
+  imports: [PickerSheetComponent, HalfHourPickerComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-picker-sheet
@@ -19,21 +19,8 @@ import { planPickerValue } from './boat-edit.rules';
       [language]="language()"
       [value]="selectedTime()"
     >
-      <ion-datetime
-        presentation="time"
-        hourCycle="h12"
-        minuteValues="0,30"
-        [preferWheel]="true"
-        [value]="pickerValue()"
-        (ionChange)="onTimeChange($event)"
-      ></ion-datetime>
+      <app-half-hour-picker [value]="pickerValue()" (changed)="onTimeChange($event)" />
     </app-picker-sheet>
-  `,
-  styles: `
-    ion-datetime {
-      --background: #ffffff;
-      margin: 0 auto;
-    }
   `,
 })
 export class PlanHourSheetComponent {
@@ -46,7 +33,7 @@ export class PlanHourSheetComponent {
   readonly pickerValue = computed(() => planPickerValue(this.selectedTime()));
 
   onTimeChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof value === 'string' && value !== '') this.selectedTime.set(value);
+    const value = pickedText(event);
+    if (value) this.selectedTime.set(value);
   }
 }

@@ -1,6 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 import { RestApiService } from '../../../services/Api/rest-api.service';
+import { pickedText } from '../../../components/picker-sheet/picker-sheet.component';
 import { BoatRegistrationService } from '../../../services/SQLite/step-stores';
 import { codeTexts } from '../../../services/Translation/i18n.service';
 import { screenLife } from '../../../services/ui/screen-life';
@@ -114,8 +115,8 @@ export class BoatPackageEditor {
   }
 
   onTimeChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
-    if (typeof value === 'string' && value !== '') this.selectedTime.set(value);
+    const value = pickedText(event);
+    if (value) this.selectedTime.set(value);
   }
 
   confirmTime(): void {

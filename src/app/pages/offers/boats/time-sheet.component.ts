@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent } from '../../../components/bar/back-button.component';
+import { HalfHourPickerComponent } from '../../../components/picker-sheet/half-hour-picker.component';
 import type { BoatPackageEditor } from './boat-package-editor';
 
 /** The sheet that sets a package's start or end hour, on the half hour. */
@@ -18,7 +18,7 @@ import type { BoatPackageEditor } from './boat-package-editor';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonDatetime,
+    HalfHourPickerComponent,
     TranslatePipe,
     BackButtonComponent,
   ],
@@ -47,15 +47,11 @@ import type { BoatPackageEditor } from './boat-package-editor';
           </ion-toolbar>
         </ion-header>
         <div class="sheet-body">
-          <ion-datetime
-            presentation="time"
-            hourCycle="h12"
-            minuteValues="0,30"
-            [preferWheel]="true"
+          <app-half-hour-picker
             [value]="editor().selectedTime()"
-            (ionChange)="editor().onTimeChange($event)"
-            data-test="time-picker"
-          ></ion-datetime>
+            (changed)="editor().onTimeChange($event)"
+            testId="time-picker"
+          />
           <ion-button expand="block" class="next" (click)="editor().confirmTime()" data-test="time-confirm">
             {{ language() === 'es' ? 'Confirmar' : 'Confirm' }}
           </ion-button>
@@ -83,9 +79,8 @@ import type { BoatPackageEditor } from './boat-package-editor';
     }
     .sheet-body {
       padding: 8px 16px 20px;
-      ion-datetime {
-        --background: #ffffff;
-        margin: 0 auto 12px;
+      app-half-hour-picker {
+        margin-bottom: 12px;
       }
     }
   `,

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { AppNavigationService } from '../../../services/navigation/app-navigatio
 import { BrowserService } from '../../../services/platform/browser.service';
 import { SessionService } from '../../../services/session/session.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
-import { I18nService, type Lang } from '../../../services/Translation/i18n.service';
+import { screenLanguage } from '../../../services/Translation/screen-language';
 import { introContent, privacyUrl, secureUrl, termsUrl, wizardRoute } from './initial.rules';
 
 /** Tells an owner what the registration of a kind takes, links its documents and starts its wizard. */
@@ -135,7 +135,6 @@ import { introContent, privacyUrl, secureUrl, termsUrl, wizardRoute } from './in
   `,
 })
 export class InitialPage implements OnInit {
-  readonly translateConfigService = inject(I18nService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(AppNavigationService);
   private readonly browser = inject(BrowserService);
@@ -145,14 +144,7 @@ export class InitialPage implements OnInit {
   /** The listing kind of the route, read once. */
   readonly module = inject(ActivatedRoute).snapshot.paramMap.get('module') ?? '';
   readonly content = computed(() => introContent(this.module));
-  readonly language = signal<Lang | ''>('');
-
-  constructor() {
-    this.translateConfigService.getCurrentLang().then(
-      (lang) => this.language.set(lang),
-      () => undefined,
-    );
-  }
+  readonly language = screenLanguage();
 
   async ngOnInit(): Promise<void> {
     await this.validateSession();

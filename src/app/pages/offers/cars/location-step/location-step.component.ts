@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline, searchOutline } from 'ionicons/icons';
@@ -9,11 +7,12 @@ import { MapsPage, type PickedLocation } from '../../../modals/maps/maps.page';
 import { injectSheetPicker } from '../../sheet-picker';
 import { carZones, type LocationData } from '../car-registration.rules';
 import { BoxFieldComponent } from '../../box-field/box-field.component';
+import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-group.component';
 
 /** The car wizard's third step: the city, its zone and the place on the map. */
 @Component({
   selector: 'app-location-step',
-  imports: [IonRadioGroup, IonRadio, TranslatePipe, BoxFieldComponent],
+  imports: [TranslatePipe, BoxFieldComponent, ChoiceGroupComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './location-step.component.html',
   styleUrl: '../cars.page.scss',
@@ -21,7 +20,13 @@ import { BoxFieldComponent } from '../../box-field/box-field.component';
 export class LocationStepComponent {
   readonly data = model.required<LocationData>();
   readonly language = input('');
-  readonly zones = computed(() => (this.language() ? carZones(this.language()) : []));
+  readonly zoneGroup = computed<ChoiceGroup>(() => ({
+    title: 'cars.carZone',
+    id: 'zone-title',
+    test: 'zone',
+    two: true,
+    options: (this.language() ? carZones(this.language()) : []).map((z) => ({ id: z.value, name: z.name })),
+  }));
   /** The city or location picker. */
   private readonly sheets = injectSheetPicker();
 

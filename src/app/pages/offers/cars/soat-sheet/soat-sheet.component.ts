@@ -3,6 +3,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   PickerSheetComponent,
+  pickedText,
   type PickerSheetRole,
 } from '../../../../components/picker-sheet/picker-sheet.component';
 import { soatControlValue, soatLimits } from '../car-listing.rules';
@@ -61,8 +62,8 @@ export class SoatSheetComponent {
   readonly controlValue = computed(() => soatControlValue(this.selectedDate()));
 
   onDateChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof value !== 'string' || value === '') return;
+    const value = pickedText(event);
+    if (!value) return;
     this.selectedDate.set(value);
     this.onPick()?.(value);
   }

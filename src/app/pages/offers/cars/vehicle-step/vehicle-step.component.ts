@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,6 +13,7 @@ import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-reg
 import { tickAccessories, toggleAccessory } from '../car-registration.records';
 import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
 import { BoxFieldComponent } from '../../box-field/box-field.component';
+import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-group.component';
 
 type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
 
@@ -104,14 +103,9 @@ const RADIO_OF_TYPE: Record<number, keyof VehicleData> = {
 };
 
 /** A choice group of the step: its heading, the field it sets and how wide its options lie. */
-interface RadioGroup {
-  title: string;
-  id: string;
-  test: string;
+interface RadioGroup extends ChoiceGroup {
   type: number;
   field: keyof VehicleData;
-  two: boolean;
-  options: readonly Choice[];
 }
 
 const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: unknown }>).detail?.value;
@@ -119,7 +113,7 @@ const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: un
 /** Step 1 of the car registration: the vehicle's data, its pickers and its date sheet. */
 @Component({
   selector: 'app-vehicle-step',
-  imports: [BoxFieldComponent, IonRadioGroup, IonRadio, IonCheckbox, IonToggle, IonIcon, TranslatePipe],
+  imports: [BoxFieldComponent, ChoiceGroupComponent, IonCheckbox, IonToggle, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vehicle-step.component.html',
   styleUrl: '../cars.page.scss',
