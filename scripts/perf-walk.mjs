@@ -269,6 +269,10 @@ export async function walkFigures({
       });
       const cards = 'app-result-cars [data-test="card"]';
       keep('submit search -> 20 results', await tap(page, 'app-filters [data-test="search"]', cards, 20));
+      // The results are shown while they still slide in: the scroll starts once the form behind is
+      // hidden and the frames are quick again, so the slide's last frames are not the scroll's.
+      await page.locator('app-filters.ion-page-hidden').waitFor({ state: 'attached' });
+      await settled(page);
 
       const from = await now(page);
       await page.locator('app-result-cars ion-content').evaluate((c) => c.scrollToBottom(0));

@@ -25,10 +25,10 @@ export class DrawnRows<T> {
     this.more = computed(() => (this.list()?.length ?? 0) > this.count());
   }
 
-  /** Draws the next rows; false when all were drawn already. */
-  drawMore(): boolean {
+  /** Draws the next `step` rows; false when all were drawn already. */
+  drawMore(step = DRAW_STEP): boolean {
     if (!this.more()) return false;
-    this.count.update((n) => n + DRAW_STEP);
+    this.count.update((n) => n + step);
     return true;
   }
 

@@ -50,6 +50,20 @@ describe('I18nService', () => {
     expect(sets).toHaveBeenCalledTimes(1);
   });
 
+  it('screens asking again leave the document language as it is: rewriting it restyles the whole page', async () => {
+    const { service } = start('en', '"es"');
+    await service.getCurrentLang();
+    const writes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => writes.push(...records));
+    watch.observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
+    await Promise.all([service.getCurrentLang(), service.getCurrentLang()]);
+    // A real change is written, and comes after whatever the asks above wrote.
+    await service.setLanguage('en');
+    await until(() => expect(writes.length).toBeGreaterThan(0));
+    watch.disconnect();
+    expect(writes).toHaveLength(1);
+  });
+
   it('a chosen language switches the texts at once and outlives the device language', async () => {
     const { service, use } = start('en');
     await service.getCurrentLang();

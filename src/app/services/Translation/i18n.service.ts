@@ -68,8 +68,10 @@ export class I18nService {
 
   private use(code: Lang): void {
     this.current.set(code);
-    // Screen readers pronounce the page by this attribute.
-    this.document.documentElement.lang = code;
+    // Screen readers pronounce the page by this attribute. Written only when it changes: every
+    // write, even of the same code, restyles and repaints the whole page.
+    const root = this.document.documentElement;
+    if (root.lang !== code) root.lang = code;
     this.translate.use(code).subscribe({ error: () => undefined });
   }
 }

@@ -1,8 +1,10 @@
+import { signal, type Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CarFiltersPage } from './car-filters.page';
 import { dialogFakes, type FakeModalController } from '../../../../testing/picker-fakes';
+import { I18nService } from '../../../services/Translation/i18n.service';
 import { setDocumentDir, settle } from '../../../../testing/platform-fakes';
 import es from '../../../../assets/i18n/es.json';
 import en from '../../../../assets/i18n/en.json';
@@ -16,11 +18,12 @@ async function open(
   inputs: { option: string; data?: unknown },
   lang: 'es' | 'en' = 'es',
   inDialog = false,
+  providers: Provider[] = [],
 ): Promise<void> {
   const dialog = dialogFakes(lang);
   modal = dialog.modal;
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular(), provideTranslateService({ lang }), ...dialog.providers],
+    providers: [provideIonicAngular(), provideTranslateService({ lang }), ...dialog.providers, ...providers],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', es);
@@ -105,6 +108,15 @@ describe('CarFiltersPage', () => {
       'rangePrice',
     ]);
     expect(await apply()).toMatchObject({ carZone: 'Norte', rangePrice: { lower: 70000, upper: 250000 } });
+    (fixture.nativeElement as HTMLElement).closest('ion-modal')!.remove();
+  });
+
+  it('draws its choices in the language the app shows without waiting for the stored choice', async () => {
+    // The stored choice is still being read: a draw that waited for it would come once the sheet is in.
+    const reading = { getCurrentLang: () => new Promise<never>(() => undefined), current: signal('en') };
+    await open({ option: 'filters', data: null }, 'en', true, [{ provide: I18nService, useValue: reading }]);
+    expect(entries('carType')).toEqual(['Automobile', 'Truck', 'Van']);
+    expect(el().querySelector('ion-button.close')!.getAttribute('aria-label')).toBe('Close');
     (fixture.nativeElement as HTMLElement).closest('ion-modal')!.remove();
   });
 

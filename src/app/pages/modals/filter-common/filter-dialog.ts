@@ -1,5 +1,6 @@
 import { Directive, computed, inject, input, type Signal, type WritableSignal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { I18nService } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
 import { type Choice, type PriceRange, type RangeTrack } from './filter-common.rules';
 import type { GroupPick } from './filter-option-group.component';
@@ -24,7 +25,11 @@ export abstract class FilterDialog<
 
   private readonly modalController = inject(ModalController);
 
-  readonly language = screenLanguage();
+  /**
+   * The language the app already shows, so the first draw holds the choices; a second pass
+   * once the stored choice is read would come while the sheet waits to slide in.
+   */
+  readonly language = screenLanguage(inject(I18nService).current());
   abstract readonly fields: WritableSignal<Fields>;
   abstract readonly lists: Signal<Lists | null>;
   abstract readonly track: RangeTrack;

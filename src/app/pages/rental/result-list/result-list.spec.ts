@@ -166,25 +166,47 @@ describe('result lists: long replies', () => {
     expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
-  /** Page 1 of 20 cars drawn, then a scroll whose page 2 of 20 is in. */
-  async function twoPagesIn(): Promise<ComponentFixture<ResultCarsPage>> {
+  /** Page 1 of 20 cars drawn, then a scroll whose page 2 of `later` cars is in. */
+  async function twoPagesIn(later = 20): Promise<ComponentFixture<ResultCarsPage>> {
     const fixture = await open(ResultCarsPage, { search: CAR_SEARCH });
-    const cars = (from: number) => Array.from({ length: 20 }, (_, i) => car(from + i));
-    await answer(fixture, api.last, paged(cars(1), 1, 3));
+    const cars = (from: number, length: number) => Array.from({ length }, (_, i) => car(from + i));
+    await answer(fixture, api.last, paged(cars(1, 20), 1, 3));
     void fixture.componentInstance.loadData(scrollEvent());
     await settle();
-    await answer(fixture, api.last, paged(cars(21), 2, 3));
+    await answer(fixture, api.last, paged(cars(21, later), 2, 3));
     return fixture;
   }
 
-  it('draws half of a later page at once and the rest at the next idle moment', async () => {
+  it.each([
+    [20, [25, 30, 35, 40]],
+    // A long page stops at one step; its other cards come as the user reaches them.
+    [45, [25, 30, 35, 40]],
+    [7, [25, 27]],
+  ])(
+    'draws a later page of %i a few cards at a time, a batch at each idle moment: %j',
+    async (later, counts) => {
+      const fixture = await twoPagesIn(later);
+      const drawn = [q(fixture, '[data-test="card"]').length];
+      for (let moments = 0; idle.asked > 0 && moments < 10; moments++) {
+        idle.pass();
+        await settle();
+        await fixture.whenStable();
+        drawn.push(q(fixture, '[data-test="card"]').length);
+      }
+      expect([...new Set(drawn)]).toEqual(counts);
+      expect(api.calls.map((c) => c.body.page)).toEqual([1, 2]);
+    },
+  );
+
+  it('asks for the next idle moment only once the batch before is drawn, so a frame holds one batch', async () => {
     const fixture = await twoPagesIn();
-    expect(q(fixture, '[data-test="card"]').length).toBe(30);
     idle.pass();
-    await settle();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(q(fixture, '[data-test="card"]').length).toBe(25);
+    expect(idle.asked).toBe(0);
     await fixture.whenStable();
-    expect(q(fixture, '[data-test="card"]').length).toBe(40);
-    expect(api.calls.map((c) => c.body.page)).toEqual([1, 2]);
+    expect(q(fixture, '[data-test="card"]').length).toBe(30);
+    expect(idle.asked).toBe(1);
   });
 
   it('a list started over before that idle moment keeps to its own first cards', async () => {

@@ -76,8 +76,11 @@ export const RESULT_LIST_PARTS = [
   BackButtonComponent,
 ];
 
-/** The cards of a later page drawn in the frame its reply lands in. */
-const LATER_PAGE_FIRST_CARDS = 10;
+/**
+ * The cards of a later page drawn per frame: the page lands below the fold while the user
+ * scrolls, so a few cards at a time keep each frame short.
+ */
+const LATER_PAGE_BATCH = 5;
 
 /**
  * The car and boat result lists: the stored search sent page by page, the filter and sort
@@ -213,12 +216,12 @@ export abstract class ResultListScreen<
       if (Number(reply?.status) === 200) {
         const { items, last } = pageOfReply<T>(reply?.data);
         const drawnBefore = this.data().length;
-        // A later page arrives as the user scrolls: half of its cards now and the rest at the
-        // next idle moment, so the frame that draws them stays short.
-        const split = page > 1 && items.length > LATER_PAGE_FIRST_CARDS;
-        this.drawn.drawFrom(split ? drawnBefore + LATER_PAGE_FIRST_CARDS - DRAW_STEP : drawnBefore);
+        // A later page arrives as the user scrolls: its first cards now and the others a few
+        // at each idle moment, up to the rows one step draws.
+        const split = page > 1 && items.length > LATER_PAGE_BATCH;
+        this.drawn.drawFrom(split ? drawnBefore + LATER_PAGE_BATCH - DRAW_STEP : drawnBefore);
         this.data.update((list) => [...list, ...items]);
-        if (split) this.drawRestWhenIdle();
+        if (split) void this.drawRestWhenIdle(drawnBefore + DRAW_STEP);
         this.page.set(page + 1);
         if (last) this.moreDataAvailable.set(false);
         if (page === 1) this.loadDialogWhenIdle();
@@ -242,11 +245,15 @@ export abstract class ResultListScreen<
       afterNextRender(() => void event.target.complete(), { injector: this.injector });
   }
 
-  private drawRestWhenIdle(): void {
+  /** One batch per frame: each waits for the one before to be drawn, then for an idle moment. */
+  private async drawRestWhenIdle(upTo: number): Promise<void> {
     const same = this.pages.unchanged();
-    void this.start.idle().then(() => {
-      if (this.life.alive && same()) this.drawn.drawMore();
-    });
+    while (this.drawn.rows().length < upTo) {
+      await new Promise<void>((drawn) => afterNextRender(drawn, { injector: this.injector }));
+      await this.start.idle();
+      if (!this.life.alive || !same()) return;
+      if (!this.drawn.drawMore(Math.min(LATER_PAGE_BATCH, upTo - this.drawn.rows().length))) return;
+    }
   }
 
   /** The dialog's code loads once the first page is drawn and the device is idle, not at the tap. */
