@@ -166,6 +166,21 @@ describe('boat detail: what shows for each state', () => {
     expect(view.footer?.disabled ?? false).toBe(false);
   });
 
+  it.each([
+    ['no search', false, false, [false, false, false]],
+    ['a dated search', true, false, [true, true, false]],
+    ['a refused search: the boat has no minimum rental to refuse', true, true, [true, true, false]],
+  ] as const)('a renter with %s sees [total, dates, refusal] %j', (_name, searchHeld, refused, lines) => {
+    const { footer } = boatDetailView({
+      ...base,
+      section: 'rents',
+      searchHeld,
+      computed: searchHeld,
+      refused,
+    });
+    expect(footer && [footer.total, footer.dates, footer.refusal]).toEqual(lines);
+  });
+
   it('the header arrow of "records" names the boat, which the bar treats as back one screen', () => {
     expect(boatDetailView({ ...base, section: 'records' }).back).toBe('boatProperty');
   });

@@ -170,6 +170,19 @@ describe('ServiceDetailPage', () => {
     },
   );
 
+  it('a refresh after no record takes the notice away under the loader and shows the record that comes', async () => {
+    setUp();
+    const { answer, host, widgets, stable } = await mount();
+    await answer({ status: 200, data: [] });
+    expect(host.querySelector('[data-no-record]')).not.toBeNull();
+    publish('refreshDetailService');
+    await stable();
+    expect([host.querySelector('[data-no-record]'), helper.openLoaders]).toEqual([null, 1]);
+    await answer({ status: 200, data: record({ serviceStatus: 4 }) });
+    expect(host.querySelector('[data-no-record]')).toBeNull();
+    expect(widgets()).toEqual(['app-services-cars', 'app-actions']);
+  });
+
   it('a refresh drops the record under the loader and builds the widgets anew from the new one', async () => {
     setUp();
     const { answer, host, widgets, stable } = await mount();
