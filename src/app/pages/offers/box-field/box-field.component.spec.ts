@@ -18,9 +18,9 @@ describe('a field of the registration wizards', () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...provideScreenTexts()] });
     useScreenTexts(lang);
     fixture = TestBed.createComponent(BoxFieldComponent);
-    fixture.componentRef.setInput('labelId', 'name-label');
-    fixture.componentRef.setInput('testId', 'boat-name');
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    const { value, ...described } = inputs;
+    fixture.componentRef.setInput('field', { labelId: 'name-label', testId: 'boat-name', ...described });
+    if ('value' in inputs) fixture.componentRef.setInput('value', value);
     await fixture.whenStable();
     await settle();
     return fixture.nativeElement as HTMLElement;

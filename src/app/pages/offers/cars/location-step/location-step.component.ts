@@ -6,8 +6,21 @@ import { GeneralListPage, type DropdownItem } from '../../../modals/general-list
 import { MapsPage, type PickedLocation } from '../../../modals/maps/maps.page';
 import { injectSheetPicker } from '../../sheet-picker';
 import { carZones, type LocationData } from '../car-registration.rules';
-import { BoxFieldComponent } from '../../box-field/box-field.component';
+import { BoxFieldComponent, type BoxField } from '../../box-field/box-field.component';
 import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-group.component';
+
+const CITY_FIELD: BoxField = {
+  kind: 'picker',
+  label: 'generals.citie',
+  icon: 'search-outline',
+  testId: 'city',
+};
+const PLACE_FIELD: BoxField = {
+  kind: 'picker',
+  label: 'generals.locationAprox',
+  icon: 'location-outline',
+  testId: 'place',
+};
 
 /** The car wizard's third step: the city, its zone and the place on the map. */
 @Component({
@@ -20,6 +33,8 @@ import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-g
 export class LocationStepComponent {
   readonly data = model.required<LocationData>();
   readonly language = input('');
+  readonly cityField = CITY_FIELD;
+  readonly placeField = PLACE_FIELD;
   readonly zoneGroup = computed<ChoiceGroup>(() => ({
     title: 'cars.carZone',
     id: 'zone-title',

@@ -12,7 +12,7 @@ import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../c
 import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-registration.rules';
 import { tickAccessories, toggleAccessory } from '../car-registration.records';
 import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
-import { BoxFieldComponent } from '../../box-field/box-field.component';
+import { BoxFieldComponent, type BoxField } from '../../box-field/box-field.component';
 import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-group.component';
 
 type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
@@ -60,38 +60,55 @@ const EXTRAS: readonly ExtraRow[] = [
 type TypedField = 'licenseCar' | 'lineCar' | 'currentNumberSeats' | 'minRent';
 
 /** The step's first fields in their order: typed ones and the catalogue pickers. */
-interface LeadField {
-  test: string;
-  label: string;
+interface LeadField extends BoxField {
   field: TypedField | 'brandName' | 'modelName';
   picker?: 'brands' | 'models';
-  placeholder?: string;
-  maxlength?: number;
-  capitals?: boolean;
-  numeric?: boolean;
 }
 
 const LEAD_FIELDS: readonly LeadField[] = [
   {
-    test: 'license',
+    testId: 'license',
     label: 'cars.license',
     field: 'licenseCar',
     placeholder: 'ABC123',
     maxlength: 6,
-    capitals: true,
+    autocapitalize: 'characters',
   },
-  { test: 'brand', label: 'cars.brand', field: 'brandName', picker: 'brands' },
-  { test: 'line', label: 'cars.line', field: 'lineCar', placeholder: 'E: Corolla', capitals: true },
-  { test: 'model', label: 'cars.model', field: 'modelName', picker: 'models' },
+  { testId: 'brand', label: 'cars.brand', field: 'brandName', kind: 'picker', picker: 'brands' },
   {
-    test: 'seats',
+    testId: 'line',
+    label: 'cars.line',
+    field: 'lineCar',
+    placeholder: 'E: Corolla',
+    autocapitalize: 'characters',
+  },
+  { testId: 'model', label: 'cars.model', field: 'modelName', kind: 'picker', picker: 'models' },
+  {
+    testId: 'seats',
     label: 'generals.cantPassengers',
     field: 'currentNumberSeats',
     placeholder: 'Min 2',
     numeric: true,
   },
-  { test: 'min-rent', label: 'cars.minRent', field: 'minRent', placeholder: 'Ejm: 1', numeric: true },
+  { testId: 'min-rent', label: 'cars.minRent', field: 'minRent', placeholder: 'Ejm: 1', numeric: true },
 ];
+
+const SOAT_FIELD: BoxField = {
+  kind: 'picker',
+  label: 'cars.soatEnd',
+  icon: 'calendar-outline',
+  testId: 'soat',
+};
+const RULES_FIELD: BoxField = {
+  kind: 'lines',
+  label: 'generals.rentNorms',
+  suffix: ' (max 120)',
+  optional: true,
+  autocapitalize: 'sentences',
+  maxlength: 120,
+  placeholderKey: 'cars.descriptionPlaceholder',
+  testId: 'rules',
+};
 
 const PRICE_OF_TYPE: Record<number, PriceField> = { 4: 'priceDelivery', 5: 'pricePickup', 6: 'priceCarWash' };
 const RADIO_OF_TYPE: Record<number, keyof VehicleData> = {
@@ -126,8 +143,17 @@ export class VehicleStepComponent {
   /** One picker at a time: another tap would stack a second one. */
   private readonly sheets = injectSheetPicker();
 
-  readonly leadFields = LEAD_FIELDS;
-  readonly extras = EXTRAS;
+  /** The minimum rent's label tells the days typed. */
+  readonly leadFields = computed(() =>
+    LEAD_FIELDS.map((f) => ({ ...f, params: { N: this.data().minRent ?? '' } })),
+  );
+  /** Each extra's price field, shown while its toggle is on. */
+  readonly extras = EXTRAS.map((x) => ({
+    ...x,
+    box: { label: x.label, note: x.description, placeholder: x.placeholder, numeric: true, testId: x.field },
+  }));
+  readonly soatField = SOAT_FIELD;
+  readonly rulesField = RULES_FIELD;
   readonly choices = computed(() => (this.language() ? carChoices(this.language()) : null));
   /** The catalogue in the screen's language, ticked from the selection (also a restored one). */
   readonly accesories = computed(() =>
