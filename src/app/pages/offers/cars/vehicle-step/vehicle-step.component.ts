@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -56,6 +57,8 @@ const EXTRAS: readonly ExtraRow[] = [
     description: 'cars.valueCarWashDesc',
   },
 ];
+
+type Flag = 'isSecureVigent' | 'isAvailableDelivery' | 'isAvailablePickup' | 'isAvailableCarWash';
 
 type TypedField = 'licenseCar' | 'lineCar' | 'currentNumberSeats' | 'minRent';
 
@@ -130,7 +133,15 @@ const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: un
 /** Step 1 of the car registration: the vehicle's data, its pickers and its date sheet. */
 @Component({
   selector: 'app-vehicle-step',
-  imports: [BoxFieldComponent, ChoiceGroupComponent, IonCheckbox, IonToggle, IonIcon, TranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    BoxFieldComponent,
+    ChoiceGroupComponent,
+    IonCheckbox,
+    IonToggle,
+    IonIcon,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vehicle-step.component.html',
   styleUrl: '../cars.page.scss',
@@ -150,9 +161,16 @@ export class VehicleStepComponent {
   /** Each extra's price field, shown while its toggle is on. */
   readonly extras = EXTRAS.map((x) => ({
     ...x,
+    test: x.toggle,
     box: { label: x.label, note: x.description, placeholder: x.placeholder, numeric: true, testId: x.field },
   }));
   readonly soatField = SOAT_FIELD;
+  readonly secure = {
+    toggle: 'isSecureVigent',
+    test: 'secure',
+    line: 'cars.confirmationSoat',
+    mark: ' *',
+  } as const;
   readonly rulesField = RULES_FIELD;
   readonly choices = computed(() => (this.language() ? carChoices(this.language()) : null));
   /** The catalogue in the screen's language, ticked from the selection (also a restored one). */
@@ -218,10 +236,11 @@ export class VehicleStepComponent {
     this.patch({ [field]: value === null || value === undefined ? '' : String(value) });
   }
 
-  setFlag(
-    field: 'isSecureVigent' | 'isAvailableDelivery' | 'isAvailablePickup' | 'isAvailableCarWash',
-    event: Event,
-  ): void {
+  isOn(field: Flag): boolean {
+    return this.data()[field];
+  }
+
+  setFlag(field: Flag, event: Event): void {
     this.patch({ [field]: (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true });
   }
 
