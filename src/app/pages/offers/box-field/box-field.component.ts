@@ -40,6 +40,14 @@ export interface BoxField {
   icon?: string;
 }
 
+/** A picker in the car's outline: its label, test id and the icon that tells what opens. */
+export const pickerField = (label: string, testId: string, icon: string): BoxField => ({
+  kind: 'picker',
+  label,
+  testId,
+  icon,
+});
+
 const DEFAULTS = { kind: 'line', autocapitalize: 'off', rows: 5, icon: 'chevron-down' } as const;
 
 /**

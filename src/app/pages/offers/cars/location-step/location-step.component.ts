@@ -6,21 +6,11 @@ import { GeneralListPage, type DropdownItem } from '../../../modals/general-list
 import { MapsPage, type PickedLocation } from '../../../modals/maps/maps.page';
 import { injectSheetPicker } from '../../sheet-picker';
 import { carZones, type LocationData } from '../car-registration.rules';
-import { BoxFieldComponent, type BoxField } from '../../box-field/box-field.component';
+import { BoxFieldComponent, pickerField } from '../../box-field/box-field.component';
 import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-group.component';
 
-const CITY_FIELD: BoxField = {
-  kind: 'picker',
-  label: 'generals.citie',
-  icon: 'search-outline',
-  testId: 'city',
-};
-const PLACE_FIELD: BoxField = {
-  kind: 'picker',
-  label: 'generals.locationAprox',
-  icon: 'location-outline',
-  testId: 'place',
-};
+const CITY_FIELD = pickerField('generals.citie', 'city', 'search-outline');
+const PLACE_FIELD = pickerField('generals.locationAprox', 'place', 'location-outline');
 
 /** The car wizard's third step: the city, its zone and the place on the map. */
 @Component({

@@ -13,7 +13,7 @@ import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../c
 import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-registration.rules';
 import { tickAccessories, toggleAccessory } from '../car-registration.records';
 import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
-import { BoxFieldComponent, type BoxField } from '../../box-field/box-field.component';
+import { BoxFieldComponent, pickerField, type BoxField } from '../../box-field/box-field.component';
 import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-group.component';
 
 type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
@@ -96,12 +96,7 @@ const LEAD_FIELDS: readonly LeadField[] = [
   { testId: 'min-rent', label: 'cars.minRent', field: 'minRent', placeholder: 'Ejm: 1', numeric: true },
 ];
 
-const SOAT_FIELD: BoxField = {
-  kind: 'picker',
-  label: 'cars.soatEnd',
-  icon: 'calendar-outline',
-  testId: 'soat',
-};
+const SOAT_FIELD = pickerField('cars.soatEnd', 'soat', 'calendar-outline');
 const RULES_FIELD: BoxField = {
   kind: 'lines',
   label: 'generals.rentNorms',
