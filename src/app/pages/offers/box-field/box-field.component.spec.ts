@@ -115,6 +115,34 @@ describe('a field of the registration wizards', () => {
     },
   );
 
+  it.each([
+    ['es', 'Alquileres desde 2 día(s) *', 'Normas de Alquiler (max 120)', 'Ejemplo: no fumar en el vehículo'],
+    ['en', 'Rents from 2 day(s) *', 'Rental Standards (max 120)', 'Example: no smoking in the car'],
+  ] as const)(
+    "in %s the description's keys are shown translated: %j, %j, %j",
+    async (lang, minRent, rules, hint) => {
+      let host = await field(
+        { label: 'cars.minRent', params: { N: 2 }, note: 'cars.valueDeliveryDesc' },
+        lang,
+      );
+      expect(host.querySelector('#name-label')?.textContent).toBe(minRent);
+      expect(host.querySelector('.note')?.textContent).toContain(lang === 'es' ? 'aeropuerto' : 'airport');
+      TestBed.resetTestingModule();
+      host = await field(
+        {
+          kind: 'lines',
+          label: 'generals.rentNorms',
+          suffix: ' (max 120)',
+          optional: true,
+          placeholderKey: 'cars.descriptionPlaceholder',
+        },
+        lang,
+      );
+      expect(host.querySelector('#name-label')?.textContent).toBe(rules);
+      expect(host.querySelector<HTMLIonTextareaElement>('ion-textarea')?.placeholder).toBe(hint);
+    },
+  );
+
   describe("a picker without a label id (the car wizard's)", () => {
     const picker = (inputs: Record<string, unknown> = {}) =>
       field({ kind: 'picker', labelId: undefined, testId: 'brand', label: 'Marca', ...inputs });
