@@ -18,9 +18,9 @@ describe('a field of the registration wizards', () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...provideScreenTexts()] });
     useScreenTexts(lang);
     fixture = TestBed.createComponent(BoxFieldComponent);
-    fixture.componentRef.setInput('labelId', 'name-label');
-    fixture.componentRef.setInput('testId', 'boat-name');
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    const { value, ...described } = inputs;
+    fixture.componentRef.setInput('field', { labelId: 'name-label', testId: 'boat-name', ...described });
+    if ('value' in inputs) fixture.componentRef.setInput('value', value);
     await fixture.whenStable();
     await settle();
     return fixture.nativeElement as HTMLElement;
@@ -112,6 +112,34 @@ describe('a field of the registration wizards', () => {
       expect(control.type).toBe(type);
       expect(control.readonly).toBe(greyed);
       expect(control.classList.contains('gain')).toBe(greyed);
+    },
+  );
+
+  it.each([
+    ['es', 'Alquileres desde 2 día(s) *', 'Normas de Alquiler (max 120)', 'Ejemplo: no fumar en el vehículo'],
+    ['en', 'Rents from 2 day(s) *', 'Rental Standards (max 120)', 'Example: no smoking in the car'],
+  ] as const)(
+    "in %s the description's keys are shown translated: %j, %j, %j",
+    async (lang, minRent, rules, hint) => {
+      let host = await field(
+        { label: 'cars.minRent', params: { N: 2 }, note: 'cars.valueDeliveryDesc' },
+        lang,
+      );
+      expect(host.querySelector('#name-label')?.textContent).toBe(minRent);
+      expect(host.querySelector('.note')?.textContent).toContain(lang === 'es' ? 'aeropuerto' : 'airport');
+      TestBed.resetTestingModule();
+      host = await field(
+        {
+          kind: 'lines',
+          label: 'generals.rentNorms',
+          suffix: ' (max 120)',
+          optional: true,
+          placeholderKey: 'cars.descriptionPlaceholder',
+        },
+        lang,
+      );
+      expect(host.querySelector('#name-label')?.textContent).toBe(rules);
+      expect(host.querySelector<HTMLIonTextareaElement>('ion-textarea')?.placeholder).toBe(hint);
     },
   );
 

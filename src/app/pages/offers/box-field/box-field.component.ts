@@ -5,9 +5,55 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
+ * One field of the registration wizards, as its step's table describes it.
+ * Label, placeholder key and note are translation keys; `placeholder` is shown as written.
+ */
+export interface BoxField {
+  /** A typed line, a typed text of several lines, or a picker's button. */
+  kind?: 'line' | 'lines' | 'picker';
+  label: string;
+  /** The label's parameters, as the translation takes them. */
+  params?: Record<string, unknown>;
+  /** Put after the translated label, before the required mark. */
+  suffix?: string;
+  /** Required fields show their label with " *". */
+  optional?: boolean;
+  /**
+   * The label's id, unique on the screen: the control is named by it. Without
+   * one, a line holds its own label in Ionic's outline (the car wizard's look).
+   */
+  labelId?: string;
+  testId: string;
+  /** A picker without one says "Seleccione" / "Select". */
+  placeholder?: string;
+  placeholderKey?: string;
+  note?: string;
+  maxlength?: number;
+  autocapitalize?: string;
+  inputmode?: 'tel';
+  /** An outline's number typed on the phone's keypad. */
+  numeric?: boolean;
+  /** An outline's figure the wizard works out: shown greyed, never typed. */
+  readonly?: boolean;
+  rows?: number;
+  /** The ionicon at the end of a picker: what kind of picker opens. */
+  icon?: string;
+}
+
+/** A picker in the car's outline: its label, test id and the icon that tells what opens. */
+export const pickerField = (label: string, testId: string, icon: string): BoxField => ({
+  kind: 'picker',
+  label,
+  testId,
+  icon,
+});
+
+const DEFAULTS = { kind: 'line', autocapitalize: 'off', rows: 5, icon: 'chevron-down' } as const;
+
+/**
  * A field of the registration wizards: a typed line, a typed text or a picker's
  * button, either under its label in a box (the boat's) or in Ionic's outline
- * holding its own label (the car's); an optional note below. `testId` lands on
+ * holding its own label (the car's); an optional note below. The test id lands on
  * the control itself, where the screens' checks type, tap and read.
  */
 @Component({
@@ -15,11 +61,15 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [IonInput, IonTextarea, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'field', '[class.outlined]': 'outlined()' },
-  template: `@if (!outlined()) {
-      <span class="label" [id]="labelId()">{{ shownLabel() }}</span>
+  template: `@let x = f();
+    @let label = (x.label | translate: x.params) + (x.suffix ?? '');
+    @let shown = x.optional ? label : label + ' *';
+    @let hint = x.placeholderKey ? (x.placeholderKey | translate) : x.placeholder;
+    @if (!outlined()) {
+      <span class="label" [id]="x.labelId">{{ shown }}</span>
     }
     <!-- The boat's control is named by the label above it; the car's outline holds its own. -->
-    @switch (kind()) {
+    @switch (x.kind) {
       @case ('picker') {
         @if (outlined()) {
           <!-- The whole outline is the button (an input may not sit in one); its input only shows. -->
@@ -27,21 +77,21 @@ import { TranslatePipe } from '@ngx-translate/core';
             class="choose"
             role="button"
             tabindex="0"
-            [attr.aria-label]="label()"
+            [attr.aria-label]="label"
             (click)="open.emit()"
             (keydown.enter)="open.emit()"
-            [attr.data-test]="testId()"
+            [attr.data-test]="x.testId"
           >
             <ion-input
               class="box"
               fill="outline"
               labelPlacement="stacked"
-              [label]="shownLabel()"
-              [placeholder]="placeholder() ?? ('generals.select' | translate)"
+              [label]="shown"
+              [placeholder]="hint ?? ('generals.select' | translate)"
               [readonly]="true"
               [value]="value()"
             >
-              <ion-icon slot="end" [name]="icon()" aria-hidden="true"></ion-icon>
+              <ion-icon slot="end" [name]="x.icon" aria-hidden="true"></ion-icon>
             </ion-input>
           </div>
         } @else {
@@ -49,15 +99,15 @@ import { TranslatePipe } from '@ngx-translate/core';
             type="button"
             class="box picker"
             (click)="open.emit()"
-            [attr.aria-labelledby]="labelId()"
-            [attr.data-test]="testId()"
+            [attr.aria-labelledby]="x.labelId"
+            [attr.data-test]="x.testId"
           >
             @if (value()) {
               <span class="value">{{ value() }}</span>
             } @else {
-              <span class="placeholder">{{ placeholder() ?? ('generals.select' | translate) }}</span>
+              <span class="placeholder">{{ hint ?? ('generals.select' | translate) }}</span>
             }
-            <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
+            <ion-icon [name]="x.icon" aria-hidden="true"></ion-icon>
           </button>
         }
       }
@@ -65,72 +115,50 @@ import { TranslatePipe } from '@ngx-translate/core';
         <ion-textarea
           [fill]="outlined() ? 'outline' : undefined"
           [labelPlacement]="outlined() ? 'stacked' : 'start'"
-          [label]="outlined() ? shownLabel() : undefined"
-          [attr.aria-labelledby]="labelId()"
+          [label]="outlined() ? shown : undefined"
+          [attr.aria-labelledby]="x.labelId"
           class="box area"
-          [rows]="rows()"
-          [autocapitalize]="autocapitalize()"
-          [maxlength]="maxlength()"
-          [placeholder]="placeholder()"
+          [rows]="x.rows"
+          [autocapitalize]="x.autocapitalize"
+          [maxlength]="x.maxlength"
+          [placeholder]="hint"
           [value]="$any(value()) ?? ''"
           (ionInput)="changed.emit($event)"
-          [attr.data-test]="testId()"
+          [attr.data-test]="x.testId"
         ></ion-textarea>
       }
       @default {
         <ion-input
           [fill]="outlined() ? 'outline' : undefined"
           [labelPlacement]="outlined() ? 'stacked' : 'start'"
-          [label]="outlined() ? shownLabel() : undefined"
-          [attr.aria-labelledby]="labelId()"
+          [label]="outlined() ? shown : undefined"
+          [attr.aria-labelledby]="x.labelId"
           class="box"
-          [class.gain]="readonly()"
-          [type]="numeric() ? 'tel' : 'text'"
-          [inputmode]="numeric() ? 'numeric' : inputmode()"
-          [autocapitalize]="autocapitalize()"
-          [maxlength]="maxlength()"
-          [placeholder]="placeholder()"
-          [readonly]="readonly()"
+          [class.gain]="!!x.readonly"
+          [type]="x.numeric ? 'tel' : 'text'"
+          [inputmode]="x.numeric ? 'numeric' : x.inputmode"
+          [autocapitalize]="x.autocapitalize"
+          [maxlength]="x.maxlength"
+          [placeholder]="hint"
+          [readonly]="!!x.readonly"
           [value]="$any(value()) ?? ''"
           (ionInput)="changed.emit($event)"
-          [attr.data-test]="testId()"
+          [attr.data-test]="x.testId"
         ></ion-input>
       }
     }
-    @if (note(); as n) {
-      <span class="note">{{ n }}</span>
+    @if (x.note) {
+      <span class="note">{{ x.note | translate }}</span>
     }`,
   styleUrl: './box-field.component.scss',
 })
 export class BoxFieldComponent {
-  /** A typed line, a typed text of several lines, or a picker's button. */
-  readonly kind = input<'line' | 'lines' | 'picker'>('line');
-  /** The field's name in the screen's language; required fields show it with " *". */
-  readonly label = input.required<string>();
-  readonly optional = input(false);
-  /**
-   * The label's id, unique on the screen: the control is named by it. Without
-   * one, a line holds its own label in Ionic's outline (the car wizard's look).
-   */
-  readonly labelId = input<string | undefined>(undefined);
-  readonly testId = input.required<string>();
+  /** What the field is: its label, look and settings. */
+  readonly field = input.required<BoxField>();
   readonly value = input<unknown>('');
-  /** A picker without one says "Seleccione" / "Select". */
-  readonly placeholder = input<string | undefined>(undefined);
-  readonly note = input('');
-  readonly maxlength = input<number | undefined>(undefined);
-  readonly autocapitalize = input('off');
-  readonly inputmode = input<'tel' | undefined>(undefined);
-  /** An outline's number typed on the phone's keypad. */
-  readonly numeric = input(false);
-  /** An outline's figure the wizard works out: shown greyed, never typed. */
-  readonly readonly = input(false);
-  readonly rows = input(5);
-  /** The ionicon at the end of a picker: what kind of picker opens. */
-  readonly icon = input('chevron-down');
   readonly changed = output<Event>();
   readonly open = output<void>();
 
-  protected readonly outlined = computed(() => !this.labelId());
-  protected readonly shownLabel = computed(() => (this.optional() ? this.label() : this.label() + ' *'));
+  protected readonly f = computed(() => ({ ...DEFAULTS, ...this.field() }));
+  protected readonly outlined = computed(() => !this.field().labelId);
 }

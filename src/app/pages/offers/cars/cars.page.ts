@@ -46,11 +46,30 @@ import {
 } from './car-registration.upload';
 import { LocationStepComponent } from './location-step/location-step.component';
 import { VehicleStepComponent } from './vehicle-step/vehicle-step.component';
-import { BoxFieldComponent } from '../box-field/box-field.component';
+import { BoxFieldComponent, type BoxField } from '../box-field/box-field.component';
 
 /** The restore waits this long after the session check, and the steps show this long after it. */
 export const RESTORE_DELAY_MS = 1000;
 export const SHOW_DELAY_MS = 500;
+
+/** Step 2's rates in their order, each beside the owner's gain on it. */
+const PRICE_ROWS = (
+  [
+    { type: 1, field: 'carValue1Day', gain: 'carValueGain', label: 'cars.valueDay', hint: 'E: 80.000' },
+    { type: 2, field: 'carValue3Days', gain: 'carValueGain7', label: 'cars.value7Days', hint: 'E: 70.000' },
+    { type: 3, field: 'carValue7Days', gain: 'carValueGain20', label: 'cars.value20Days', hint: 'E: 60.000' },
+  ] as const
+).map((row) => ({
+  ...row,
+  rate: { label: row.label, numeric: true, placeholder: row.hint, testId: row.field } satisfies BoxField,
+  gainField: {
+    label: 'cars.valueGainDay',
+    optional: true,
+    readonly: true,
+    testId: row.gain,
+    note: 'cars.labelValueGain',
+  } satisfies BoxField,
+}));
 
 /** The five-step registration of a car: data, prices, location, photos and documents, then the upload. */
 @Component({
@@ -74,6 +93,7 @@ export class CarsPage extends RegistrationScreen implements OnInit {
   readonly step = this.wizard.step;
   readonly progress = this.wizard.progress;
   readonly stepCount = CAR_STEP_COUNT;
+  readonly priceRows = PRICE_ROWS;
   readonly language = screenLanguage();
   protected readonly leaveMessage = 'descriptionConfirmationCar';
   /** Saved steps are being read back: the steps and the button stay hidden. */

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,26 +17,11 @@ import {
   toggleLanguage,
   type BoatDetails,
 } from '../boat-wizard.rules';
-import { BoxFieldComponent } from '../../box-field/box-field.component';
+import { BoxFieldComponent, type BoxField } from '../../box-field/box-field.component';
 
-/** A boxed field of the step, in the order it stands: a typed one or a picker. */
-interface DetailField {
-  kind: 'line' | 'lines' | 'picker';
-  label: string;
-  /** Put after the translated label. */
-  suffix?: string;
-  optional?: boolean;
-  labelId: string;
-  testId: string;
+/** A boxed field of the step, in the order it stands, with its value and its handler. */
+interface DetailField extends BoxField {
   value: unknown;
-  /** A picker's is "Seleccione" / "Select" unless given. */
-  placeholder?: string;
-  /** The placeholder is a translation key. */
-  translated?: boolean;
-  maxlength?: number;
-  autocapitalize?: string;
-  inputmode?: 'tel';
-  note?: string;
   open?: () => void;
   changed?: (event: Event) => void;
 }
@@ -62,7 +46,7 @@ interface Counter {
 /** The boat wizard's first step: the boat, its capacity, its crew's languages, its city and port. */
 @Component({
   selector: 'app-boat-details-step',
-  imports: [NgTemplateOutlet, IonIcon, IonCheckbox, IonToggle, TranslatePipe, BoxFieldComponent],
+  imports: [IonIcon, IonCheckbox, IonToggle, TranslatePipe, BoxFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './details-step.component.html',
   styleUrl: '../boat-fields.scss',
@@ -142,8 +126,7 @@ export class BoatDetailsStepComponent {
         labelId: 'rules-label',
         testId: 'rules',
         value: f.observationsBoat,
-        placeholder: 'boats.standarPlaceholder',
-        translated: true,
+        placeholderKey: 'boats.standarPlaceholder',
         maxlength: BOAT_RULES_MAX,
         autocapitalize: 'sentences',
         changed: (event) => this.onText('observationsBoat', event),

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { packageHourText, type BoatPackage } from '../boat-packages.rules';
-import { BoxFieldComponent } from '../../box-field/box-field.component';
+import { BoxFieldComponent, type BoxField } from '../../box-field/box-field.component';
 
 export type PackageTime = 'start' | 'end';
 export type PackageText = 'packageName' | 'packageDescription';
@@ -56,7 +56,34 @@ export class PackageCardComponent {
   readonly price = output<Event>();
   readonly time = output<PackageTime>();
 
-  readonly texts = TEXTS;
-  readonly times = TIMES;
+  /** The card's fields; their label ids carry its place, so that each card's are unique. */
+  readonly texts = computed(() =>
+    TEXTS.map(({ placeholder, ...t }) => {
+      const n = this.index();
+      const hint = placeholder ? { placeholderKey: placeholder } : { placeholder: 'E: Plan #' + (n + 1) };
+      return { ...t, ...hint, labelId: t.id + '-' + n, testId: t.test, rows: 8 } satisfies BoxField;
+    }),
+  );
+  readonly times = computed(() =>
+    TIMES.map(
+      (t) =>
+        ({
+          ...t,
+          kind: 'picker',
+          labelId: t.type + '-' + this.index(),
+          placeholderKey: t.empty,
+          icon: 'time-outline',
+          testId: 'package-' + t.type,
+        }) satisfies BoxField,
+    ),
+  );
+  readonly priceField = computed<BoxField>(() => ({
+    label: 'boats.planValue',
+    labelId: 'price-' + this.index(),
+    inputmode: 'tel',
+    placeholder: 'Min: $30.000',
+    testId: 'package-price',
+    note: 'boats.boatComisionKuvo',
+  }));
   readonly hourText = packageHourText;
 }

@@ -6,8 +6,11 @@ import { GeneralListPage, type DropdownItem } from '../../../modals/general-list
 import { MapsPage, type PickedLocation } from '../../../modals/maps/maps.page';
 import { injectSheetPicker } from '../../sheet-picker';
 import { carZones, type LocationData } from '../car-registration.rules';
-import { BoxFieldComponent } from '../../box-field/box-field.component';
+import { BoxFieldComponent, pickerField } from '../../box-field/box-field.component';
 import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-group.component';
+
+const CITY_FIELD = pickerField('generals.citie', 'city', 'search-outline');
+const PLACE_FIELD = pickerField('generals.locationAprox', 'place', 'location-outline');
 
 /** The car wizard's third step: the city, its zone and the place on the map. */
 @Component({
@@ -20,6 +23,8 @@ import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-g
 export class LocationStepComponent {
   readonly data = model.required<LocationData>();
   readonly language = input('');
+  readonly cityField = CITY_FIELD;
+  readonly placeField = PLACE_FIELD;
   readonly zoneGroup = computed<ChoiceGroup>(() => ({
     title: 'cars.carZone',
     id: 'zone-title',

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +13,7 @@ import { carAccessoryCatalogue, soatDisplay, type CarAccessoryEntry } from '../c
 import { TRACTIONS, carChoices, type Choice, type VehicleData } from '../car-registration.rules';
 import { tickAccessories, toggleAccessory } from '../car-registration.records';
 import { SoatSheetComponent, type SoatSheetRole } from '../soat-sheet/soat-sheet.component';
-import { BoxFieldComponent } from '../../box-field/box-field.component';
+import { BoxFieldComponent, pickerField, type BoxField } from '../../box-field/box-field.component';
 import { ChoiceGroupComponent, type ChoiceGroup } from '../choice-group/choice-group.component';
 
 type PriceField = 'priceDelivery' | 'pricePickup' | 'priceCarWash';
@@ -57,41 +58,55 @@ const EXTRAS: readonly ExtraRow[] = [
   },
 ];
 
+type Flag = 'isSecureVigent' | 'isAvailableDelivery' | 'isAvailablePickup' | 'isAvailableCarWash';
+
 type TypedField = 'licenseCar' | 'lineCar' | 'currentNumberSeats' | 'minRent';
 
 /** The step's first fields in their order: typed ones and the catalogue pickers. */
-interface LeadField {
-  test: string;
-  label: string;
+interface LeadField extends BoxField {
   field: TypedField | 'brandName' | 'modelName';
   picker?: 'brands' | 'models';
-  placeholder?: string;
-  maxlength?: number;
-  capitals?: boolean;
-  numeric?: boolean;
 }
 
 const LEAD_FIELDS: readonly LeadField[] = [
   {
-    test: 'license',
+    testId: 'license',
     label: 'cars.license',
     field: 'licenseCar',
     placeholder: 'ABC123',
     maxlength: 6,
-    capitals: true,
+    autocapitalize: 'characters',
   },
-  { test: 'brand', label: 'cars.brand', field: 'brandName', picker: 'brands' },
-  { test: 'line', label: 'cars.line', field: 'lineCar', placeholder: 'E: Corolla', capitals: true },
-  { test: 'model', label: 'cars.model', field: 'modelName', picker: 'models' },
+  { testId: 'brand', label: 'cars.brand', field: 'brandName', kind: 'picker', picker: 'brands' },
   {
-    test: 'seats',
+    testId: 'line',
+    label: 'cars.line',
+    field: 'lineCar',
+    placeholder: 'E: Corolla',
+    autocapitalize: 'characters',
+  },
+  { testId: 'model', label: 'cars.model', field: 'modelName', kind: 'picker', picker: 'models' },
+  {
+    testId: 'seats',
     label: 'generals.cantPassengers',
     field: 'currentNumberSeats',
     placeholder: 'Min 2',
     numeric: true,
   },
-  { test: 'min-rent', label: 'cars.minRent', field: 'minRent', placeholder: 'Ejm: 1', numeric: true },
+  { testId: 'min-rent', label: 'cars.minRent', field: 'minRent', placeholder: 'Ejm: 1', numeric: true },
 ];
+
+const SOAT_FIELD = pickerField('cars.soatEnd', 'soat', 'calendar-outline');
+const RULES_FIELD: BoxField = {
+  kind: 'lines',
+  label: 'generals.rentNorms',
+  suffix: ' (max 120)',
+  optional: true,
+  autocapitalize: 'sentences',
+  maxlength: 120,
+  placeholderKey: 'cars.descriptionPlaceholder',
+  testId: 'rules',
+};
 
 const PRICE_OF_TYPE: Record<number, PriceField> = { 4: 'priceDelivery', 5: 'pricePickup', 6: 'priceCarWash' };
 const RADIO_OF_TYPE: Record<number, keyof VehicleData> = {
@@ -113,7 +128,15 @@ const eventValue = (event: Event): unknown => (event as CustomEvent<{ value?: un
 /** Step 1 of the car registration: the vehicle's data, its pickers and its date sheet. */
 @Component({
   selector: 'app-vehicle-step',
-  imports: [BoxFieldComponent, ChoiceGroupComponent, IonCheckbox, IonToggle, IonIcon, TranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    BoxFieldComponent,
+    ChoiceGroupComponent,
+    IonCheckbox,
+    IonToggle,
+    IonIcon,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vehicle-step.component.html',
   styleUrl: '../cars.page.scss',
@@ -126,8 +149,24 @@ export class VehicleStepComponent {
   /** One picker at a time: another tap would stack a second one. */
   private readonly sheets = injectSheetPicker();
 
-  readonly leadFields = LEAD_FIELDS;
-  readonly extras = EXTRAS;
+  /** The minimum rent's label tells the days typed. */
+  readonly leadFields = computed(() =>
+    LEAD_FIELDS.map((f) => ({ ...f, params: { N: this.data().minRent ?? '' } })),
+  );
+  /** Each extra's price field, shown while its toggle is on. */
+  readonly extras = EXTRAS.map((x) => ({
+    ...x,
+    test: x.toggle,
+    box: { label: x.label, note: x.description, placeholder: x.placeholder, numeric: true, testId: x.field },
+  }));
+  readonly soatField = SOAT_FIELD;
+  readonly secure = {
+    toggle: 'isSecureVigent',
+    test: 'secure',
+    line: 'cars.confirmationSoat',
+    mark: ' *',
+  } as const;
+  readonly rulesField = RULES_FIELD;
   readonly choices = computed(() => (this.language() ? carChoices(this.language()) : null));
   /** The catalogue in the screen's language, ticked from the selection (also a restored one). */
   readonly accesories = computed(() =>
@@ -192,10 +231,11 @@ export class VehicleStepComponent {
     this.patch({ [field]: value === null || value === undefined ? '' : String(value) });
   }
 
-  setFlag(
-    field: 'isSecureVigent' | 'isAvailableDelivery' | 'isAvailablePickup' | 'isAvailableCarWash',
-    event: Event,
-  ): void {
+  isOn(field: Flag): boolean {
+    return this.data()[field];
+  }
+
+  setFlag(field: Flag, event: Event): void {
     this.patch({ [field]: (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true });
   }
 
