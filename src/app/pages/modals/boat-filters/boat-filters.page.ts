@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import type { DropdownItem } from '../general-list/general-list.page';
 import type { Choice } from '../filter-common/filter-common.rules';
 import {
-  FilterDialogFootComponent,
-  FilterDialogHeadComponent,
+  FilterDialogFrameComponent,
   FilterPriceRangeComponent,
-  FilterSortGroupComponent,
   FilterTextFieldComponent,
 } from '../filter-common/filter-dialog-parts.component';
 import { FilterDialog } from '../filter-common/filter-dialog';
@@ -34,21 +31,17 @@ import { screenLife } from '../../../services/ui/screen-life';
 @Component({
   selector: 'app-boat-filters',
   imports: [
-    IonContent,
+    FilterDialogFrameComponent,
     FilterOptionGroupComponent,
     FilterOptionGroupsComponent,
     FilterTextFieldComponent,
-    FilterDialogHeadComponent,
-    FilterDialogFootComponent,
     FilterPriceRangeComponent,
-    FilterSortGroupComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (ready()) {
-      <app-filter-dialog-head [filters]="isFilters()" [closeLabel]="closeLabel()" (closed)="closeModal()" />
-      <ion-content class="ion-padding">
-        @if (isFilters()) {
+      <app-filter-dialog-frame [dialog]="this">
+        <ng-template>
           <app-filter-option-group
             heading="boats.boatType"
             key="boatType"
@@ -72,11 +65,8 @@ import { screenLife } from '../../../services/ui/screen-life';
             (picked)="groupPicked($event)"
           />
           <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
-        } @else {
-          <app-filter-sort-group [dialog]="this" />
-        }
-      </ion-content>
-      <app-filter-dialog-foot [filters]="isFilters()" (applied)="closeModal(true)" (cleared)="resetModal()" />
+        </ng-template>
+      </app-filter-dialog-frame>
     }
   `,
   styleUrl: '../filter-common/filter-dialog.scss',

@@ -8,13 +8,10 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { sameChoice, type Choice } from '../filter-common/filter-common.rules';
 import {
-  FilterDialogFootComponent,
-  FilterDialogHeadComponent,
+  FilterDialogFrameComponent,
   FilterPriceRangeComponent,
-  FilterSortGroupComponent,
 } from '../filter-common/filter-dialog-parts.component';
 import { FilterDialog } from '../filter-common/filter-dialog';
 import {
@@ -39,19 +36,11 @@ const FIRST_SCREEN_GROUPS = 5;
 /** Narrows and orders the car results; hands back the whole filter object, an empty list on reset. */
 @Component({
   selector: 'app-car-filters',
-  imports: [
-    IonContent,
-    FilterOptionGroupsComponent,
-    FilterDialogHeadComponent,
-    FilterDialogFootComponent,
-    FilterPriceRangeComponent,
-    FilterSortGroupComponent,
-  ],
+  imports: [FilterDialogFrameComponent, FilterOptionGroupsComponent, FilterPriceRangeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-filter-dialog-head [filters]="isFilters()" [closeLabel]="closeLabel()" (closed)="closeModal()" />
-    <ion-content class="ion-padding">
-      @if (isFilters()) {
+    <app-filter-dialog-frame [dialog]="this">
+      <ng-template>
         <app-filter-option-groups
           [groups]="shownGroups()"
           [fields]="fields()"
@@ -60,11 +49,8 @@ const FIRST_SCREEN_GROUPS = 5;
         @if (whole()) {
           <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
         }
-      } @else {
-        <app-filter-sort-group [dialog]="this" />
-      }
-    </ion-content>
-    <app-filter-dialog-foot [filters]="isFilters()" (applied)="closeModal(true)" (cleared)="resetModal()" />
+      </ng-template>
+    </app-filter-dialog-frame>
   `,
   styleUrl: '../filter-common/filter-dialog.scss',
 })

@@ -41,7 +41,6 @@ export abstract class FilterDialog<
   readonly range = computed(() => this.fields().rangePrice as PriceRange | null);
   /** The sort mode's choices. */
   readonly sortChoices = computed<readonly Choice[]>(() => this.lists()?.ordersByArray ?? []);
-  readonly closeLabel = computed(() => (this.language() === 'es' ? 'Cerrar' : 'Close'));
   private closing = false;
 
   selectedRadio(type: number, event: Event): void {
