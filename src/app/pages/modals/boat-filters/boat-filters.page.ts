@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
@@ -15,11 +15,10 @@ import {
   FilterOptionGroupsComponent,
 } from '../filter-common/filter-option-group.component';
 import {
-  BOAT_GROUPS,
+  BOAT_FILTERS,
   BOAT_PASSENGERS,
   BOAT_PRICE_TRACK,
   boatChoiceLists,
-  buildBoatFilterData,
   takeOverBoatFilters,
   type BoatChoiceLists,
   type BoatFilterFields,
@@ -71,7 +70,7 @@ import { screenLife } from '../../../services/ui/screen-life';
   `,
   styleUrl: '../filter-common/filter-dialog.scss',
 })
-export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLists> implements OnInit {
+export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLists> {
   readonly citieID = input<unknown>(null);
 
   readonly api = inject(RestApiService);
@@ -122,10 +121,10 @@ export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLi
     },
   ] as const;
   readonly track = BOAT_PRICE_TRACK;
-  protected readonly groupKeys = BOAT_GROUPS;
+  protected readonly kind = BOAT_FILTERS;
 
-  ngOnInit(): void {
-    this.fields.set(takeOverBoatFilters(this.data()));
+  override ngOnInit(): void {
+    super.ngOnInit();
     if (this.isFilters()) void this.getDropdownData();
   }
 
@@ -155,9 +154,5 @@ export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLi
   typed(key: Extract<BoatFilterKey, 'placeSelected' | 'boatLenght'>, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.fields.update((f) => ({ ...f, [key]: value ?? '' }));
-  }
-
-  protected handBack(fields: BoatFilterFields): unknown {
-    return buildBoatFilterData(fields);
   }
 }

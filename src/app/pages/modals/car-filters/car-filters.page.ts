@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnInit,
   afterNextRender,
   computed,
   inject,
@@ -19,10 +18,9 @@ import {
   type ChoiceGroup,
 } from '../filter-common/filter-option-group.component';
 import {
-  CAR_GROUPS,
+  CAR_FILTERS,
   CAR_PRICE_TRACK,
   TRACTION_TYPE,
-  buildCarFilterData,
   carChoiceLists,
   takeOverCarFilters,
   type CarChoiceLists,
@@ -54,7 +52,7 @@ const FIRST_SCREEN_GROUPS = 5;
   `,
   styleUrl: '../filter-common/filter-dialog.scss',
 })
-export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists> implements OnInit {
+export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists> {
   readonly fields = signal<CarFilterFields>(takeOverCarFilters(null));
   /** The option lists, built once the language is known. */
   readonly lists = computed<CarChoiceLists | null>(() =>
@@ -87,7 +85,7 @@ export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists
     this.whole() ? this.groups() : this.groups().slice(0, FIRST_SCREEN_GROUPS),
   );
   readonly track = CAR_PRICE_TRACK;
-  protected readonly groupKeys = CAR_GROUPS;
+  protected readonly kind = CAR_FILTERS;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -99,16 +97,8 @@ export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists
     });
   }
 
-  ngOnInit(): void {
-    this.fields.set(takeOverCarFilters(this.data()));
-  }
-
   /** The dialog has come in. */
   ionViewDidEnter(): void {
     this.whole.set(true);
-  }
-
-  protected handBack(fields: CarFilterFields): unknown {
-    return buildCarFilterData(fields);
   }
 }
