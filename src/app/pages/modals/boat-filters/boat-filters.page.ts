@@ -1,15 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { RestApiService } from '../../../services/Api/rest-api.service';
 import { codeTexts } from '../../../services/Translation/i18n.service';
 import { PageHelperService } from '../../../services/ui/page-helper.service';
 import type { DropdownItem } from '../general-list/general-list.page';
 import type { Choice } from '../filter-common/filter-common.rules';
 import {
-  FilterDialogFootComponent,
-  FilterDialogHeadComponent,
+  FilterDialogFrameComponent,
   FilterPriceRangeComponent,
-  FilterSortGroupComponent,
   FilterTextFieldComponent,
 } from '../filter-common/filter-dialog-parts.component';
 import { FilterDialog } from '../filter-common/filter-dialog';
@@ -18,11 +15,10 @@ import {
   FilterOptionGroupsComponent,
 } from '../filter-common/filter-option-group.component';
 import {
-  BOAT_GROUPS,
+  BOAT_FILTERS,
   BOAT_PASSENGERS,
   BOAT_PRICE_TRACK,
   boatChoiceLists,
-  buildBoatFilterData,
   takeOverBoatFilters,
   type BoatChoiceLists,
   type BoatFilterFields,
@@ -34,21 +30,17 @@ import { screenLife } from '../../../services/ui/screen-life';
 @Component({
   selector: 'app-boat-filters',
   imports: [
-    IonContent,
+    FilterDialogFrameComponent,
     FilterOptionGroupComponent,
     FilterOptionGroupsComponent,
     FilterTextFieldComponent,
-    FilterDialogHeadComponent,
-    FilterDialogFootComponent,
     FilterPriceRangeComponent,
-    FilterSortGroupComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (ready()) {
-      <app-filter-dialog-head [filters]="isFilters()" [closeLabel]="closeLabel()" (closed)="closeModal()" />
-      <ion-content class="ion-padding">
-        @if (isFilters()) {
+      <app-filter-dialog-frame [dialog]="this">
+        <ng-template>
           <app-filter-option-group
             heading="boats.boatType"
             key="boatType"
@@ -72,16 +64,13 @@ import { screenLife } from '../../../services/ui/screen-life';
             (picked)="groupPicked($event)"
           />
           <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
-        } @else {
-          <app-filter-sort-group [dialog]="this" />
-        }
-      </ion-content>
-      <app-filter-dialog-foot [filters]="isFilters()" (applied)="closeModal(true)" (cleared)="resetModal()" />
+        </ng-template>
+      </app-filter-dialog-frame>
     }
   `,
   styleUrl: '../filter-common/filter-dialog.scss',
 })
-export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLists> implements OnInit {
+export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLists> {
   readonly citieID = input<unknown>(null);
 
   readonly api = inject(RestApiService);
@@ -132,10 +121,10 @@ export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLi
     },
   ] as const;
   readonly track = BOAT_PRICE_TRACK;
-  protected readonly groupKeys = BOAT_GROUPS;
+  protected readonly kind = BOAT_FILTERS;
 
-  ngOnInit(): void {
-    this.fields.set(takeOverBoatFilters(this.data()));
+  override ngOnInit(): void {
+    super.ngOnInit();
     if (this.isFilters()) void this.getDropdownData();
   }
 
@@ -165,9 +154,5 @@ export class BoatFiltersPage extends FilterDialog<BoatFilterFields, BoatChoiceLi
   typed(key: Extract<BoatFilterKey, 'placeSelected' | 'boatLenght'>, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.fields.update((f) => ({ ...f, [key]: value ?? '' }));
-  }
-
-  protected handBack(fields: BoatFilterFields): unknown {
-    return buildBoatFilterData(fields);
   }
 }

@@ -1,8 +1,10 @@
 import {
-  hasValue,
+  buildFilterData,
   sortChoices,
   takeOverFilters,
   type Choice,
+  type FilterFields,
+  type FilterKind,
   type PriceRange,
   type RangeTrack,
 } from '../filter-common/filter-common.rules';
@@ -32,17 +34,7 @@ export const BOAT_FILTER_KEYS: readonly BoatFilterKey[] = [
   'boatLenght',
 ];
 
-/** The dialog's current choices and texts, one per key; null while empty. */
-export type BoatFilterFields = Record<BoatFilterKey, unknown>;
-
-/** The group numbers under which a choice group reports its change. */
-export const BOAT_GROUPS: Readonly<Record<number, BoatFilterKey>> = {
-  1: 'boatType',
-  2: 'boatPassengers',
-  3: 'isNavigateNight',
-  4: 'orderBy',
-  5: 'boatLangs',
-};
+export type BoatFilterFields = FilterFields<BoatFilterKey>;
 
 /**
  * Steps of 500,000 counted from 30,000 never meet 15,000,000: the knob's last step short of the end
@@ -78,26 +70,25 @@ export function boatChoiceLists(lang: string): BoatChoiceLists {
   };
 }
 
-const TAKEN_OVER: readonly BoatFilterKey[] = [
-  'boatType',
-  'boatPassengers',
-  'isNavigateNight',
-  'boatLangs',
-  'placeSelected',
-  'boatLenght',
-];
+export const BOAT_FILTERS: FilterKind<BoatFilterKey> = {
+  keys: BOAT_FILTER_KEYS,
+  groups: {
+    1: 'boatType',
+    2: 'boatPassengers',
+    3: 'isNavigateNight',
+    4: 'orderBy',
+    5: 'boatLangs',
+  },
+  takenOver: ['boatType', 'boatPassengers', 'isNavigateNight', 'boatLangs', 'placeSelected', 'boatLenght'],
+  falseIsEmpty: true,
+};
 
 /**
  * The choices the dialog opens with: what the previous object chose (null, 0, false and "" count
  * as untouched), its range unless a bound is "NaN", its sort or 1.
  */
-export function takeOverBoatFilters(data: unknown): BoatFilterFields {
-  return takeOverFilters<BoatFilterFields>(BOAT_FILTER_KEYS, TAKEN_OVER, data);
-}
+export const takeOverBoatFilters = (data: unknown): BoatFilterFields => takeOverFilters(BOAT_FILTERS, data);
 
 /** The object "apply" hands back: texts as typed (blanks kept), untouched keys null. */
-export function buildBoatFilterData(fields: BoatFilterFields): BoatFilterData {
-  const result = {} as Record<BoatFilterKey, unknown>;
-  for (const key of BOAT_FILTER_KEYS) result[key] = hasValue(fields[key]) ? fields[key] : null;
-  return result as unknown as BoatFilterData;
-}
+export const buildBoatFilterData = (fields: BoatFilterFields): BoatFilterData =>
+  buildFilterData(BOAT_FILTERS, fields) as unknown as BoatFilterData;

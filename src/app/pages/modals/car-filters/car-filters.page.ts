@@ -2,19 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnInit,
   afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { sameChoice, type Choice } from '../filter-common/filter-common.rules';
 import {
-  FilterDialogFootComponent,
-  FilterDialogHeadComponent,
+  FilterDialogFrameComponent,
   FilterPriceRangeComponent,
-  FilterSortGroupComponent,
 } from '../filter-common/filter-dialog-parts.component';
 import { FilterDialog } from '../filter-common/filter-dialog';
 import {
@@ -22,10 +18,9 @@ import {
   type ChoiceGroup,
 } from '../filter-common/filter-option-group.component';
 import {
-  CAR_GROUPS,
+  CAR_FILTERS,
   CAR_PRICE_TRACK,
   TRACTION_TYPE,
-  buildCarFilterData,
   carChoiceLists,
   takeOverCarFilters,
   type CarChoiceLists,
@@ -39,19 +34,11 @@ const FIRST_SCREEN_GROUPS = 5;
 /** Narrows and orders the car results; hands back the whole filter object, an empty list on reset. */
 @Component({
   selector: 'app-car-filters',
-  imports: [
-    IonContent,
-    FilterOptionGroupsComponent,
-    FilterDialogHeadComponent,
-    FilterDialogFootComponent,
-    FilterPriceRangeComponent,
-    FilterSortGroupComponent,
-  ],
+  imports: [FilterDialogFrameComponent, FilterOptionGroupsComponent, FilterPriceRangeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-filter-dialog-head [filters]="isFilters()" [closeLabel]="closeLabel()" (closed)="closeModal()" />
-    <ion-content class="ion-padding">
-      @if (isFilters()) {
+    <app-filter-dialog-frame [dialog]="this">
+      <ng-template>
         <app-filter-option-groups
           [groups]="shownGroups()"
           [fields]="fields()"
@@ -60,15 +47,12 @@ const FIRST_SCREEN_GROUPS = 5;
         @if (whole()) {
           <app-filter-price-range [track]="track" [range]="range()" (changed)="selectedRangePrice($event)" />
         }
-      } @else {
-        <app-filter-sort-group [dialog]="this" />
-      }
-    </ion-content>
-    <app-filter-dialog-foot [filters]="isFilters()" (applied)="closeModal(true)" (cleared)="resetModal()" />
+      </ng-template>
+    </app-filter-dialog-frame>
   `,
   styleUrl: '../filter-common/filter-dialog.scss',
 })
-export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists> implements OnInit {
+export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists> {
   readonly fields = signal<CarFilterFields>(takeOverCarFilters(null));
   /** The option lists, built once the language is known. */
   readonly lists = computed<CarChoiceLists | null>(() =>
@@ -101,7 +85,7 @@ export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists
     this.whole() ? this.groups() : this.groups().slice(0, FIRST_SCREEN_GROUPS),
   );
   readonly track = CAR_PRICE_TRACK;
-  protected readonly groupKeys = CAR_GROUPS;
+  protected readonly kind = CAR_FILTERS;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -113,16 +97,8 @@ export class CarFiltersPage extends FilterDialog<CarFilterFields, CarChoiceLists
     });
   }
 
-  ngOnInit(): void {
-    this.fields.set(takeOverCarFilters(this.data()));
-  }
-
   /** The dialog has come in. */
   ionViewDidEnter(): void {
     this.whole.set(true);
-  }
-
-  protected handBack(fields: CarFilterFields): unknown {
-    return buildCarFilterData(fields);
   }
 }

@@ -1,8 +1,10 @@
 import {
-  hasValue,
+  buildFilterData,
   sortChoices,
   takeOverFilters,
   type Choice,
+  type FilterFields,
+  type FilterKind,
   type PriceRange,
   type RangeTrack,
 } from '../filter-common/filter-common.rules';
@@ -38,22 +40,7 @@ export const CAR_FILTER_KEYS: readonly CarFilterKey[] = [
   'carDelivery',
 ];
 
-/** The dialog's current choices, one per key; null while a group is empty. */
-export type CarFilterFields = Record<CarFilterKey, unknown>;
-
-/** The group numbers under which a choice group reports its change. */
-export const CAR_GROUPS: Readonly<Record<number, CarFilterKey>> = {
-  1: 'carType',
-  2: 'carDirection',
-  3: 'carTransmition',
-  4: 'carTraction',
-  5: 'carZone',
-  6: 'carCombustion',
-  7: 'carLicenses',
-  8: 'orderBy',
-  9: 'carPassengers',
-  10: 'carDelivery',
-};
+export type CarFilterFields = FilterFields<CarFilterKey>;
 
 export const CAR_PRICE_TRACK: RangeTrack = { min: 60000, max: 750000, step: 10000 };
 
@@ -125,33 +112,42 @@ export function carChoiceLists(lang: string): CarChoiceLists {
   };
 }
 
-const TAKEN_OVER: readonly CarFilterKey[] = [
-  'carType',
-  'carCombustion',
-  'carDirection',
-  'carLicenses',
-  'carTraction',
-  'carTransmition',
-  'carPassengers',
-  'carZone',
-  'carDelivery',
-];
+export const CAR_FILTERS: FilterKind<CarFilterKey> = {
+  keys: CAR_FILTER_KEYS,
+  groups: {
+    1: 'carType',
+    2: 'carDirection',
+    3: 'carTransmition',
+    4: 'carTraction',
+    5: 'carZone',
+    6: 'carCombustion',
+    7: 'carLicenses',
+    8: 'orderBy',
+    9: 'carPassengers',
+    10: 'carDelivery',
+  },
+  takenOver: [
+    'carType',
+    'carCombustion',
+    'carDirection',
+    'carLicenses',
+    'carTraction',
+    'carTransmition',
+    'carPassengers',
+    'carZone',
+    'carDelivery',
+  ],
+  falseIsEmpty: false,
+  untouched: { carDelivery: 0 },
+};
 
 /**
  * The choices the dialog opens with: what the previous object chose (null, 0, false and "" count
  * as untouched), its range unless a bound is "NaN", its sort or 1. No previous object, or the
  * empty list of a reset, chooses nothing.
  */
-export function takeOverCarFilters(data: unknown): CarFilterFields {
-  return takeOverFilters<CarFilterFields>(CAR_FILTER_KEYS, TAKEN_OVER, data);
-}
+export const takeOverCarFilters = (data: unknown): CarFilterFields => takeOverFilters(CAR_FILTERS, data);
 
 /** The object "apply" hands back: untouched keys are null, but airport delivery is then 0. */
-export function buildCarFilterData(fields: CarFilterFields): CarFilterData {
-  const result = {} as Record<CarFilterKey, unknown>;
-  for (const key of CAR_FILTER_KEYS) {
-    const value = fields[key];
-    result[key] = hasValue(value, false) ? value : key === 'carDelivery' ? 0 : null;
-  }
-  return result as unknown as CarFilterData;
-}
+export const buildCarFilterData = (fields: CarFilterFields): CarFilterData =>
+  buildFilterData(CAR_FILTERS, fields) as unknown as CarFilterData;

@@ -70,22 +70,48 @@ export function rangeHeadingSuffix(range: Partial<PriceRange> | null | undefined
   return ` (${formatAmount(range.lower)} - ${formatAmount(range.upper)})`;
 }
 
+/** A dialog's current choices and texts, one per key of its object; null while empty. */
+export type FilterFields<K extends string> = Record<K, unknown>;
+
+/** What a kind of filter dialog says of the object it sends: each kind keeps its own tables. */
+export interface FilterKind<K extends string> {
+  /** Every key of the object, in the order sent. */
+  keys: readonly K[];
+  /** The key each group number sets: the number under which a choice group reports its change. */
+  groups: Readonly<Record<number, K>>;
+  /** The keys a reopened dialog takes over from the previous object (beside its range and sort). */
+  takenOver: readonly K[];
+  /** Whether a false choice counts as untouched in the object handed back. */
+  falseIsEmpty: boolean;
+  /** What an untouched key holds in the object handed back, where it is not null. */
+  untouched?: Partial<Record<K, unknown>>;
+}
+
 /**
- * The choices a dialog opens with: of the given keys, what the previous object chose (null, 0, false and ""
+ * The choices a dialog opens with: of the kind's keys, what the previous object chose (null, 0, false and ""
  * count as untouched), its range unless a bound is "NaN", its sort or 1. No previous object chooses nothing.
  */
-export function takeOverFilters<F extends { orderBy: unknown; rangePrice: unknown }>(
-  allKeys: readonly (keyof F & string)[],
-  takenOver: readonly (keyof F & string)[],
-  data: unknown,
-): F {
-  const fields = Object.fromEntries(allKeys.map((k) => [k, null])) as F;
+export function takeOverFilters<K extends string>(kind: FilterKind<K>, data: unknown): FilterFields<K> {
+  const fields = Object.fromEntries(kind.keys.map((k) => [k, null])) as Record<string, unknown>;
   if (data === null || data === undefined) {
-    fields.orderBy = 1;
-    return fields;
+    fields['orderBy'] = 1;
+    return fields as FilterFields<K>;
   }
-  for (const key of takenOver) fields[key] = takeOver(data, key) as F[typeof key];
-  fields.rangePrice = takeOverRange((data as { rangePrice?: unknown }).rangePrice);
-  fields.orderBy = takeOverOrder(data);
-  return fields;
+  for (const key of kind.takenOver) fields[key] = takeOver(data, key);
+  fields['rangePrice'] = takeOverRange((data as { rangePrice?: unknown }).rangePrice);
+  fields['orderBy'] = takeOverOrder(data);
+  return fields as FilterFields<K>;
+}
+
+/** The object "apply" hands back: every key in order, the dialog's choice or the key's untouched value. */
+export function buildFilterData<K extends string>(
+  kind: FilterKind<K>,
+  fields: FilterFields<K>,
+): FilterFields<K> {
+  const result = {} as FilterFields<K>;
+  for (const key of kind.keys) {
+    const value = fields[key];
+    result[key] = hasValue(value, kind.falseIsEmpty) ? value : (kind.untouched?.[key] ?? null);
+  }
+  return result;
 }

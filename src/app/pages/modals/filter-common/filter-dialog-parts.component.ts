@@ -1,66 +1,97 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, type Signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  contentChild,
+  input,
+  output,
+  type Signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { formatAmount } from '../../../components/amount';
+import { BackButtonComponent } from '../../../components/bar/back-button.component';
 import { rangeHeadingSuffix, type Choice, type PriceRange, type RangeTrack } from './filter-common.rules';
 import { FilterOptionGroupComponent } from './filter-option-group.component';
 
-// Head and foot stand in the dialog's page as if written there: the modal lays out its header, content and footer.
+/** What the frame reads from and reports to its dialog. */
+export interface FilterFrameHost {
+  readonly isFilters: Signal<boolean>;
+  readonly language: Signal<string>;
+  readonly sortChoices: Signal<readonly Choice[]>;
+  readonly fields: Signal<{ orderBy: unknown }>;
+  selectedSort(event: Event): void;
+  closeModal(data?: boolean): void;
+  resetModal(): void;
+}
 
-/** The dialog's title, filter or sort, and its close button. */
+/**
+ * The dialog's title, filter or sort, and its close button; in filter mode the dialog's own
+ * groups (its projected template), in sort mode the one sort group; apply, and in filter mode
+ * the reset. It stands in the dialog's page as if written there: the modal lays out its header,
+ * content and footer.
+ */
 @Component({
-  selector: 'app-filter-dialog-head',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, TranslatePipe],
+  selector: 'app-filter-dialog-frame',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonButton,
+    NgTemplateOutlet,
+    TranslatePipe,
+    BackButtonComponent,
+    FilterOptionGroupComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="dialog-head">
         <span class="dialog-title" data-test="title">{{
-          (filters() ? 'rental.results.filterRecords' : 'rental.results.sortRecords') | translate
+          (dialog().isFilters() ? 'rental.results.filterRecords' : 'rental.results.sortRecords') | translate
         }}</span>
         <ion-buttons slot="end">
-          <ion-button class="close" (click)="closed.emit()" [attr.aria-label]="closeLabel()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
+          <app-back-button
+            kind="close"
+            icon="close"
+            [lang]="dialog().language()"
+            (pressed)="dialog().closeModal()"
+          />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-  `,
-  styleUrl: './filter-dialog.scss',
-  host: { style: 'display: contents' },
-})
-export class FilterDialogHeadComponent {
-  readonly filters = input.required<boolean>();
-  readonly closeLabel = input.required<string>();
-  readonly closed = output<void>();
-
-  constructor() {
-    addIcons({ close });
-  }
-}
-
-/** Apply, and in filter mode the reset. */
-@Component({
-  selector: 'app-filter-dialog-foot',
-  imports: [IonFooter, IonToolbar, IonButton, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
+    <ion-content class="ion-padding">
+      @if (dialog().isFilters()) {
+        <ng-container [ngTemplateOutlet]="filterPart()" />
+      } @else {
+        <app-filter-option-group
+          heading="rental.results.orderBy"
+          key="orderBy"
+          [single]="true"
+          [choices]="dialog().sortChoices()"
+          [value]="dialog().fields().orderBy"
+          (picked)="dialog().selectedSort($event)"
+        />
+      }
+    </ion-content>
     <ion-footer class="ion-no-border dialog-foot">
       <ion-toolbar>
-        <ion-button expand="block" class="apply" (click)="applied.emit()">
+        <ion-button expand="block" class="apply" (click)="dialog().closeModal(true)">
           {{ 'buttons.btnApplied' | translate }}
         </ion-button>
-        @if (filters()) {
-          <button type="button" class="reset" (click)="cleared.emit()">
+        @if (dialog().isFilters()) {
+          <button type="button" class="reset" (click)="dialog().resetModal()">
             {{ 'buttons.btnReset' | translate }}
           </button>
         }
@@ -70,10 +101,10 @@ export class FilterDialogHeadComponent {
   styleUrl: './filter-dialog.scss',
   host: { style: 'display: contents' },
 })
-export class FilterDialogFootComponent {
-  readonly filters = input.required<boolean>();
-  readonly applied = output<void>();
-  readonly cleared = output<void>();
+export class FilterDialogFrameComponent {
+  readonly dialog = input.required<FilterFrameHost>();
+  /** The filter mode's groups, drawn only in filter mode. */
+  readonly filterPart = contentChild.required(TemplateRef);
 }
 
 /** The price range over its track, its heading naming the chosen ends. */
@@ -122,34 +153,6 @@ export class FilterPriceRangeComponent {
     if (!value || typeof value !== 'object') return;
     this.changed.emit({ lower: Number(value.lower), upper: Number(value.upper) });
   }
-}
-
-/** What the sort group reads from and reports to its dialog. */
-export interface FilterSortHost {
-  readonly sortChoices: Signal<readonly Choice[]>;
-  readonly fields: Signal<{ orderBy: unknown }>;
-  selectedSort(event: Event): void;
-}
-
-/** The sort mode's one group: a single column whose choice is always held. */
-@Component({
-  selector: 'app-filter-sort-group',
-  imports: [FilterOptionGroupComponent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <app-filter-option-group
-      heading="rental.results.orderBy"
-      key="orderBy"
-      [single]="true"
-      [choices]="dialog().sortChoices()"
-      [value]="dialog().fields().orderBy"
-      (picked)="dialog().selectedSort($event)"
-    />
-  `,
-  host: { style: 'display: block' },
-})
-export class FilterSortGroupComponent {
-  readonly dialog = input.required<FilterSortHost>();
 }
 
 /** A typed field of the filter mode under its heading. */

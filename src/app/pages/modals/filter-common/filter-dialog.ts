@@ -1,8 +1,23 @@
-import { Directive, computed, inject, input, type Signal, type WritableSignal } from '@angular/core';
+import {
+  Directive,
+  computed,
+  inject,
+  input,
+  type OnInit,
+  type Signal,
+  type WritableSignal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { I18nService } from '../../../services/Translation/i18n.service';
 import { screenLanguage } from '../../../services/Translation/screen-language';
-import { type Choice, type PriceRange, type RangeTrack } from './filter-common.rules';
+import {
+  buildFilterData,
+  takeOverFilters,
+  type Choice,
+  type FilterKind,
+  type PriceRange,
+  type RangeTrack,
+} from './filter-common.rules';
 import type { GroupPick } from './filter-option-group.component';
 
 /** The fields every filter object holds. */
@@ -13,13 +28,13 @@ export interface FilterFieldsBase {
 
 /**
  * The car and boat filter and sort dialogs: choice groups by number, a price range, apply and reset.
- * Each dialog names its groups, its track and how it builds the object it hands back.
+ * Each dialog names its kind (the keys of its object and its groups), its track and its option lists.
  */
 @Directive()
 export abstract class FilterDialog<
   Fields extends FilterFieldsBase,
   Lists extends { ordersByArray: readonly Choice[] },
-> {
+> implements OnInit {
   readonly option = input<string>('filters');
   readonly data = input<unknown>(null);
 
@@ -33,19 +48,20 @@ export abstract class FilterDialog<
   abstract readonly fields: WritableSignal<Fields>;
   abstract readonly lists: Signal<Lists | null>;
   abstract readonly track: RangeTrack;
-  /** The field each group number sets. */
-  protected abstract readonly groupKeys: Readonly<Record<number, keyof Fields>>;
-  protected abstract handBack(fields: Fields): unknown;
+  protected abstract readonly kind: FilterKind<keyof Fields & string>;
 
   readonly isFilters = computed(() => this.option() === 'filters');
   readonly range = computed(() => this.fields().rangePrice as PriceRange | null);
   /** The sort mode's choices. */
   readonly sortChoices = computed<readonly Choice[]>(() => this.lists()?.ordersByArray ?? []);
-  readonly closeLabel = computed(() => (this.language() === 'es' ? 'Cerrar' : 'Close'));
   private closing = false;
 
+  ngOnInit(): void {
+    this.fields.set(takeOverFilters(this.kind, this.data()) as Fields);
+  }
+
   selectedRadio(type: number, event: Event): void {
-    const key = this.groupKeys[type];
+    const key = this.kind.groups[type];
     if (!key) return;
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     this.fields.update((f) => ({ ...f, [key]: value ?? null }));
@@ -67,7 +83,7 @@ export abstract class FilterDialog<
   closeModal(data?: boolean): void {
     if (this.closing) return;
     this.closing = true;
-    void this.modalController.dismiss(data ? this.handBack(this.fields()) : undefined);
+    void this.modalController.dismiss(data ? buildFilterData(this.kind, this.fields()) : undefined);
   }
 
   resetModal(): void {
