@@ -167,7 +167,9 @@ describe.each([
       await answer(0, page([1, 2], 1, 3));
       const drawnAtComplete: number[] = [];
       list.loadData({
-        target: { complete: () => drawnAtComplete.push(host.querySelectorAll('.card:not(.placeholder)').length) },
+        target: {
+          complete: () => drawnAtComplete.push(host.querySelectorAll('.card:not(.placeholder)').length),
+        },
       });
       await answer(1, page([3, 4], 2, 3));
       await vi.waitFor(() => expect(drawnAtComplete).toEqual([4]));

@@ -77,10 +77,7 @@ import { close } from 'ionicons/icons';
       font-size: var(--slot-icon, 30px);
     }
     :host(.filled) .shot {
-      border: var(
-        --slot-filled-border,
-        var(--slot-edge, 1.5px) dashed var(--slot-border, #c7c7cf)
-      );
+      border: var(--slot-filled-border, var(--slot-edge, 1.5px) dashed var(--slot-border, #c7c7cf));
     }
     .photo {
       width: 100%;

@@ -7,11 +7,7 @@ import type { ApiReplyList } from '../../../services/Api/api.types';
 import { isSignedIn } from '../../../services/session/session.types';
 import { LaunchStateService } from '../../../services/session/launch-state.service';
 import { flagPicture } from '../../modals/flags/flag-picture';
-import {
-  DEFAULT_COUNTRY,
-  DEFAULT_DIAL_CODE,
-  pickDialCode,
-} from '../../modals/flags/pick-dial-code';
+import { DEFAULT_COUNTRY, DEFAULT_DIAL_CODE, pickDialCode } from '../../modals/flags/pick-dial-code';
 import { CodeLoginScreen, type LoginData } from '../shared/code-login';
 import { LoginScreenComponent } from '../shared/login-screen.component';
 
@@ -111,7 +107,6 @@ export class SmsPage extends CodeLoginScreen implements OnInit {
       this.picking = false;
     }
   }
-
 
   doSms(): Promise<void> {
     if (!this.canSend()) return Promise.resolve();
