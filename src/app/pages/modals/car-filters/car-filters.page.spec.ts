@@ -62,21 +62,24 @@ async function apply(): Promise<Record<string, unknown>> {
   return result;
 }
 
+/** The filter groups in the order the dialog shows them; a phone's first screen holds the first five. */
+const ALL_GROUPS = [
+  'carType',
+  'carTransmition',
+  'carDirection',
+  'carCombustion',
+  'carPassengers',
+  'carZone',
+  'carLicenses',
+  'carDelivery',
+  'rangePrice',
+];
+
 describe('CarFiltersPage', () => {
   it('filter mode lists the groups in order, each choice in the language, and applies what was chosen', async () => {
     await open({ option: 'filters', data: null }, 'en');
     expect(el().querySelector('[data-test="title"]')!.textContent!.trim()).toBe('Filter records');
-    expect(groups()).toEqual([
-      'carType',
-      'carTransmition',
-      'carDirection',
-      'carCombustion',
-      'carPassengers',
-      'carZone',
-      'carLicenses',
-      'carDelivery',
-      'rangePrice',
-    ]);
+    expect(groups()).toEqual(ALL_GROUPS);
     expect(entries('carZone')).toEqual(['North', 'Sout', 'East', 'West']);
     await choose('carZone', 'Sout');
     await choose('carLicenses', 'Inpair');
@@ -93,20 +96,10 @@ describe('CarFiltersPage', () => {
       'es',
       true,
     );
-    expect(groups()).toEqual(['carType', 'carTransmition', 'carDirection', 'carCombustion', 'carPassengers']);
+    expect(groups()).toEqual(ALL_GROUPS.slice(0, 5));
     fixture.componentInstance.ionViewDidEnter();
     await fixture.whenStable();
-    expect(groups()).toEqual([
-      'carType',
-      'carTransmition',
-      'carDirection',
-      'carCombustion',
-      'carPassengers',
-      'carZone',
-      'carLicenses',
-      'carDelivery',
-      'rangePrice',
-    ]);
+    expect(groups()).toEqual(ALL_GROUPS);
     expect(await apply()).toMatchObject({ carZone: 'Norte', rangePrice: { lower: 70000, upper: 250000 } });
     (fixture.nativeElement as HTMLElement).closest('ion-modal')!.remove();
   });
